@@ -1,0 +1,53 @@
+// Every setting of the build lives here, read once from `VITE_…` variables. The defaults point at the
+// local platform (its console origin and its second "outside" origin) wherever such a default fits, so a
+// plain `npm start` works without any configuration.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined ? fallback : value;
+}
+
+const consoleOrigin = read('VITE_CONSOLE_ORIGIN', 'http://127.0.0.1:8080');
+const outsideOrigin = read('VITE_OUTSIDE_ORIGIN', 'http://127.0.0.1:8081');
+
+export const buildSettings = {
+  /** Origin of the production public site: canonical link, GitHub App page choice, invite links. */
+  publicSiteOrigin: read('VITE_PUBLIC_SITE_ORIGIN', consoleOrigin),
+  /** Web analytics measurement id; empty leaves the tag out of the page. */
+  analyticsMeasurementId: read('VITE_ANALYTICS_MEASUREMENT_ID', ''),
+  githubAppInstallPageUrl: read('VITE_GITHUB_APP_INSTALL_PAGE_URL', `${outsideOrigin}/github-app/install`),
+  devGithubAppInstallPageUrl: read(
+    'VITE_DEV_GITHUB_APP_INSTALL_PAGE_URL',
+    `${outsideOrigin}/github-app/install?app=dev`,
+  ),
+  /** Host names of the public git platforms, comma separated in the variable. */
+  publicGitHostNames: read('VITE_PUBLIC_GIT_HOST_NAMES', 'github.com,gitee.com,gitlab.com,gitea.com')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
+  docsSiteUrl: read('VITE_DOCS_SITE_URL', 'https://docs.larkspur.example.com'),
+  walletRulesUrl: read('VITE_WALLET_RULES_URL', 'https://docs.larkspur.example.com/wallet'),
+  ideDocsUrl: read('VITE_IDE_DOCS_URL', 'https://docs.larkspur.example.com/ide'),
+  reviewBotGuideUrl: read('VITE_REVIEW_BOT_GUIDE_URL', 'https://docs.larkspur.example.com/review-bot'),
+  gitTokenHelpUrl: read('VITE_GIT_TOKEN_HELP_URL', 'https://docs.larkspur.example.com/git-token'),
+  gitlabPublicSiteUrl: read('VITE_GITLAB_PUBLIC_SITE_URL', 'https://gitlab.com'),
+  giteaPublicSiteUrl: read('VITE_GITEA_PUBLIC_SITE_URL', 'https://gitea.com'),
+  defaultModelBaseUrl: read('VITE_DEFAULT_MODEL_BASE_URL', 'https://api.openai.com/v1'),
+  sampleRepositoryUrl: read('VITE_SAMPLE_REPOSITORY_URL', 'https://github.com/larkspur-demo/sample-app'),
+  communityForumUrl: read('VITE_COMMUNITY_FORUM_URL', 'https://forum.larkspur.example.com'),
+  sourceRepositoryUrl: read('VITE_SOURCE_REPOSITORY_URL', 'https://github.com/larkspur-demo/larkspur'),
+  modelCatalogueUrl: read('VITE_MODEL_CATALOGUE_URL', 'https://docs.larkspur.example.com/models'),
+  /** Operator sites shown in the footer, comma separated in the variable. */
+  operatorSiteUrls: read('VITE_OPERATOR_SITE_URLS', 'https://larkspur.example.com')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean),
+  filingNumber: read('VITE_FILING_NUMBER', ''),
+  consultationUrl: read('VITE_CONSULTATION_URL', 'https://larkspur.example.com/contact'),
+  clientReleasesUrl: read('VITE_CLIENT_RELEASES_URL', 'https://github.com/larkspur-demo/larkspur/releases'),
+  /** Origin of the echo service that tells the browser its own IP address (`GET /get-my-ip`). */
+  clientIpEchoOrigin: read('VITE_CLIENT_IP_ECHO_ORIGIN', outsideOrigin),
+} as const;
+
+export type BuildSettings = typeof buildSettings;
