@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { urlLastSegment } from './urlLastSegment';
+
+describe('urlLastSegment', () => {
+  it.each<[string | null | undefined, string]>([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['https://github.com/owner/repo', 'repo'],
+    ['https://github.com/owner/repo.git', 'repo.git'],
+    ['https://github.com/owner/repo/', ''],
+    ['https://gitlab.example.com/group/sub/project?ref=main#readme', 'project'],
+    ['https://github.com', ''],
+    ['owner/repo', ''],
+    ['git@github.com:owner/repo.git', ''],
+    ['not a url', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(urlLastSegment(input)).toBe(expected);
+  });
+});
