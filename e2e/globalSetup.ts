@@ -1,0 +1,62 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startPlatform } from '../platform/startPlatform';
+import { findChromium } from './chromium';
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Builds the console for the given ports, so its settings point at this platform and its outside origin. */
+export function buildConsole(outDir: string, port: number, outsidePort: number): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, PORT: String(port), OUTSIDE_PORT: String(outsidePort) },
+    },
+  );
+  if (result.status !== 0) throw new Error('the console did not build');
+}
+
+export default async function setup(project: TestProject) {
+  findChromium(); // fail early, with the installation hint, when there is no browser
+  const port = await freePort();
+  const outsidePort = await freePort();
+  const workDir = mkdtempSync(join(tmpdir(), 'larkspur-e2e-'));
+  const distDir = join(workDir, 'dist');
+  buildConsole(distDir, port, outsidePort);
+  const platform = await startPlatform({
+    port,
+    outsidePort,
+    testControls: true,
+    distDir,
+    dataDir: join(workDir, 'data'),
+    quiet: true,
+  });
+  project.provide('baseUrl', platform.url);
+  project.provide('outsideUrl', platform.outsideUrl);
+  return async () => {
+    await platform.close();
+    rmSync(workDir, { recursive: true, force: true });
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    outsideUrl: string;
+  }
+}

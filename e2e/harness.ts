@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+export const baseUrl = inject('baseUrl');
+export const outsideUrl = inject('outsideUrl');
+
+export type Account = 'demo' | 'admin';
+
+export interface BrowserSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught exceptions of the page during the current test. */
+  pageErrors: Error[];
+}
+
+/**
+ * Gives each test a fresh browser context and page on a platform reset to its seed. Uncaught page
+ * exceptions fail the test: a road that works only by luck is not a working road.
+ */
+export function useBrowser(): BrowserSession {
+  const session = { pageErrors: [] } as unknown as BrowserSession;
+  beforeAll(async () => {
+    session.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+  });
+  beforeEach(async () => {
+    await platformControl('POST', '/__platform/reset');
+    session.pageErrors = [];
+    session.context = await session.browser.newContext({ baseURL: baseUrl, locale: 'zh-CN' });
+    session.page = await session.context.newPage();
+    session.page.on('pageerror', (error) => session.pageErrors.push(error));
+  });
+  afterEach(async () => {
+    await session.context?.close();
+    expect(session.pageErrors.map((error) => error.message)).toEqual([]);
+  });
+  return session;
+}
+
+/** Calls a test control of the platform from the test process (no browser cookies involved). */
+export async function platformControl(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(baseUrl + path, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface Fault {
+  method: string;
+  path: string;
+  mode: 'code' | 'http500' | 'nonjson' | 'unauthorized' | 'delay';
+  times?: number;
+  delay_ms?: number;
+}
+
+export async function injectFault(fault: Fault): Promise<void> {
+  await platformControl('POST', '/__platform/faults', fault);
+}
+
+/** Signs the browser context in as a seeded account, without the captcha. */
+export async function signIn(context: BrowserContext, account: Account = 'demo'): Promise<void> {
+  const response = await context.request.post(`${baseUrl}/__platform/session`, { data: { account } });
+  if (!response.ok()) throw new Error(`sign-in as ${account} answered ${response.status()}`);
+}
+
+/** Waits until the page's path (and query, when given) is the expected one. */
+export async function waitForPath(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname + url.search === expected || url.pathname === expected);
+}
