@@ -1,0 +1,196 @@
+import { decodeServerFrame, parseStreamFrame } from './decodeServerFrame';
+import { StreamQueue } from './StreamQueue';
+import type {
+  OpenStreamSocket,
+  PageToWorkerMessage,
+  StreamMessage,
+  StreamSocket,
+  WorkerToPageMessage,
+} from './streamProtocol';
+
+/** The delivery beat: the page applies at most one batch per beat. */
+export const DELIVERY_INTERVAL_MS = 100;
+/** Most messages per delivery while a task's history streams in live. */
+export const LIVE_BATCH_SIZE = 10000;
+/** Most messages per delivery in replay pacing. */
+export const REPLAY_BATCH_SIZE = 10;
+/** A replay waits at least this long before playing anything. */
+export const REPLAY_FIRST_CHECK_MS = 2000;
+/** A replay starts playing once the socket has been quiet this long. */
+export const REPLAY_QUIET_MS = 100;
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface WorkerClock {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  /** Monotonic milliseconds. */
+  now(): number;
+}
+
+export interface WorkerLog {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface TaskStreamWorkerCoreOptions {
+  openSocket: OpenStreamSocket;
+  post: (message: WorkerToPageMessage) => void;
+  clock?: WorkerClock;
+  logger?: WorkerLog;
+}
+
+export interface TaskStreamWorkerCore {
+  /** Handles one message from the page. */
+  receive(message: PageToWorkerMessage): void;
+  /** Stops every timer and closes the socket without a word to the page (the worker is going away). */
+  dispose(): void;
+}
+
+const defaultClock: WorkerClock = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  now: () => performance.now(),
+};
+
+/**
+ * The logic of the task stream worker: it owns the socket, decodes every frame off the page thread,
+ * merges agent text while it waits in the queue, and hands the page the queue's head on a fixed beat.
+ */
+export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions): TaskStreamWorkerCore {
+  const { openSocket, post } = options;
+  const clock = options.clock ?? defaultClock;
+  const logger = options.logger ?? console;
+
+  const queue = new StreamQueue();
+  let socket: StreamSocket | null = null;
+  let replay = false;
+  let batchSize = LIVE_BATCH_SIZE;
+  let lastFrameTime = 0;
+  let timer: TimerHandle | null = null;
+  let disposed = false;
+  let connected = false;
+
+  function arm(callback: () => void, ms: number): void {
+    if (disposed) return;
+    timer = clock.setTimeout(() => {
+      timer = null;
+      callback();
+    }, ms);
+  }
+
+  function deliverBatch(): void {
+    if (queue.size === 0) return;
+    const messages = queue.take(batchSize);
+    post({ type: 'messages', data: { messages, queueSize: queue.size } });
+  }
+
+  function beat(): void {
+    deliverBatch();
+    arm(beat, DELIVERY_INTERVAL_MS);
+  }
+
+  // The whole recording collects in the queue first, so that playback runs at an even pace instead of
+  // following the bursts in which the recording happens to arrive.
+  function replayCheck(): void {
+    if (clock.now() - lastFrameTime >= REPLAY_QUIET_MS) beat();
+    else arm(replayCheck, DELIVERY_INTERVAL_MS);
+  }
+
+  function onSocketText(text: string): void {
+    try {
+      const frame = parseStreamFrame(text);
+      const decoding = decodeServerFrame(frame);
+      if (decoding.outcome === 'message') {
+        const { message } = decoding;
+        // Posted ahead of the queue so that a waiting call completes before its in-order copy lands.
+        if (frame.type === 'call-response') post({ type: 'call-response-realtime', data: message.data });
+        queue.enqueue(message);
+      } else if (decoding.outcome === 'unknown') {
+        logger.error('收到未知消息类型', frame);
+      }
+      if (replay) lastFrameTime = clock.now();
+    } catch (error) {
+      logger.error('Worker: 解析消息失败', error);
+    }
+  }
+
+  function enqueueOwn(type: 'error' | 'stopped'): void {
+    if (disposed) return;
+    const message: StreamMessage = { type, timestamp: 0 };
+    queue.enqueue(message);
+  }
+
+  function connect(url: string, playmode: boolean): void {
+    // One worker serves one connection; the page starts a new worker to reconnect.
+    if (connected) return;
+    connected = true;
+    replay = playmode;
+    batchSize = playmode ? REPLAY_BATCH_SIZE : LIVE_BATCH_SIZE;
+    try {
+      const opened = openSocket(url, {
+        onMessage: (text) => {
+          if (!disposed) onSocketText(text);
+        },
+        onError: () => enqueueOwn('error'),
+        onClose: () => {
+          if (disposed) return;
+          logger.log('Worker: WebSocket 已关闭');
+          enqueueOwn('stopped');
+        },
+      });
+      socket = opened;
+    } catch (error) {
+      // An address the socket refuses outright ends the stream the same way a failed connection does.
+      logger.error('Worker: 无法打开 WebSocket', error);
+      enqueueOwn('error');
+      enqueueOwn('stopped');
+    }
+    if (playmode) {
+      lastFrameTime = clock.now();
+      arm(replayCheck, REPLAY_FIRST_CHECK_MS);
+    } else {
+      arm(beat, DELIVERY_INTERVAL_MS);
+    }
+  }
+
+  function write(frame: unknown): void {
+    if (socket && socket.isOpen()) socket.send(JSON.stringify(frame));
+  }
+
+  return {
+    receive(message) {
+      if (disposed) return;
+      switch (message.type) {
+        case 'connect':
+          connect(message.data.url, message.data.playmode === true);
+          break;
+        case 'send':
+        case 'call':
+          write(message.data);
+          break;
+        case 'disconnect':
+          if (socket) {
+            logger.log('Worker: 准备关闭 WebSocket');
+            socket.close();
+            socket = null;
+          }
+          break;
+        case 'set-batch-size': {
+          const size = message.data?.batchSize;
+          if (typeof size === 'number' && Number.isInteger(size) && size > 0) batchSize = size;
+          break;
+        }
+      }
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      if (timer !== null) clock.clearTimeout(timer);
+      timer = null;
+      const current = socket;
+      socket = null;
+      current?.close();
+    },
+  };
+}
