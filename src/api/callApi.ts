@@ -1,0 +1,87 @@
+import { toast } from 'sonner';
+import { ApiClient, type ApiBody, type ApiMultipartBody, type ApiQuery } from './ApiClient';
+import type { ApiEnvelope } from './ApiEnvelope';
+import type { PathArg } from './endpointPath';
+import { findEndpoint, type ApiMethodName } from './endpoints';
+
+export type { ApiEnvelope, PageInfo } from './ApiEnvelope';
+
+/** The parameters of a call: the query object or the body, whichever the method takes. */
+export type ApiParams = ApiQuery | ApiBody | ApiMultipartBody;
+
+export const unknownMethodText = (name: string) => `API方法 "${name}" 不存在`;
+export const malformedReplyText = 'API 返回的数据格式不正确';
+export const networkFailureText = '网络错误';
+
+function isReply(failure: unknown): failure is Response & { error: unknown } {
+  return typeof Response !== 'undefined' && failure instanceof Response;
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+function messageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || !('message' in value)) return undefined;
+  const { message } = value;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The text of the default failure toast: the server's message, else the failure's own, else a fixed one. */
+export function failureText(failure: unknown): string {
+  const parsedError = isReply(failure) ? failure.error : undefined;
+  return messageOf(parsedError) ?? messageOf(failure) ?? networkFailureText;
+}
+
+// Only the console's own areas need a session; a public page that meets a 401 simply treats its visitor
+// as logged out.
+function leaveExpiredSession(): void {
+  if (typeof window === 'undefined') return;
+  const { pathname } = window.location;
+  if (pathname.includes('/console') || pathname.includes('/manager')) {
+    window.location.href = '/login'; // a full load, so no state of the old session survives
+  }
+}
+
+/**
+ * Calls one endpoint method and gives the whole console one way of handling its reply: the success
+ * callback receives the envelope whatever its `code` (and is not awaited); a 401 leaves the console for the
+ * login page; every other failure goes to the failure callback, or to a default toast, and to the console
+ * log. Resolves once the reply has been handled and never rejects for a failed request.
+ */
+// The payload's shape is named by the caller, as in `callApi<Task[]>(...)`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function callApi<T = any>(
+  method: ApiMethodName,
+  params: ApiParams = {},
+  pathArgs: readonly PathArg[] = [],
+  onSuccess?: (envelope: ApiEnvelope<T>) => unknown,
+  onFailure?: (failure: unknown) => unknown,
+  extra?: ApiParams,
+): Promise<void> {
+  try {
+    const client = new ApiClient();
+    const endpoint = findEndpoint(method);
+    if (!endpoint || !Object.hasOwn(client.api, method)) throw new Error(unknownMethodText(method));
+
+    // Inputs go only where the method takes them, so parameters are never read as request options.
+    const inputs =
+      endpoint.inputs === 'none' ? [] : endpoint.inputs === 'query+multipart' ? [params, extra] : [params];
+    const send = client.api[method] as (...args: unknown[]) => Promise<{ data: unknown }>;
+    const reply = await send(...pathArgs, ...inputs);
+
+    if (!isEnvelope(reply.data)) {
+      console.log(reply);
+      throw new Error(malformedReplyText);
+    }
+    onSuccess?.(reply.data as ApiEnvelope<T>);
+  } catch (failure) {
+    if (isReply(failure) && failure.status === 401) {
+      leaveExpiredSession();
+      return;
+    }
+    if (onFailure) onFailure(failure);
+    else toast.error(`${method} 请求失败：${failureText(failure)}`);
+    console.log(`${method} 请求失败：`, failure);
+  }
+}
