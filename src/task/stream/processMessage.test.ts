@@ -1,0 +1,552 @@
+import { describe, expect, it } from 'vitest';
+import { describeChat, stateHarness } from './streamStateTestHarness';
+import type { StreamMessage } from './streamProtocol';
+import { acpMessage, textChunk } from './streamTestHelpers';
+import type { ToolCallMessage } from './taskStreamTypes';
+
+const say = (text: string, timestamp = 1) => acpMessage(textChunk('agent_message_chunk', text), timestamp);
+const think = (text = 'hmm', timestamp = 1) => acpMessage(textChunk('agent_thought_chunk', text), timestamp);
+const input = (text: string, timestamp = 1): StreamMessage => ({ type: 'user-input', data: text, timestamp });
+const bare = (type: string, timestamp = 1): StreamMessage => ({ type, timestamp });
+const tool = (update: Record<string, unknown>) => acpMessage({ sessionUpdate: 'tool_call', ...update });
+const toolUpdate = (update: Record<string, unknown>) =>
+  acpMessage({ sessionUpdate: 'tool_call_update', ...update });
+const ask = (askId: string, questions: unknown[]): StreamMessage => ({
+  type: 'task-running',
+  kind: 'acp_ask_user_question',
+  data: { toolCall: { toolCallId: askId, rawInput: { questions } } },
+  timestamp: 1,
+});
+const reply = (askId: string, answers: unknown): StreamMessage => ({
+  type: 'reply-question',
+  data: { request_id: askId, answers_json: JSON.stringify(answers), cancelled: false },
+  timestamp: 1,
+});
+
+describe('processMessage: chat messages', () => {
+  const cases: { name: string; messages: StreamMessage[]; chat: string[] }[] = [
+    {
+      name: 'user input and cancel echoes',
+      messages: [input('做一个网页'), bare('user-cancel')],
+      chat: ['user_input: 做一个网页', 'system_message: 用户取消当前任务'],
+    },
+    {
+      name: 'text chunks continue the open answer',
+      messages: [say('Hel'), say('lo')],
+      chat: ['agent_message_chunk: Hello'],
+    },
+    {
+      name: 'thinking between two answers closes the first',
+      messages: [say('one'), think(), think(), say('two')],
+      chat: ['agent_message_chunk: one', 'thought', 'agent_message_chunk: two'],
+    },
+    {
+      name: 'a blank chunk opens no answer',
+      messages: [tool({ toolCallId: 't1', status: 'completed', title: 'ls' }), say('  \n ')],
+      chat: ['tool t1 completed ls'],
+    },
+    {
+      name: 'a blank chunk still continues an open answer',
+      messages: [say('a'), say(' '), say('b')],
+      chat: ['agent_message_chunk: a b'],
+    },
+    {
+      name: 'a chunk without text adds nothing',
+      messages: [say('a'), acpMessage({ sessionUpdate: 'agent_message_chunk', content: { type: 'text' } })],
+      chat: ['agent_message_chunk: a'],
+    },
+    {
+      name: 'non-text chunks are skipped',
+      messages: [
+        say('a'),
+        acpMessage({ sessionUpdate: 'agent_message_chunk', content: { type: 'image', data: '' } }),
+        acpMessage({ sessionUpdate: 'agent_thought_chunk', content: { type: 'image' } }),
+        say('b'),
+      ],
+      chat: ['agent_message_chunk: ab'],
+    },
+    {
+      name: 'a user input ends the answer before it',
+      messages: [say('a'), input('next'), say('b')],
+      chat: ['agent_message_chunk: a', 'user_input: next', 'agent_message_chunk: b'],
+    },
+    {
+      name: 'a task error is kept as it came',
+      messages: [{ type: 'task-error', data: { message: '模型不可用', code: 7 }, timestamp: 1 }],
+      chat: ['error {"message":"模型不可用","code":7}'],
+    },
+    {
+      name: 'a restart echo becomes a notice that its response completes',
+      messages: [
+        { type: 'call', kind: 'restart', data: { request_id: 'r1', load_session: true }, timestamp: 1 },
+        { type: 'call', kind: 'restart', data: { request_id: 'r2', load_session: false }, timestamp: 1 },
+        {
+          type: 'call-response-sync',
+          kind: 'restart',
+          data: { request_id: 'r1', success: true },
+          timestamp: 1,
+        },
+        {
+          type: 'call-response-sync',
+          kind: 'restart',
+          data: { request_id: 'r2', success: false },
+          timestamp: 1,
+        },
+      ],
+      chat: ['restart r1 reload completed', 'restart r2 reset failed'],
+    },
+    {
+      name: 'echoes and responses of other calls change nothing',
+      messages: [
+        { type: 'call', kind: 'repo_file_list', data: { request_id: 'r1', path: '' }, timestamp: 1 },
+        {
+          type: 'call-response-sync',
+          kind: 'repo_file_list',
+          data: { request_id: 'r1', files: [] },
+          timestamp: 1,
+        },
+        { type: 'call-response-sync', kind: 'restart', timestamp: 1 },
+      ],
+      chat: [],
+    },
+  ];
+
+  it.each(cases)('$name', ({ messages, chat }) => {
+    const { state, apply } = stateHarness();
+    apply(...messages);
+    expect(describeChat(state.messages)).toEqual(chat);
+  });
+
+  it('an answer that spans deliveries keeps the id and time of its first chunk and grows in place', () => {
+    const { state, apply } = stateHarness();
+    apply(say('first ', 100));
+    const bubble = state.messages[0];
+    const { id } = bubble;
+    apply(say('second', 200));
+    expect(state.messages).toHaveLength(1);
+    expect(state.messages[0]).toBe(bubble);
+    expect(state.messages[0]).toMatchObject({
+      id,
+      time: 100,
+      role: 'agent',
+      data: { content: 'first second' },
+    });
+  });
+
+  it('gives each message a role, its stream time and an id of the client', () => {
+    const { state, apply } = stateHarness();
+    apply(input('hi', 5), say('yo', 6), bare('user-cancel', 7));
+    expect(state.messages.map(({ role, time }) => [role, time])).toEqual([
+      ['user', 5],
+      ['agent', 6],
+      ['system', 7],
+    ]);
+    expect(state.messages[0].id).toMatch(/^\d+-0\.\d+/);
+    expect(new Set(state.messages.map((message) => message.id)).size).toBe(3);
+  });
+
+  it('an error message carries the reload and input operations', () => {
+    const { state, apply, handlers } = stateHarness();
+    apply({ type: 'task-error', data: 'plain text', timestamp: 1 });
+    const [message] = state.messages;
+    if (message.type !== 'error_message') throw new Error('expected an error message');
+    expect(message.data).toBe('plain text');
+    void message.onReloadSession();
+    message.onUserInput('retry');
+    expect(handlers.sendReloadSession).toHaveBeenCalledTimes(1);
+    expect(handlers.sendUserInput).toHaveBeenCalledWith('retry');
+  });
+});
+
+describe('processMessage: tool calls', () => {
+  const card = (messages: StreamMessage[]) => {
+    const { state, apply } = stateHarness();
+    apply(...messages);
+    return state.messages as ToolCallMessage[];
+  };
+
+  it('a tool call keeps exactly the listed members', () => {
+    const [message] = card([
+      tool({
+        toolCallId: 't1',
+        kind: 'edit',
+        status: 'pending',
+        title: 'Edit a.ts',
+        rawInput: { path: 'a.ts' },
+        content: [{ type: 'diff', path: 'a.ts', oldText: 'a', newText: 'b' }],
+        locations: [{ path: 'a.ts', line: 3 }],
+        _meta: { cli: 'claude' },
+        extra: 'not kept',
+      }),
+    ]);
+    expect(message.data).toEqual({
+      kind: 'edit',
+      status: 'pending',
+      title: 'Edit a.ts',
+      toolCallId: 't1',
+      rawInput: { path: 'a.ts' },
+      rawOutput: undefined,
+      content: [{ type: 'diff', path: 'a.ts', oldText: 'a', newText: 'b' }],
+      locations: [{ path: 'a.ts', line: 3 }],
+      _meta: { cli: 'claude' },
+    });
+  });
+
+  const cases: { name: string; messages: StreamMessage[]; chat: string[] }[] = [
+    {
+      name: 'an update takes over present members and keeps the old for empty ones',
+      messages: [
+        tool({ toolCallId: 't1', status: 'pending', title: 'Read a.ts' }),
+        toolUpdate({ toolCallId: 't1', status: 'completed', title: '' }),
+      ],
+      chat: ['tool t1 completed Read a.ts'],
+    },
+    {
+      name: 'an update for an id never seen changes nothing',
+      messages: [toolUpdate({ toolCallId: 'ghost', status: 'completed', title: 'x' })],
+      chat: [],
+    },
+    {
+      name: 'a repeated tool_call for a known id neither duplicates nor changes the card',
+      messages: [
+        tool({ toolCallId: 't1', status: 'pending', title: 'first' }),
+        tool({ toolCallId: 't1', status: 'completed', title: 'second' }),
+      ],
+      chat: ['tool t1 pending first'],
+    },
+    {
+      name: 'a tool call without an id is skipped',
+      messages: [tool({ status: 'pending', title: 'nameless' })],
+      chat: [],
+    },
+    {
+      name: 'the end of a run fails unfinished tools only',
+      messages: [
+        tool({ toolCallId: 'a', status: 'pending', title: 'A' }),
+        tool({ toolCallId: 'b', status: 'in_progress', title: 'B' }),
+        tool({ toolCallId: 'c', status: 'completed', title: 'C' }),
+        tool({ toolCallId: 'd', title: 'D' }),
+        tool({ toolCallId: 'e', status: 'pending', title: 'E' }),
+        toolUpdate({ toolCallId: 'e', status: 'completed' }),
+        ask('q1', []),
+        bare('task-ended'),
+      ],
+      chat: [
+        'tool a failed A',
+        'tool b failed B',
+        'tool c completed C',
+        'tool d - D',
+        'tool e completed E',
+        'ask q1 pending',
+      ],
+    },
+    {
+      name: 'a tool failed by the end of a run can still be completed by a late update',
+      messages: [
+        tool({ toolCallId: 'a', status: 'in_progress', title: 'A' }),
+        bare('task-ended'),
+        toolUpdate({ toolCallId: 'a', status: 'completed' }),
+        bare('task-ended'),
+      ],
+      chat: ['tool a completed A'],
+    },
+    {
+      name: 'an update of a question carries its status alone',
+      messages: [ask('q1', []), toolUpdate({ toolCallId: 'q1', status: 'completed', title: 'ignored' })],
+      chat: ['ask q1 completed'],
+    },
+    {
+      name: "a tool_call with a question's id changes nothing",
+      messages: [ask('q1', []), tool({ toolCallId: 'q1', status: 'pending', title: 'T' })],
+      chat: ['ask q1 pending'],
+    },
+  ];
+
+  it.each(cases)('$name', ({ messages, chat }) => {
+    const { state, apply } = stateHarness();
+    apply(...messages);
+    expect(describeChat(state.messages)).toEqual(chat);
+  });
+
+  it('an update replaces the card with a copy, leaving the old object as it was', () => {
+    const { state, apply } = stateHarness();
+    apply(tool({ toolCallId: 't1', status: 'pending', title: 'T' }));
+    const before = state.messages[0] as ToolCallMessage;
+    apply(toolUpdate({ toolCallId: 't1', status: 'in_progress', rawOutput: { ok: true } }));
+    const after = state.messages[0] as ToolCallMessage;
+    expect(after).not.toBe(before);
+    expect(before.data.status).toBe('pending');
+    expect(after).toMatchObject({
+      id: before.id,
+      time: before.time,
+      data: { status: 'in_progress', rawOutput: { ok: true } },
+    });
+  });
+
+  it('false, 0 and empty values leave the old members', () => {
+    const [message] = card([
+      tool({
+        toolCallId: 't1',
+        kind: 'read',
+        status: 'pending',
+        title: 'T',
+        rawInput: { a: 1 },
+        rawOutput: 'out',
+      }),
+      toolUpdate({
+        toolCallId: 't1',
+        kind: '',
+        status: '',
+        title: '',
+        rawInput: 0,
+        rawOutput: false,
+        content: null,
+      }),
+    ]);
+    expect(message.data).toMatchObject({
+      kind: 'read',
+      status: 'pending',
+      title: 'T',
+      rawInput: { a: 1 },
+      rawOutput: 'out',
+    });
+  });
+
+  it('merges _meta deeply: nested records key by key, lists replaced', () => {
+    const [message] = card([
+      tool({
+        toolCallId: 't1',
+        _meta: {
+          claudeCode: { toolName: 'Edit', usage: { input: 1, output: 2 } },
+          tags: ['a', 'b'],
+          keep: 1,
+        },
+      }),
+      toolUpdate({
+        toolCallId: 't1',
+        _meta: { claudeCode: { usage: { output: 5 }, done: true }, tags: ['c'] },
+      }),
+    ]);
+    expect(message.data._meta).toEqual({
+      claudeCode: { toolName: 'Edit', usage: { input: 1, output: 5 }, done: true },
+      tags: ['c'],
+      keep: 1,
+    });
+  });
+
+  it('an update brings _meta to a card that had none', () => {
+    const [message] = card([
+      tool({ toolCallId: 't1' }),
+      toolUpdate({ toolCallId: 't1', _meta: { a: { b: 1 } } }),
+    ]);
+    expect(message.data._meta).toEqual({ a: { b: 1 } });
+  });
+
+  it('a "__proto__" key inside _meta stays a plain member', () => {
+    const update = JSON.parse(
+      '{"sessionUpdate":"tool_call_update","toolCallId":"t1","_meta":{"__proto__":{"polluted":true}}}',
+    );
+    const [message] = card([tool({ toolCallId: 't1', _meta: {} }), acpMessage(update)]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(message.data._meta)).toBe(Object.prototype);
+  });
+
+  it('keeps members in their outer form only', () => {
+    const [message] = card([
+      tool({ toolCallId: 't1', title: 5, content: 'text', locations: {}, _meta: [1] }),
+    ]);
+    expect(message.data).toMatchObject({
+      title: undefined,
+      content: undefined,
+      locations: undefined,
+      _meta: undefined,
+    });
+  });
+});
+
+describe('processMessage: questions', () => {
+  const questions = [
+    {
+      question: '用哪个框架？',
+      header: '框架',
+      multiSelect: false,
+      options: [{ label: 'React', description: 'UI', x: 1 }],
+    },
+    { question: '要哪些功能？', header: '功能', multiSelect: true, custom: true, options: [] },
+  ];
+
+  it('a question arrives pending with its questions read', () => {
+    const { state, apply, handlers } = stateHarness();
+    apply(ask('q1', questions));
+    const [message] = state.messages;
+    if (message.type !== 'ask_user_question') throw new Error('expected a question');
+    expect(message.data).toEqual({
+      askId: 'q1',
+      status: 'pending',
+      questions: [
+        {
+          question: '用哪个框架？',
+          header: '框架',
+          multiSelect: false,
+          custom: false,
+          options: [{ label: 'React', description: 'UI' }],
+        },
+        { question: '要哪些功能？', header: '功能', multiSelect: true, custom: true, options: [] },
+      ],
+    });
+    message.onResponseAskUserQuestion('q1', { a: 'b' });
+    expect(handlers.sendAskUserQuestion).toHaveBeenCalledWith('q1', { a: 'b' });
+  });
+
+  it('a reply completes the question with each answer under its question', () => {
+    const { state, apply } = stateHarness();
+    apply(ask('q1', questions), reply('q1', { '用哪个框架？': 'React', '要哪些功能？': ['登录', '搜索'] }));
+    expect(state.messages[0]).toMatchObject({
+      data: {
+        askId: 'q1',
+        status: 'completed',
+        questions: [{ answer: 'React' }, { answer: ['登录', '搜索'] }],
+      },
+    });
+  });
+
+  it('a reply that lacks a question leaves it unanswered, completed all the same', () => {
+    const { state, apply } = stateHarness();
+    apply(ask('q1', questions), reply('q1', { '用哪个框架？': 'Vue' }));
+    const [message] = state.messages;
+    if (message.type !== 'ask_user_question') throw new Error('expected a question');
+    expect(message.data.status).toBe('completed');
+    expect(message.data.questions.map((question) => 'answer' in question)).toEqual([true, false]);
+  });
+
+  it('a reply for an ask id not in the chat, or with answers that are not JSON, changes nothing', () => {
+    const { state, apply } = stateHarness();
+    apply(ask('q1', questions), reply('other', {}));
+    apply({ type: 'reply-question', data: { request_id: 'q1', answers_json: '{oops' }, timestamp: 1 });
+    expect(describeChat(state.messages)).toEqual(['ask q1 pending']);
+  });
+
+  it('the cancelled flag is not read: every relayed reply completes its question', () => {
+    const { state, apply } = stateHarness();
+    apply(ask('q1', questions), {
+      type: 'reply-question',
+      data: { request_id: 'q1', answers_json: '{}', cancelled: true },
+      timestamp: 1,
+    });
+    expect(describeChat(state.messages)).toEqual(['ask q1 completed']);
+  });
+});
+
+describe('processMessage: plan, commands, file changes and status', () => {
+  it('replaces the plan, the commands and the file changes, each with its version', () => {
+    const { state, apply } = stateHarness();
+    const entries = [{ content: '写测试', status: 'in_progress', priority: 'high' }];
+    const commands = [{ name: 'review', description: '审查', input: { hint: '分支' } }];
+    const changes = [{ path: 'a.ts', status: 'modified', additions: 1, deletions: 0 }];
+    apply(
+      acpMessage({ sessionUpdate: 'plan', entries }),
+      acpMessage({ sessionUpdate: 'plan', entries: [] }),
+      acpMessage({ sessionUpdate: 'plan', entries: 'not a list' }),
+      acpMessage({ sessionUpdate: 'plan' }),
+      acpMessage({ sessionUpdate: 'available_commands_update', availableCommands: commands }),
+      { type: 'task-event', kind: 'repo_file_change', data: changes, timestamp: 1 },
+      { type: 'task-event', kind: 'repo_file_change', data: changes, timestamp: 1 },
+      { type: 'task-event', kind: 'other', data: [], timestamp: 1 },
+    );
+    expect(state.plan).toEqual({ entries: [], version: 2 });
+    expect(state.availableCommands).toEqual({ commands, version: 1 });
+    expect(state.fileChanges).toEqual({ changes, version: 2 });
+    expect(state.messages).toEqual([]);
+  });
+
+  const sequences: { name: string; messages: StreamMessage[]; status: string }[] = [
+    { name: 'nothing yet', messages: [], status: 'inited' },
+    { name: 'a run in progress', messages: [bare('task-started'), say('x')], status: 'executing' },
+    {
+      name: 'a history that ends with a finished run',
+      messages: [bare('task-started'), bare('task-ended')],
+      status: 'waiting',
+    },
+    {
+      name: 'a stream that ended',
+      messages: [bare('task-started'), bare('task-ended'), bare('stopped')],
+      status: 'finished',
+    },
+    {
+      name: 'a socket error followed by its close',
+      messages: [bare('task-started'), bare('error'), bare('stopped')],
+      status: 'finished',
+    },
+    { name: 'a stream error alone', messages: [bare('error')], status: 'error' },
+    {
+      name: 'a task error changes no status',
+      messages: [bare('task-started'), { type: 'task-error', data: {}, timestamp: 1 }],
+      status: 'executing',
+    },
+    {
+      name: 'the latest message wins',
+      messages: [bare('stopped'), bare('task-started')],
+      status: 'executing',
+    },
+  ];
+
+  it.each(sequences)('status after $name', ({ messages, status }) => {
+    const { state, apply } = stateHarness();
+    apply(...messages);
+    expect(state.status).toBe(status);
+  });
+
+  it('the echo of an input or cancel, and a restart response, clear sending', () => {
+    const { state, apply } = stateHarness();
+    for (const message of [
+      input('x'),
+      bare('user-cancel'),
+      {
+        type: 'call-response-sync',
+        kind: 'restart',
+        data: { request_id: 'missing', success: true },
+        timestamp: 1,
+      },
+    ]) {
+      state.sending = true;
+      apply(message);
+      expect(state.sending).toBe(false);
+    }
+    expect(describeChat(state.messages)).toEqual(['user_input: x', 'system_message: 用户取消当前任务']);
+  });
+
+  it('every run start asks the owner to report the client address', () => {
+    const { apply, handlers } = stateHarness();
+    apply(bare('task-started'), bare('task-ended'), bare('task-started'));
+    expect(handlers.onTaskStarted).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('processMessage: bad payloads', () => {
+  it('logs and skips what it cannot read, and applies the rest', () => {
+    const { state, apply, logger } = stateHarness();
+    apply(
+      { type: 'task-running', kind: 'acp_event', data: null, timestamp: 1 },
+      { type: 'task-running', kind: 'acp_event', data: { update: 'x' }, timestamp: 1 },
+      acpMessage({ sessionUpdate: 'mystery' }),
+      { type: 'task-running', kind: 'acp_ask_user_question', data: {}, timestamp: 1 },
+      {
+        type: 'task-running',
+        kind: 'acp_ask_user_question',
+        data: { toolCall: { toolCallId: 'q' } },
+        timestamp: 1,
+      },
+      { type: 'reply-question', data: 5, timestamp: 1 },
+      { type: 'task-event', kind: 'repo_file_change', data: { not: 'a list' }, timestamp: 1 },
+      acpMessage({ sessionUpdate: 'available_commands_update', availableCommands: null }),
+      { type: 'call', kind: 'restart', data: 'nonsense', timestamp: 1 },
+      bare('something-else'),
+      say('still here'),
+    );
+    expect(describeChat(state.messages)).toEqual(['ask q pending', 'agent_message_chunk: still here']);
+    expect(state.fileChanges.version).toBe(0);
+    expect(state.availableCommands.version).toBe(0);
+    expect(logger.errors.map((args) => args[0])).toContain('收到未知 ACP 事件');
+    expect(logger.errors.map((args) => args[0])).toContain('收到未知消息类型');
+  });
+});
