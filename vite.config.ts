@@ -31,6 +31,9 @@ export default defineConfig({
     assetsDir: 'assets',
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    // Font faces stay files of their own: inlined, every small subset of the code font would land in the
+    // first stylesheet whether or not the page ever shows its characters.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   server: {
     host: '127.0.0.1',
