@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
 import { pageShellPlugin } from './scripts/pageShellPlugin';
+import { captchaSolverPlugin } from './scripts/buildCaptchaSolver';
 
 // The local platform serves the console on PORT and plays the outside world on the next port; the
 // settings of the build default to those two origins unless a VITE_ variable names others.
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    captchaSolverPlugin(),
     pageShellPlugin({
       publicSiteOrigin: process.env.VITE_PUBLIC_SITE_ORIGIN ?? process.env.VITE_CONSOLE_ORIGIN,
       analyticsMeasurementId: process.env.VITE_ANALYTICS_MEASUREMENT_ID ?? '',
