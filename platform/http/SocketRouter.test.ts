@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  platform = await startTestPlatform({ allowedOrigins: ['http://127.0.0.1:5173'] });
+  platform.sockets.registerSocketRoute('/api/v1/test/private', { auth: 'user' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ user: ctx.userId, id: ctx.query.get('id') }));
+  });
+  platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ user: ctx.userId }));
+  });
+});
+
+afterAll(async () => {
+  await platform.close();
+});
+
+/** Opens a socket and gives its first message, or the HTTP status that refused the upgrade. */
+function connect(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; message?: unknown }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(platform.url.replace('http', 'ws') + path, { headers });
+    socket.on('unexpected-response', (_req, res) => {
+      resolve({ status: res.statusCode ?? 0 });
+      socket.terminate();
+    });
+    socket.on('message', (data) => {
+      resolve({ status: 101, message: JSON.parse(String(data)) });
+      socket.close();
+    });
+    socket.on('error', (error) => {
+      if (!String(error.message).includes('Unexpected server response')) reject(error);
+    });
+  });
+}
+
+describe('WebSocket upgrades', () => {
+  it('opens a user route for the platform origin with a session, handing over the query', async () => {
+    const cookie = await platform.signIn('demo');
+    for (const origin of [
+      platform.url,
+      platform.url.replace('127.0.0.1', 'localhost'),
+      'http://127.0.0.1:5173',
+    ]) {
+      const reply = await connect('/api/v1/test/private?id=t-1', { Origin: origin, Cookie: cookie });
+      expect(reply).toEqual({ status: 101, message: { user: 'usr_demo', id: 't-1' } });
+    }
+  });
+
+  it.each([
+    ['a foreign origin', { Origin: 'http://evil.example' }, 403],
+    ['another port of the same host', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['no origin at all', {}, 403],
+  ])('refuses %s even with a session', async (_name, headers, status) => {
+    const cookie = await platform.signIn('demo');
+    expect(await connect('/api/v1/test/private', { ...headers, Cookie: cookie })).toEqual({ status });
+  });
+
+  it('refuses a user route without a session, and opens a public one', async () => {
+    expect(await connect('/api/v1/test/private', { Origin: platform.url })).toEqual({ status: 401 });
+    expect(await connect('/api/v1/test/public', { Origin: platform.url })).toEqual({
+      status: 101,
+      message: { user: null },
+    });
+  });
+
+  it('refuses an unknown path with 404', async () => {
+    expect(await connect('/api/v1/test/nothing', { Origin: platform.url })).toEqual({ status: 404 });
+  });
+});

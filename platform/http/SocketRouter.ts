@@ -1,0 +1,87 @@
+import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Platform } from '../Platform';
+import { sessionUser } from './auth';
+import { splitRequestTarget } from './rawPath';
+
+export type SocketAuth = 'user' | 'none';
+
+export interface SocketContext {
+  req: IncomingMessage;
+  platform: Platform;
+  rawPath: string;
+  query: URLSearchParams;
+  /** The signed-in user's id, or null; never null on a route with auth "user". */
+  userId: string | null;
+}
+
+export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
+
+interface SocketRoute {
+  auth: SocketAuth;
+  handler: SocketHandler;
+}
+
+/**
+ * WebSocket upgrades of the console's origin, routed by exact path. Every upgrade must come from one of
+ * the platform's own origins, since a browser sends the session cookie with a socket opened by any
+ * site; a route with auth "user" also needs the user's session.
+ */
+export class SocketRouter {
+  private readonly routes = new Map<string, SocketRoute>();
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  private readonly platform: Platform;
+
+  constructor(platform: Platform) {
+    this.platform = platform;
+  }
+
+  registerSocketRoute(path: string, options: { auth: SocketAuth }, handler: SocketHandler): void {
+    if (this.routes.has(path)) throw new Error(`socket route ${path} is registered twice`);
+    this.routes.set(path, { auth: options.auth, handler });
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const target = splitRequestTarget(req.url);
+    const path = target?.rawPath ?? '(bad request target)';
+    const refuse = (status: number) => {
+      this.platform.log(`${req.method ?? 'GET'} ${path} ${status} (upgrade refused)`);
+      const head = `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`;
+      socket.end(head, () => socket.destroy());
+    };
+    const route = target ? this.routes.get(target.rawPath) : undefined;
+    if (!target || !route) return refuse(404);
+    const origin = req.headers.origin;
+    if (!origin || !this.platform.settings.allowedOrigins.includes(origin)) return refuse(403);
+    const user = sessionUser(this.platform, req);
+    if (route.auth === 'user' && !user) return refuse(401);
+
+    this.server.handleUpgrade(req, socket, head, (ws) => {
+      this.platform.log(`${req.method ?? 'GET'} ${path} 101`);
+      const ctx: SocketContext = {
+        req,
+        platform: this.platform,
+        rawPath: target.rawPath,
+        query: new URLSearchParams(target.rawQuery),
+        userId: user?.id ?? null,
+      };
+      try {
+        route.handler(ws, ctx);
+      } catch (error) {
+        this.platform.logError(
+          `error in socket ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+        ws.close(1011);
+      }
+    });
+  }
+
+  /** Cuts every open socket; for shutdown. */
+  closeAll(): void {
+    for (const client of this.server.clients) client.terminate();
+    this.server.close();
+  }
+}

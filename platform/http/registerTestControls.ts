@@ -1,0 +1,47 @@
+import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
+import { httpError, ok } from './envelope';
+import { bodyRecord } from './RequestContext';
+import type { Router } from './Router';
+
+/** Short names of the seeded accounts that browser tests sign in as. */
+const ACCOUNTS: Record<string, string> = { demo: 'demo@example.com', admin: 'admin@example.com' };
+
+/**
+ * The test controls under /__platform/. They exist only when the platform starts with them switched on:
+ * signing in without a password is exactly what must never be reachable otherwise.
+ */
+export function registerTestControls(router: Router): void {
+  router.post('/__platform/reset', async (ctx) => {
+    await ctx.platform.reset();
+    return ok({ reset: true });
+  });
+
+  router.get('/__platform/faults', (ctx) => ok({ faults: ctx.platform.faults.list() }));
+  router.post('/__platform/faults', (ctx) => ok({ fault: ctx.platform.faults.add(ctx.body) }));
+  router.delete('/__platform/faults', (ctx) => {
+    ctx.platform.faults.clear();
+    return ok({ faults: [] });
+  });
+
+  // Signs in as a seeded account and sets its cookie. An administrator gets the team session and, for
+  // its own member account, a user session as well, so both /manager and /console open.
+  router.post('/__platform/session', (ctx) => {
+    const body = bodyRecord(ctx);
+    const email =
+      typeof body.account === 'string'
+        ? ACCOUNTS[body.account]
+        : typeof body.email === 'string'
+          ? body.email
+          : undefined;
+    if (!email) throw httpError(400, 'give {email} or {account: "demo" | "admin"}');
+    const { store, sessions } = ctx.platform;
+    const admin = findTeamAdminByEmail(store, email);
+    const user = admin ? store.users.get(admin.user_id) : findUserByEmail(store, email);
+    if (!admin && !user) throw httpError(404, `no seeded account ${email}`);
+    if (admin) sessions.createTeamSession(ctx.res, admin.id);
+    if (user) sessions.createUserSession(ctx.res, user.id);
+    return ok({ user: user ? presentCurrentUser(store, user) : null, team_admin: Boolean(admin) });
+  });
+
+  router.get('/__platform/outbox', (ctx) => ok({ mails: ctx.store.outbox }));
+}

@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createReadStream, type Stats } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
+async function fileIn(root: string, relative: string): Promise<{ path: string; stats: Stats } | null> {
+  const candidate = resolve(root, '.' + relative);
+  if (!isInside(root, candidate)) return null;
+  try {
+    // The real path too: a link inside the build must not lead out of it.
+    const real = await realpath(candidate);
+    const realRoot = await realpath(root);
+    if (!isInside(realRoot, real)) return null;
+    const stats = await stat(real);
+    return stats.isFile() ? { path: real, stats } : null;
+  } catch {
+    return null;
+  }
+}
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: { path: string; stats: Stats },
+  cache: string,
+): void {
+  const etag = `W/"${file.stats.size.toString(16)}-${Math.floor(file.stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypeOf(file.path),
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+    ETag: etag,
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': file.stats.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file.path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * The built console. A file of the build is sent as it is; /assets/ files carry a content hash in their
+ * names and are cached for good, everything else is revalidated. Any other address gets index.html, so
+ * the router of the page decides what it shows; a missing /assets/ file is a plain 404 instead, since a
+ * page in place of a script only hides the fault.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  distDir: string,
+): Promise<void> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(rawPath);
+  } catch {
+    return plain(res, 400, 'Bad request path');
+  }
+  const hidden = relative.includes('\0') || relative.split('/').some((part) => part.startsWith('.'));
+  const file = hidden ? null : await fileIn(distDir, relative);
+  if (file) {
+    const immutable = relative.startsWith('/assets/');
+    const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return sendFile(req, res, file, cache);
+  }
+  if (relative.startsWith('/assets/')) return plain(res, 404, 'Not found');
+  const index = await fileIn(distDir, '/index.html');
+  if (!index) return plain(res, 503, '控制台尚未构建：请先运行 npm run build');
+  sendFile(req, res, index, 'no-cache');
+}

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+
+afterAll(async () => {
+  await platform.close();
+});
+
+describe('the outside origin', () => {
+  it('listens apart from the console', () => {
+    expect(platform.outsideUrl).not.toBe(platform.url);
+  });
+
+  it('echoes the client IP to any page', async () => {
+    const reply = await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip', {
+      headers: { Origin: platform.url },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ ip: '127.0.0.1' });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers anything else with a 404, and serves neither the console nor its API', async () => {
+    for (const path of ['/', '/api/v1/users/status', '/__platform/reset']) {
+      const reply = await rawRequest(
+        platform.outsideUrl,
+        path === '/__platform/reset' ? 'POST' : 'GET',
+        path,
+      );
+      expect(reply.status).toBe(404);
+    }
+  });
+
+  it('takes faults armed for the outside origin only', async () => {
+    await platform.request('POST', '/__platform/faults', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ origin: 'outside', method: 'GET', path: '/get-my-ip', mode: 'http500' }),
+    });
+    expect((await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(500);
+    expect((await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(200);
+  });
+});

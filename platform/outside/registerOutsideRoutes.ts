@@ -1,0 +1,7 @@
+import type { Router } from '../http/Router';
+import { registerIpEcho } from './registerIpEcho';
+
+/** Every route of the outside origin; a new service of the outside world adds its line here. */
+export function registerOutsideRoutes(router: Router): void {
+  registerIpEcho(router);
+}

@@ -1,0 +1,54 @@
+import type { Store, TeamAdminRecord, UserRecord } from './Store';
+
+/** The `user` of the status reply, as the console's shared data and account menu read it. */
+export interface CurrentUser {
+  id: string;
+  name: string;
+  email: string;
+  avatar_url: string;
+  has_password: boolean;
+  role: string;
+  team: { id: string; name: string } | null;
+}
+
+/** The `data` of the team status reply. */
+export interface TeamAdminStatus {
+  user: { id: string; name: string; email: string; avatar_url: string };
+  team: { team_id: string; name: string };
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+export function findUserByEmail(store: Store, email: string): UserRecord | undefined {
+  for (const user of store.users.values()) if (sameEmail(user.email, email)) return user;
+  return undefined;
+}
+
+export function findTeamAdminByEmail(store: Store, email: string): TeamAdminRecord | undefined {
+  for (const admin of store.teamAdmins.values()) if (sameEmail(admin.email, email)) return admin;
+  return undefined;
+}
+
+export function presentCurrentUser(store: Store, user: UserRecord): CurrentUser {
+  const team = user.team_id ? store.teams.get(user.team_id) : undefined;
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    avatar_url: user.avatar_url,
+    has_password: user.password_hash !== null,
+    role: user.role,
+    team: team ? { id: team.id, name: team.name } : null,
+  };
+}
+
+export function presentTeamAdminStatus(store: Store, admin: TeamAdminRecord): TeamAdminStatus {
+  const team = store.teams.get(admin.team_id);
+  const user = store.users.get(admin.user_id);
+  return {
+    user: { id: admin.id, name: admin.name, email: admin.email, avatar_url: user?.avatar_url ?? '' },
+    team: { team_id: admin.team_id, name: team?.name ?? '' },
+  };
+}
