@@ -19,7 +19,17 @@ export function createInProcessStreamWorker(options: InProcessStreamWorkerOption
   const core = createTaskStreamWorkerCore({
     ...options,
     post: (message) => {
-      if (!terminated) listener?.(structuredClone(message));
+      if (terminated) return;
+      // Copying can fail, and the worker handles that; a failing page listener is the page's own error,
+      // raised on its own as it would be beside a real worker.
+      const copy = structuredClone(message);
+      try {
+        listener?.(copy);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     },
   });
   return {

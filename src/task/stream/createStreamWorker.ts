@@ -5,10 +5,8 @@ import type { StreamWorkerHandle } from './StreamWorkerHandle';
  * when given, labels the worker in the browser's developer tools.
  */
 export function createStreamWorker(name?: string): StreamWorkerHandle {
-  const worker = new Worker(new URL('./taskStream.worker.ts', import.meta.url), {
-    type: 'module',
-    ...(name === undefined ? {} : { name }),
-  });
+  // The bundler reads the worker's options statically, so they are written out in full.
+  const worker = new Worker(new URL('./taskStream.worker.ts', import.meta.url), { type: 'module', name });
   return {
     postMessage: (message) => worker.postMessage(message),
     onMessage: (listener) => {

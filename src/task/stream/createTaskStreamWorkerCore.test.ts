@@ -264,6 +264,34 @@ describe('task stream worker: broken frames', () => {
     ]);
   });
 
+  it('drops a message that cannot be copied to the page alone, and keeps the beat', () => {
+    const posts: WorkerToPageMessage[] = [];
+    const { openSocket, sockets } = fakeSocketFactory();
+    const logger = recordingLogger();
+    // Copies as the worker boundary does, so a payload nested too deeply for that fails here too.
+    const core = createTaskStreamWorkerCore({
+      openSocket,
+      post: (m) => posts.push(structuredClone(m)),
+      clock,
+      logger,
+    });
+    core.receive({ type: 'connect', data: { url: 'ws://a', playmode: false } });
+    const depth = 100000;
+    const deep = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+    const [socket] = sockets;
+    socket.receive(userInput('before'));
+    socket.receive(serverFrame('task-error', { rawData: btoa(deep) }));
+    socket.receive(userInput('after'));
+    vi.advanceTimersByTime(100);
+    socket.receive(userInput('next beat'));
+    vi.advanceTimersByTime(100);
+    const delivered = posts.map((post) =>
+      post.type === 'messages' ? post.data.messages.map((m) => m.data) : [],
+    );
+    expect(delivered).toEqual([['before', 'after'], ['next beat']]);
+    expect(logger.errors.map((args) => args[0])).toEqual(['Worker: 投递消息失败']);
+  });
+
   it('keeps a payload that is not valid UTF-8, with replacement characters', () => {
     const { socket, batches } = startWorker();
     socket.receive(serverFrame('user-input', { rawData: rawBytesData([0x61, 0xff, 0x62]) }));

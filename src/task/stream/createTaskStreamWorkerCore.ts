@@ -47,6 +47,15 @@ export interface TaskStreamWorkerCore {
   dispose(): void;
 }
 
+function canBeCopied(message: StreamMessage): boolean {
+  try {
+    structuredClone(message);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const defaultClock: WorkerClock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle),
@@ -82,12 +91,21 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
   function deliverBatch(): void {
     if (queue.size === 0) return;
     const messages = queue.take(batchSize);
-    post({ type: 'messages', data: { messages, queueSize: queue.size } });
+    try {
+      post({ type: 'messages', data: { messages, queueSize: queue.size } });
+    } catch (error) {
+      // A payload that cannot cross to the page (nested too deeply to be copied) is dropped alone.
+      logger.error('Worker: 投递消息失败', error);
+      const deliverable = messages.filter(canBeCopied);
+      if (deliverable.length > 0)
+        post({ type: 'messages', data: { messages: deliverable, queueSize: queue.size } });
+    }
   }
 
   function beat(): void {
-    deliverBatch();
+    // Re-armed first, so that nothing a delivery meets can stop the beat.
     arm(beat, DELIVERY_INTERVAL_MS);
+    deliverBatch();
   }
 
   // The whole recording collects in the queue first, so that playback runs at an even pace instead of
