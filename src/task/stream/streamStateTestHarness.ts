@@ -4,7 +4,7 @@ import { createTaskStreamState } from './createTaskStreamState';
 import { processMessage } from './processMessage';
 import { createStreamStateContext } from './StreamStateContext';
 import type { StreamMessage } from './streamProtocol';
-import { recordingLogger } from './streamTestHelpers';
+import { acpMessage, recordingLogger, textChunk } from './streamTestHelpers';
 import type { ChatMessage } from './taskStreamTypes';
 
 export function stateHarness() {
@@ -50,3 +50,30 @@ export function describeChat(messages: ChatMessage[]): string[] {
     }
   });
 }
+
+// Stream messages as the worker delivers them.
+export const say = (text: string, timestamp = 1) =>
+  acpMessage(textChunk('agent_message_chunk', text), timestamp);
+export const think = (text = 'hmm', timestamp = 1) =>
+  acpMessage(textChunk('agent_thought_chunk', text), timestamp);
+export const input = (text: string, timestamp = 1): StreamMessage => ({
+  type: 'user-input',
+  data: text,
+  timestamp,
+});
+export const bare = (type: string, timestamp = 1): StreamMessage => ({ type, timestamp });
+export const tool = (update: Record<string, unknown>) =>
+  acpMessage({ sessionUpdate: 'tool_call', ...update });
+export const toolUpdate = (update: Record<string, unknown>) =>
+  acpMessage({ sessionUpdate: 'tool_call_update', ...update });
+export const ask = (askId: string, questions: unknown[]): StreamMessage => ({
+  type: 'task-running',
+  kind: 'acp_ask_user_question',
+  data: { toolCall: { toolCallId: askId, rawInput: { questions } } },
+  timestamp: 1,
+});
+export const reply = (askId: string, answers: unknown): StreamMessage => ({
+  type: 'reply-question',
+  data: { request_id: askId, answers_json: JSON.stringify(answers), cancelled: false },
+  timestamp: 1,
+});
