@@ -1,0 +1,304 @@
+import type {
+  CliName,
+  ConditionType,
+  FileKind,
+  GitPlatform,
+  HostStatus,
+  InterfaceType,
+  OwnerType,
+  PortStatus,
+  PostKind,
+  ProjectIssuePriority,
+  ProjectIssueStatus,
+  TaskStatus,
+  TaskSubType,
+  TaskType,
+  UserRole,
+  VirtualMachineStatus,
+} from './enums';
+
+// Records as the REST interface sends them. The server leaves fields out freely, so everything but the
+// identifying fields is optional and every reader chooses its own fallback. A received enum value outside
+// its enum still arrives as raw text; only the environment status, whose unknown values are shown as they
+// arrive, is widened with `| string`, the other readers fall back to their own text for an unknown value.
+// Times are Unix seconds, memory and sizes bytes, lifetimes seconds.
+
+/** The team a user belongs to. */
+export interface UserTeam {
+  id?: string;
+  name?: string;
+}
+
+/** The logged-in user, the `user` of the status reply. */
+export interface CurrentUser {
+  id?: string;
+  name?: string;
+  email?: string;
+  avatar_url?: string;
+  has_password?: boolean;
+  role?: UserRole;
+  team?: UserTeam;
+}
+
+/** Another user as nested in members, groups, requirements, posts and audit records. */
+export interface UserSummary {
+  id: string;
+  name?: string;
+  email?: string;
+  avatar_url?: string;
+  is_blocked?: boolean;
+}
+
+/** Owner of a host, model or image; `name` is the team's name for a team owner. */
+export interface ResourceOwner {
+  type: OwnerType;
+  name?: string;
+}
+
+export interface TaskStats {
+  input_tokens?: number;
+  output_tokens?: number;
+  total_tokens?: number;
+}
+
+/** One step of an environment's preparation; the last entry of a list is the current one. */
+export interface Condition {
+  type: ConditionType;
+  status?: string;
+  reason?: string;
+  message?: string;
+  last_transition_time?: number;
+}
+
+/** A network port inside an environment, and whether access to it is open. */
+export interface PortForward {
+  port: number;
+  status?: PortStatus;
+  preview_url?: string;
+  white_list?: string[];
+  forward_id?: string;
+  error_message?: string;
+}
+
+/** The host fields an environment carries about the machine it runs on. */
+export type VirtualMachineHost = Partial<Omit<Host, 'virtualmachines'>>;
+
+/** A development environment. */
+export interface VirtualMachine {
+  id: string;
+  name?: string;
+  os?: string;
+  status?: VirtualMachineStatus | string;
+  cores?: number;
+  memory?: number;
+  created_at?: number;
+  /** Remaining lifetime; 0 means never recycled. */
+  life_time_seconds?: number;
+  host?: VirtualMachineHost;
+  conditions?: Condition[];
+  ports?: PortForward[];
+}
+
+/** A machine that runs environments. */
+export interface Host {
+  id: string;
+  name?: string;
+  external_ip?: string;
+  remark?: string;
+  arch?: string;
+  status?: HostStatus;
+  is_default?: boolean;
+  owner?: ResourceOwner;
+  cores?: number;
+  memory?: number;
+  virtualmachines?: VirtualMachine[];
+  /** Team level only. */
+  groups?: TeamGroup[];
+}
+
+export interface Task {
+  id: string;
+  summary?: string;
+  content?: string;
+  status?: TaskStatus;
+  type?: TaskType;
+  sub_type?: TaskSubType;
+  repo_url?: string;
+  repo_filename?: string;
+  branch?: string;
+  cli_name?: CliName;
+  model?: string;
+  created_at?: number;
+  stats?: TaskStats;
+  virtualmachine?: VirtualMachine;
+}
+
+/** The body of the task creation call. */
+export interface TaskCreateRequest {
+  content: string;
+  cli_name: CliName;
+  model_id: string;
+  host_id: string;
+  image_id: string;
+  git_identity_id?: string;
+  task_type: TaskType;
+  sub_type?: TaskSubType;
+  repo: {
+    repo_url?: string;
+    branch?: string;
+    zip_url?: string;
+    repo_filename?: string;
+  };
+  extra?: {
+    skill_ids?: string[];
+    project_id?: string;
+    issue_id?: string;
+  };
+  resource?: {
+    core?: number;
+    memory?: number;
+    life?: number;
+  };
+}
+
+export interface TerminalSession {
+  id: string;
+  title?: string;
+  created_at?: number;
+  connected_count?: number;
+}
+
+/** One entry of an environment's folder listing. */
+export interface FileEntry {
+  name: string;
+  kind?: FileKind;
+  /** For a link, the kind of its target. */
+  symlink_kind?: FileKind;
+  symlink_target?: string;
+  size?: number;
+  user?: string;
+  /** POSIX mode bits: the permission bits and the directory bit 0o40000. */
+  unix_mode?: number;
+  created_at?: number;
+  updated_at?: number;
+}
+
+/** An AI model binding. */
+export interface ModelConfig {
+  id: string;
+  model?: string;
+  provider?: string;
+  base_url?: string;
+  /** Never shown in clear. */
+  api_key?: string;
+  interface_type?: InterfaceType;
+  is_default?: boolean;
+  owner?: ResourceOwner;
+  last_check_at?: number;
+  last_check_success?: boolean;
+  last_check_error?: string;
+  /** Team level only. */
+  groups?: TeamGroup[];
+}
+
+/** A system image for environments; `name` is the container image reference. */
+export interface SystemImage {
+  id: string;
+  name?: string;
+  remark?: string;
+  is_default?: boolean;
+  owner?: ResourceOwner;
+  /** Team level only. */
+  groups?: TeamGroup[];
+}
+
+export interface GitIdentity {
+  id: string;
+  platform?: GitPlatform;
+  base_url?: string;
+  username?: string;
+  email?: string;
+  remark?: string;
+  /** Never shown in clear. */
+  access_token?: string;
+  /** True for an identity that a GitHub App installation created. */
+  is_installation_app?: boolean;
+}
+
+/** A repository a git identity may use; `full_name` is owner and name joined by "/". */
+export interface AuthorizedRepository {
+  url?: string;
+  full_name?: string;
+  description?: string;
+}
+
+export interface GitBranch {
+  name: string;
+}
+
+export interface Project {
+  id: string;
+  name?: string;
+  description?: string;
+  platform?: GitPlatform;
+  repo_url?: string;
+  full_name?: string;
+  git_identity_id?: string;
+  auto_review_enabled?: boolean;
+  env_variables?: Record<string, string>;
+  /** Empty for none. */
+  image_id?: string;
+  /** The project's tasks, as the project list sends them. */
+  tasks?: Task[];
+}
+
+export interface TeamGroup {
+  id: string;
+  name?: string;
+  users?: UserSummary[];
+}
+
+export interface TeamMember {
+  user: UserSummary;
+  created_at?: number;
+  /** 0 or absent means never active. */
+  last_active_at?: number;
+}
+
+/** A requirement of a project. */
+export interface ProjectIssue {
+  id: string;
+  title?: string;
+  summary?: string;
+  requirement_document?: string;
+  design_document?: string;
+  status?: ProjectIssueStatus;
+  priority?: ProjectIssuePriority;
+  created_at?: number;
+  user?: UserSummary;
+}
+
+export interface PlaygroundTaskPost {
+  task_id?: string;
+  title?: string;
+  content?: string;
+  images?: string[];
+  /** Address of the post's code ZIP. */
+  code?: string;
+}
+
+export interface PlaygroundNormalPost {
+  title?: string;
+  content?: string;
+  images?: string[];
+}
+
+export interface PlaygroundPost {
+  id: string;
+  kind?: PostKind;
+  task_post?: PlaygroundTaskPost;
+  normal_post?: PlaygroundNormalPost;
+  user?: UserSummary;
+  created_at?: number;
+  views?: number;
+}
