@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
-import { pageShellPlugin } from './scripts/pageShellPlugin';
-import { captchaSolverPlugin } from './scripts/buildCaptchaSolver';
+import { pageShellPlugin } from './scripts/pageShellPlugin.ts';
+import { captchaSolverPlugin } from './scripts/buildCaptchaSolver.ts';
 
 // The local platform serves the console on PORT and plays the outside world on the next port; the
 // settings of the build default to those two origins unless a VITE_ variable names others.

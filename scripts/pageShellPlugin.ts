@@ -28,7 +28,7 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
     name: 'larkspur-page-shell',
     transformIndexHtml(html) {
       return html
-        .replace('%VITE_PUBLIC_SITE_ORIGIN%', options.publicSiteOrigin)
+        .replace('{{publicSiteOrigin}}', options.publicSiteOrigin)
         .replace('<!--analytics-->', analyticsSnippet(options.analyticsMeasurementId));
     },
   };
