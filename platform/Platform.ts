@@ -1,3 +1,8 @@
+import {
+  createCaptchaService,
+  type CaptchaService,
+  type CaptchaServiceOptions,
+} from './captcha/createCaptchaService';
 import { createStore } from './store/createStore';
 import type { Store, StoreOptions } from './store/Store';
 import { FaultTable } from './http/FaultTable';
@@ -41,16 +46,27 @@ export class Platform {
   /** Failures of the platform itself (a handler that threw); printed even when quiet. */
   readonly logError: (line: string) => void;
   store: Store;
+  /** The proof-of-work captcha that guards logins and reset mails. Replaced by a reset like the store (so
+   * an "unsolvable" switch of one test never reaches the next); read it from here on each request. */
+  captcha: CaptchaService;
   private readonly storeOptions: StoreOptions;
+  private readonly captchaOptions: CaptchaServiceOptions;
   private readonly resetHooks: Hook[] = [];
   private readonly closeHooks: Hook[] = [];
 
-  constructor(settings: PlatformSettings, storeOptions: StoreOptions, loggers: PlatformLoggers) {
+  constructor(
+    settings: PlatformSettings,
+    storeOptions: StoreOptions,
+    loggers: PlatformLoggers,
+    captchaOptions: CaptchaServiceOptions = {},
+  ) {
     this.settings = settings;
     this.storeOptions = storeOptions;
+    this.captchaOptions = captchaOptions;
     this.log = loggers.log;
     this.logError = loggers.logError;
     this.store = createStore(storeOptions);
+    this.captcha = createCaptchaService(captchaOptions);
   }
 
   /** Runs before each reset swaps the store: stop the timers and close the sockets that belong to the
@@ -67,6 +83,7 @@ export class Platform {
   async reset(): Promise<void> {
     for (const hook of this.resetHooks) await hook();
     this.store = createStore(this.storeOptions);
+    this.captcha = createCaptchaService(this.captchaOptions);
     this.sessions.clear();
     this.faults.clear();
   }

@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { captchaSettingsFromEnv } from './captcha/captchaSettingsFromEnv';
+import type { CaptchaServiceOptions } from './captcha/createCaptchaService';
 import { createPlatformHandler } from './http/createPlatformHandler';
 import { registerTestControls } from './http/registerTestControls';
 import { Router } from './http/Router';
@@ -36,6 +38,8 @@ export interface StartPlatformOptions {
   allowedOrigins?: string[];
   /** Where request lines and failures go instead of the console. */
   log?: (line: string) => void;
+  /** Captcha difficulty and form; default from PLATFORM_CAPTCHA_DIFFICULTY and PLATFORM_CAPTCHA_FORM. */
+  captcha?: CaptchaServiceOptions;
 }
 
 export interface RunningPlatform {
@@ -116,7 +120,8 @@ export async function startPlatform(options: StartPlatformOptions = {}): Promise
   };
   await mkdir(settings.dataDir, { recursive: true });
   const accountPasswordHash = await hashPassword(demoPassword);
-  const platform = new Platform(settings, { accountPasswordHash }, loggersOf(options));
+  const captchaOptions = options.captcha ?? captchaSettingsFromEnv();
+  const platform = new Platform(settings, { accountPasswordHash }, loggersOf(options), captchaOptions);
 
   const router = new Router();
   const controls = new Router();

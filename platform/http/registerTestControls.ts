@@ -1,7 +1,13 @@
+import type { CaptchaUnsolvableMode } from '../captcha/createCaptchaService';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { httpError, ok } from './envelope';
 import { bodyRecord } from './RequestContext';
 import type { Router } from './Router';
+
+const CAPTCHA_UNSOLVABLE_MODES = [
+  'rejectRedeem',
+  'unreachableTarget',
+] as const satisfies readonly CaptchaUnsolvableMode[];
 
 /** Short names of the seeded accounts that browser tests sign in as. */
 const ACCOUNTS: Record<string, string> = { demo: 'demo@example.com', admin: 'admin@example.com' };
@@ -44,4 +50,17 @@ export function registerTestControls(router: Router): void {
   });
 
   router.get('/__platform/outbox', (ctx) => ok({ mails: ctx.store.outbox }));
+
+  // Makes every captcha from now on fail (until switched off or reset), so a browser test can walk the
+  // pages' "captcha failed" road with the real solver.
+  router.post('/__platform/captcha', (ctx) => {
+    const { unsolvable, mode } = bodyRecord(ctx);
+    if (typeof unsolvable !== 'boolean') throw httpError(400, 'give {unsolvable: true | false}');
+    if (mode !== undefined && !(CAPTCHA_UNSOLVABLE_MODES as readonly unknown[]).includes(mode)) {
+      throw httpError(400, `captcha mode must be one of ${CAPTCHA_UNSOLVABLE_MODES.join(', ')}`);
+    }
+    const chosen = (mode ?? 'rejectRedeem') as CaptchaUnsolvableMode;
+    ctx.platform.captcha.setUnsolvable(unsolvable, chosen);
+    return ok({ unsolvable, mode: unsolvable ? chosen : null });
+  });
 }

@@ -1,4 +1,6 @@
 import type { Router } from '../http/Router';
+import { registerAuthRoutes } from './auth';
+import { registerCaptchaRoutes } from './captcha';
 import { registerTeamRoutes } from './teams';
 import { registerUserRoutes } from './users';
 
@@ -6,4 +8,6 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(router: Router): void {
   registerUserRoutes(router);
   registerTeamRoutes(router);
+  registerAuthRoutes(router);
+  registerCaptchaRoutes(router);
 }
