@@ -9,7 +9,7 @@ import { PublicTaskReplayPage } from '@/site/PublicTaskReplayPage';
 import { LoginPage } from '@/app/LoginPage';
 import { FindPasswordPage } from '@/app/FindPasswordPage';
 import { ResetPasswordPage } from '@/app/ResetPasswordPage';
-import { ConsoleRoute } from '@/app/ConsoleRoute';
+import { ConsoleRoute } from '@/app/console/ConsoleRoute';
 import { IdeComingSoonPage } from '@/app/IdeComingSoonPage';
 import { TaskListPage } from '@/task/TaskListPage';
 import { TaskDetailRoute } from '@/task/TaskDetailRoute';

@@ -1,0 +1,241 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { IconPlus, IconRefresh } from '@tabler/icons-react';
+import { callApi } from '@/api/callApi';
+import type { Project, Task } from '@/api/models';
+import { useCommonData } from '@/app/data/DataProvider';
+import { cn } from '@/ui/cn';
+import {
+  SidebarGroup,
+  SidebarGroupContent,
+  SidebarGroupLabel,
+  SidebarMenu,
+  SidebarMenuButton,
+  SidebarMenuItem,
+} from '@/ui/Sidebar';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+import { DeleteTaskDialog } from './DeleteTaskDialog';
+import { CreateProjectDialogPlace, StartProjectTaskDialogPlace } from './dialogPlaces';
+import { NavGroup } from './NavGroup';
+import { NavGroupAction } from './NavGroupAction';
+import { NavTaskRow } from './NavTaskRow';
+import {
+  loadNavExpansion,
+  nextNavExpansion,
+  projectGroupKey,
+  saveNavExpansion,
+  unlinkedGroupKey,
+  type NavExpansion,
+  type NavExpansionEvent,
+} from './navExpansion';
+import { taskListPath, taskPagePath } from './navPaths';
+import { ProjectNavItem } from './ProjectNavItem';
+
+export const navReloadIntervalMs = 30_000;
+
+const headerButtonClassName =
+  'flex size-5 items-center justify-center rounded-md text-sidebar-foreground/70 outline-hidden ring-sidebar-ring hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:ring-2 disabled:pointer-events-none disabled:opacity-50 [&>svg]:size-4';
+
+/** The expansion map with its rules applied as events happen; every change that asks for it is stored. */
+function useNavExpansion() {
+  const [expanded, setExpanded] = useState<NavExpansion>(loadNavExpansion);
+  const current = useRef(expanded);
+  const apply = useCallback((event: NavExpansionEvent) => {
+    const step = nextNavExpansion(current.current, event);
+    if (step.save) saveNavExpansion(step.save);
+    if (step.expanded === current.current) return;
+    current.current = step.expanded;
+    setExpanded(step.expanded);
+  }, []);
+  return [expanded, apply] as const;
+}
+
+/**
+ * The group "开发项目" of the console sidebar: the newest quick-start tasks, then every project with its
+ * tasks. It reloads both lists every 30 s while it is shown.
+ */
+export function ProjectNavSection() {
+  const {
+    projects,
+    loadingProjects,
+    reloadProjects,
+    unlinkedTasks,
+    loadingUnlinkedTasks,
+    reloadUnlinkedTasks,
+  } = useCommonData();
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [expanded, applyExpansion] = useNavExpansion();
+  const [createOpen, setCreateOpen] = useState(false);
+  const [startProjectId, setStartProjectId] = useState<string | null>(null);
+  const [pendingDelete, setPendingDelete] = useState<Task | null>(null);
+  const [deleting, setDeleting] = useState(false);
+
+  useEffect(() => {
+    applyExpansion({ kind: 'projects', projects, stored: loadNavExpansion() });
+  }, [projects, applyExpansion]);
+
+  useEffect(() => {
+    applyExpansion({
+      kind: 'unlinked',
+      tasks: unlinkedTasks,
+      loading: loadingUnlinkedTasks,
+      stored: loadNavExpansion(),
+    });
+  }, [unlinkedTasks, loadingUnlinkedTasks, applyExpansion]);
+
+  useEffect(() => {
+    applyExpansion({ kind: 'path', pathname });
+  }, [pathname, applyExpansion]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      void reloadProjects();
+      void reloadUnlinkedTasks();
+    }, navReloadIntervalMs);
+    return () => clearInterval(timer);
+  }, [reloadProjects, reloadUnlinkedTasks]);
+
+  const reloadBoth = useCallback(() => {
+    void reloadProjects();
+    void reloadUnlinkedTasks();
+  }, [reloadProjects, reloadUnlinkedTasks]);
+
+  const toggle = (key: string) => (open: boolean) => applyExpansion({ kind: 'toggle', key, open });
+
+  const deletePending = () => {
+    const task = pendingDelete;
+    if (!task) return;
+    if (!task.id) {
+      setPendingDelete(null);
+      return;
+    }
+    const wasOpen = pathname === taskPagePath(task.id);
+    setDeleting(true);
+    void callApi(
+      'v1UsersTasksDelete',
+      {},
+      [task.id],
+      (envelope) => {
+        setDeleting(false);
+        setPendingDelete(null);
+        if (envelope.code === 0) {
+          toast.success('任务已删除');
+          reloadBoth();
+          if (wasOpen) void navigate(taskListPath);
+        } else {
+          toast.error(envelope.message || '删除失败');
+        }
+      },
+      () => {
+        setDeleting(false);
+        setPendingDelete(null);
+      },
+    );
+  };
+
+  const loading = loadingProjects || loadingUnlinkedTasks;
+  const startProject: Project | undefined =
+    startProjectId === null ? undefined : projects.find((project) => project.id === startProjectId);
+
+  return (
+    <SidebarGroup data-slot="project-nav-section" className="group-data-[collapsible=icon]:hidden">
+      <SidebarGroupLabel className="pr-1">
+        <span className="flex-1">开发项目</span>
+        <span className="flex items-center gap-1">
+          <button
+            type="button"
+            aria-label="刷新"
+            className={headerButtonClassName}
+            disabled={loading}
+            onClick={reloadBoth}
+          >
+            <IconRefresh aria-hidden className={cn(loading && 'animate-spin')} />
+          </button>
+          <Tooltip>
+            <TooltipTrigger asChild>
+              <button
+                type="button"
+                aria-label="创建项目"
+                className={headerButtonClassName}
+                onClick={() => setCreateOpen(true)}
+              >
+                <IconPlus aria-hidden />
+              </button>
+            </TooltipTrigger>
+            <TooltipContent side="right">创建项目</TooltipContent>
+          </Tooltip>
+        </span>
+      </SidebarGroupLabel>
+      <SidebarGroupContent>
+        <SidebarMenu>
+          <NavGroup
+            groupKey={unlinkedGroupKey}
+            label="默认"
+            to={taskListPath}
+            isActive={pathname === taskListPath}
+            open={expanded[unlinkedGroupKey] ?? false}
+            onOpenChange={toggle(unlinkedGroupKey)}
+            action={
+              <NavGroupAction tooltip="创建任务" asChild>
+                <Link to={taskListPath}>
+                  <IconPlus aria-hidden />
+                </Link>
+              </NavGroupAction>
+            }
+          >
+            {unlinkedTasks.map((task) => (
+              <NavTaskRow key={task.id} task={task} pathname={pathname} onDelete={setPendingDelete} />
+            ))}
+          </NavGroup>
+          {projects.length === 0 ? (
+            <SidebarMenuItem>
+              <SidebarMenuButton disabled className="h-7 pl-7 text-muted-foreground">
+                <span>暂无项目</span>
+              </SidebarMenuButton>
+            </SidebarMenuItem>
+          ) : (
+            projects.map((project, index) => {
+              const key = projectGroupKey(project);
+              return (
+                <ProjectNavItem
+                  key={key || `#${index}`}
+                  project={project}
+                  pathname={pathname}
+                  open={expanded[key] ?? false}
+                  onOpenChange={toggle(key)}
+                  onStartTask={(chosen) => setStartProjectId(chosen.id ?? '')}
+                  onDeleteTask={setPendingDelete}
+                />
+              );
+            })
+          )}
+        </SidebarMenu>
+      </SidebarGroupContent>
+
+      <CreateProjectDialogPlace
+        open={createOpen}
+        onOpenChange={setCreateOpen}
+        onSuccess={() => void reloadProjects()}
+      />
+      {startProjectId !== null && (
+        <StartProjectTaskDialogPlace
+          open
+          project={startProject}
+          onOpenChange={(open) => {
+            if (open) return;
+            setStartProjectId(null);
+            reloadBoth();
+          }}
+        />
+      )}
+      <DeleteTaskDialog
+        task={pendingDelete}
+        deleting={deleting}
+        onConfirm={deletePending}
+        onCancel={() => setPendingDelete(null)}
+      />
+    </SidebarGroup>
+  );
+}

@@ -1,0 +1,22 @@
+import type { Project } from '@/api/models';
+
+// Places of the sidebar tree for dialogs that other parts of the console provide. Each stays empty until
+// its dialog exists; then its body becomes that dialog with the same properties.
+
+/** Where the project creation dialog mounts. */
+export function CreateProjectDialogPlace(_props: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onSuccess: () => void;
+}) {
+  return null;
+}
+
+/** Where the task-start dialog of a project mounts, while a project is chosen. */
+export function StartProjectTaskDialogPlace(_props: {
+  open: boolean;
+  project: Project | undefined;
+  onOpenChange: (open: boolean) => void;
+}) {
+  return null;
+}
