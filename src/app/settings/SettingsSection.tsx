@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import { settingsSections, type SettingsSectionId } from './settingsSections';
+
+// Each section's panel belongs to its own area of the console and takes no inputs; a section whose panel
+// has not been written yet stays an empty place.
+const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
+  identities: null,
+  models: null,
+  images: null,
+  hosts: null,
+  vms: null,
+  notifications: null,
+};
+
+function isSectionId(id: string): id is SettingsSectionId {
+  return settingsSections.some((entry) => entry.id === id);
+}
+
+/** The panel of one section; an unknown id shows the git identities. */
+export function SettingsSection({ section }: { section: string }) {
+  const id: SettingsSectionId = isSectionId(section) ? section : 'identities';
+  const Panel = settingsPanels[id];
+  return <div data-settings-section={id}>{Panel ? <Panel /> : null}</div>;
+}
