@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import Markdown, { type Components, type ExtraProps, type Options } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import rehypeSanitize from 'rehype-sanitize';
+import rehypeHighlight from 'rehype-highlight';
+import { cn } from '@/ui/cn';
+import { FrontMatterTable } from './FrontMatterTable';
+import { loadFrontMatterParser } from './loadFrontMatterParser';
+import { loadRawHtmlPlugin, type RehypePlugin } from './loadRawHtmlPlugin';
+import type { FrontMatter } from './frontMatterReader';
+import { MarkdownLink } from './MarkdownLink';
+import { MermaidDiagram } from './MermaidDiagram';
+import type { MarkdownViewProps } from './MarkdownView';
+import { codeElementOf, codeLanguageOf, codeTextOf } from './markdownCode';
+import { markdownSanitizeSchema } from './markdownSanitizeSchema';
+import { plainParagraphLines } from './plainParagraphLines';
+import './markdownBody.css';
+
+type PluginList = NonNullable<Options['rehypePlugins']>;
+
+// The reader is wanted by the first view at once; fetching it with this part saves a round trip.
+void loadFrontMatterParser();
+
+const remarkPlugins: PluginList = [remarkGfm];
+const sanitize: RehypePlugin = [rehypeSanitize, markdownSanitizeSchema];
+const highlight: RehypePlugin = [rehypeHighlight, { plainText: ['mermaid', 'text'] }];
+
+/** What one parse of the text produced: the front matter, the rest, and the raw-HTML parser if wanted. */
+interface ParsedText extends FrontMatter {
+  rawHtml: RehypePlugin | null;
+}
+
+async function readText(text: string): Promise<FrontMatter> {
+  const reader = await loadFrontMatterParser();
+  if (!reader) return { entries: [], content: text };
+  try {
+    return reader(text);
+  } catch (error) {
+    console.error('Failed to parse front matter:', error);
+    return { entries: [], content: text };
+  }
+}
+
+async function parseText(text: string, allowHtml: boolean): Promise<ParsedText> {
+  const [frontMatter, rawHtml] = await Promise.all([readText(text), allowHtml ? loadRawHtmlPlugin() : null]);
+  return { ...frontMatter, rawHtml };
+}
+
+function MarkdownParagraph({ node: _node, children, ...props }: ComponentProps<'p'> & ExtraProps) {
+  const lines = plainParagraphLines(children);
+  if (lines === null || lines.length < 2) return <p {...props}>{children}</p>;
+  return lines.map((line, index) => (
+    <p key={index} {...props}>
+      {line}
+    </p>
+  ));
+}
+
+function MarkdownPre({ node, children, style, ...props }: ComponentProps<'pre'> & ExtraProps) {
+  const code = codeElementOf(node);
+  if (code && codeLanguageOf(code) === 'mermaid') return <MermaidDiagram chart={codeTextOf(code).trim()} />;
+  return (
+    <pre {...props} style={{ ...style, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      {children}
+    </pre>
+  );
+}
+
+/** The renderer behind `MarkdownView`; see there. */
+export function MarkdownViewBody({
+  children,
+  allowHtml = false,
+  allowInternalLink = true,
+  className,
+}: MarkdownViewProps) {
+  const [parsed, setParsed] = useState<ParsedText>(() => ({ entries: [], content: children, rawHtml: null }));
+  // Set until the first parse of this view finishes; later texts keep the previous rendering meanwhile.
+  const [firstParse, setFirstParse] = useState(true);
+  const generationRef = useRef(0);
+
+  useEffect(() => {
+    const generation = generationRef;
+    const current = ++generation.current;
+    void parseText(children, allowHtml).then((result) => {
+      // A text that changed again, or a view that has gone, makes this result stale.
+      if (current !== generation.current) return;
+      setParsed(result);
+      setFirstParse(false);
+    });
+    return () => {
+      generation.current++;
+    };
+  }, [children, allowHtml]);
+
+  // Sanitising runs on every text, with raw HTML or without, and before highlighting so that the
+  // highlighter's own classes survive.
+  const rehypePlugins = useMemo<PluginList>(
+    () => (parsed.rawHtml ? [parsed.rawHtml, sanitize, highlight] : [sanitize, highlight]),
+    [parsed.rawHtml],
+  );
+
+  const components = useMemo<Components>(
+    () => ({
+      a: ({ node: _node, ...props }) => <MarkdownLink {...props} allowInternalLink={allowInternalLink} />,
+      p: MarkdownParagraph,
+      pre: MarkdownPre,
+    }),
+    [allowInternalLink],
+  );
+
+  return (
+    <div className={cn('markdown-body', className)}>
+      {firstParse ? (
+        'Loading...'
+      ) : (
+        <>
+          {parsed.entries.length > 0 && <FrontMatterTable entries={parsed.entries} />}
+          <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
+            {parsed.content}
+          </Markdown>
+        </>
+      )}
+    </div>
+  );
+}
