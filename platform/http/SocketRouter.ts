@@ -19,8 +19,14 @@ export interface SocketContext {
 
 export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
 
+/** Decides before the upgrade whether this caller may open the socket: null lets it in, a number is the
+ * HTTP status that refuses it (so a refused socket never opens, and a missing or foreign resource looks
+ * the same to the caller). */
+export type SocketAdmission = (ctx: SocketContext) => number | null;
+
 interface SocketRoute {
   auth: SocketAuth;
+  admit?: SocketAdmission;
   handler: SocketHandler;
 }
 
@@ -38,9 +44,13 @@ export class SocketRouter {
     this.platform = platform;
   }
 
-  registerSocketRoute(path: string, options: { auth: SocketAuth }, handler: SocketHandler): void {
+  registerSocketRoute(
+    path: string,
+    options: { auth: SocketAuth; admit?: SocketAdmission },
+    handler: SocketHandler,
+  ): void {
     if (this.routes.has(path)) throw new Error(`socket route ${path} is registered twice`);
-    this.routes.set(path, { auth: options.auth, handler });
+    this.routes.set(path, { auth: options.auth, admit: options.admit, handler });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -58,16 +68,26 @@ export class SocketRouter {
     if (!origin || !this.platform.settings.allowedOrigins.includes(origin)) return refuse(403);
     const user = sessionUser(this.platform, req);
     if (route.auth === 'user' && !user) return refuse(401);
+    const ctx: SocketContext = {
+      req,
+      platform: this.platform,
+      rawPath: target.rawPath,
+      query: new URLSearchParams(target.rawQuery),
+      userId: user?.id ?? null,
+    };
+    let refusal: number | null;
+    try {
+      refusal = route.admit?.(ctx) ?? null;
+    } catch (error) {
+      this.platform.logError(
+        `error admitting socket ${path}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      refusal = 500;
+    }
+    if (refusal !== null) return refuse(refusal);
 
     this.server.handleUpgrade(req, socket, head, (ws) => {
       this.platform.log(`${req.method ?? 'GET'} ${path} 101`);
-      const ctx: SocketContext = {
-        req,
-        platform: this.platform,
-        rawPath: target.rawPath,
-        query: new URLSearchParams(target.rawQuery),
-        userId: user?.id ?? null,
-      };
       try {
         route.handler(ws, ctx);
       } catch (error) {
