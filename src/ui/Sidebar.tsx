@@ -248,7 +248,10 @@ export function SidebarTrigger({ className, onClick, ...props }: ComponentProps<
   );
 }
 
-/** A thin strip along the sidebar's edge that toggles it on click. */
+/**
+ * A thin strip along the sidebar's edge that toggles it on click. A pointer convenience only: the
+ * trigger is the control that keyboards and screen readers use, so the strip stays out of their way.
+ */
 export function SidebarRail({ className, ...props }: ComponentProps<'button'>) {
   const { toggleSidebar } = useSidebar();
   return (
@@ -256,7 +259,7 @@ export function SidebarRail({ className, ...props }: ComponentProps<'button'>) {
       type="button"
       data-sidebar="rail"
       data-slot="sidebar-rail"
-      aria-label="切换侧边栏"
+      aria-hidden
       tabIndex={-1}
       onClick={toggleSidebar}
       title="切换侧边栏"

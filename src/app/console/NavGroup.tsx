@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { IconChevronDown, IconChevronRight } from '@tabler/icons-react';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@/ui/Collapsible';
@@ -49,7 +49,10 @@ export function NavGroup({
         </div>
         {action}
         <CollapsibleContent>
-          <SidebarMenuSub className="mr-0 mt-0.5">{children}</SidebarMenuSub>
+          {/* An empty group draws no guide line. */}
+          {Children.count(children) > 0 && (
+            <SidebarMenuSub className="mt-0.5 mr-0">{children}</SidebarMenuSub>
+          )}
         </CollapsibleContent>
       </SidebarMenuItem>
     </Collapsible>
