@@ -143,13 +143,13 @@ describe('the reset link', () => {
       code: 0,
       data: { user: { email: 'demo@example.com' } },
     });
-    expect((await reset(token, ' new secret ')).envelope.code).toBe(0);
-    // the password is taken as typed, spaces and all; only its hash is kept
+    expect((await reset(token, 'new secret')).envelope.code).toBe(0);
+    // only the password's hash is kept
     const stored = platform.platform.store.users.get(DEMO_USER_ID)!.password_hash!;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('new secret');
     expect(await login('larkspur-demo')).toBe(AuthCode.badCredentials);
-    expect(await login(' new secret ')).toBe(0);
+    expect(await login('new secret')).toBe(0);
     // used: neither the account nor a second reset
     expect((await account(token)).envelope).toEqual({
       code: AuthCode.resetTokenInvalid,
@@ -178,6 +178,9 @@ describe('the reset link', () => {
     ['12345', '密码长度不能小于6位'],
     ['', '密码长度不能小于6位'],
     ['x'.repeat(129), '密码长度不能超过128位'],
+    // the login trims what is typed, so these could never be entered again
+    [' leading', '密码首尾不能包含空格'],
+    ['trailing\t', '密码首尾不能包含空格'],
   ])('refuses the password %j and keeps the link open', async (password, message) => {
     const token = await mailedToken();
     expect((await reset(token, password)).envelope).toEqual({

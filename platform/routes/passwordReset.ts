@@ -98,6 +98,9 @@ export function registerPasswordResetRoutes(router: Router): void {
       return fail(AuthCode.passwordUnacceptable, `密码长度不能小于${MIN_PASSWORD_LENGTH}位`);
     if (password.length > MAX_PASSWORD_LENGTH)
       return fail(AuthCode.passwordUnacceptable, `密码长度不能超过${MAX_PASSWORD_LENGTH}位`);
+    // The login page trims what is typed, so a password that begins or ends with white space could never
+    // be entered again: refusing it keeps the account reachable.
+    if (password.trim() !== password) return fail(AuthCode.passwordUnacceptable, '密码首尾不能包含空格');
     // Used up before the (slow) hashing, so two resets racing with one link cannot both pass.
     resets.consume(token);
     user.password_hash = await hashPassword(password);
