@@ -1,3 +1,14 @@
+import type { EmailBindingRecord } from './emailBindings';
+import type { HostRecord, VmRecord } from './hosts';
+import type { GitIdentityRecord } from './identities';
+import type { ImageRecord } from './images';
+import type { MemberRecord } from './members';
+import type { ModelRecord } from './models';
+import type { ProjectRecord } from './projects';
+import type { TaskRecord } from './tasks';
+import type { UploadRecord } from './uploads';
+import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './wallet';
+
 /**
  * The platform's whole state, in memory. Each collection is seeded from a fixture file of this folder by
  * createStore; a new collection is a field here plus its seed there.
@@ -8,6 +19,25 @@ export interface Store {
   teamAdmins: Map<string, TeamAdminRecord>;
   /** Mails the platform "sent" (reset links, notification tests), newest last. */
   outbox: OutboxMail[];
+  /** Hosts and the development environments on them (the platform's public hosts included). */
+  hosts: Map<string, HostRecord>;
+  vms: Map<string, VmRecord>;
+  models: Map<string, ModelRecord>;
+  images: Map<string, ImageRecord>;
+  gitIdentities: Map<string, GitIdentityRecord>;
+  /** By user id. */
+  wallets: Map<string, WalletRecord>;
+  walletTransactions: WalletTransactionRecord[];
+  /** By upper-case code. */
+  vouchers: Map<string, VoucherRecord>;
+  /** Collaborators of users outside a team. */
+  members: MemberRecord[];
+  projects: Map<string, ProjectRecord>;
+  tasks: Map<string, TaskRecord>;
+  /** By stored file name. */
+  uploads: Map<string, UploadRecord>;
+  /** Open e-mail binding requests, by token hash. */
+  emailBindings: Map<string, EmailBindingRecord>;
 }
 
 export interface StoreOptions {

@@ -21,7 +21,10 @@ function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
+/** An account without an e-mail address (one that came in through the external login) is found by
+ * none, not even by the empty text. */
 export function findUserByEmail(store: Store, email: string): UserRecord | undefined {
+  if (email.trim() === '') return undefined;
   for (const user of store.users.values()) if (sameEmail(user.email, email)) return user;
   return undefined;
 }

@@ -1,5 +1,13 @@
 import type { Store, StoreOptions } from './Store';
 import { seedTeamAdmins, seedTeams, seedUsers } from './seedAccounts';
+import { seedHosts, seedVirtualMachines } from './seedHosts';
+import { seedGitIdentities } from './seedIdentities';
+import { seedImages } from './seedImages';
+import { seedMembers } from './seedMembers';
+import { seedModels } from './seedModels';
+import { seedProjects } from './seedProjects';
+import { seedTasks } from './seedTasks';
+import { seedVouchers, seedWallets, seedWalletTransactions } from './seedWallet';
 
 function byId<T extends { id: string }>(records: T[]): Map<string, T> {
   return new Map(records.map((record) => [record.id, record]));
@@ -9,10 +17,26 @@ function byId<T extends { id: string }>(records: T[]): Map<string, T> {
  * runs. */
 export function createStore(options: StoreOptions): Store {
   const now = options.nowSeconds ?? Math.floor(Date.now() / 1000);
-  return {
+  const store: Store = {
     users: byId(seedUsers(options, now)),
     teams: byId(seedTeams(options, now)),
     teamAdmins: byId(seedTeamAdmins(options, now)),
     outbox: [],
+    hosts: byId(seedHosts(options, now)),
+    vms: byId(seedVirtualMachines(options, now)),
+    models: byId(seedModels(options, now)),
+    images: byId(seedImages(options, now)),
+    gitIdentities: byId(seedGitIdentities(options, now)),
+    wallets: new Map(seedWallets(options).map((wallet) => [wallet.user_id, wallet])),
+    walletTransactions: seedWalletTransactions(options, now),
+    vouchers: new Map(seedVouchers(options, now).map((voucher) => [voucher.code, voucher])),
+    members: seedMembers(options),
+    projects: byId(seedProjects(options, now)),
+    tasks: new Map(),
+    uploads: new Map(),
+    emailBindings: new Map(),
   };
+  // Seeds that build on the collections above add their records through the store's own helpers.
+  seedTasks(store, now);
+  return store;
 }

@@ -2,6 +2,8 @@ import type { StoreOptions, TeamAdminRecord, TeamRecord, UserRecord } from './St
 
 export const DEMO_USER_ID = 'usr_demo';
 export const ADMIN_USER_ID = 'usr_admin';
+/** Came in through the external login: no name, no e-mail, no password yet. */
+export const NEWCOMER_USER_ID = 'usr_newcomer';
 export const DEMO_TEAM_ID = 'team_demo';
 export const DEMO_TEAM_ADMIN_ID = 'tadm_admin';
 
@@ -38,6 +40,18 @@ export function seedUsers(options: StoreOptions, now: number): UserRecord[] {
       is_blocked: false,
       created_at: now - 90 * DAY,
       last_active_at: now - 2 * DAY,
+    },
+    {
+      id: NEWCOMER_USER_ID,
+      name: '',
+      email: '',
+      avatar_url: '',
+      role: 'individual',
+      team_id: null,
+      password_hash: null,
+      is_blocked: false,
+      created_at: now - DAY,
+      last_active_at: now - 600,
     },
   ];
 }

@@ -1,0 +1,63 @@
+import { maskedSecret } from './secrets';
+import type { Store, UserRecord } from './Store';
+
+/** The id that stands for "no git identity". */
+export const NO_GIT_IDENTITY_ID = '00000000-0000-0000-0000-000000000000';
+
+export interface RepositoryRecord {
+  url: string;
+  full_name: string;
+  description: string;
+  /** Branch names in the order the platform lists them. */
+  branches: string[];
+}
+
+export interface GitIdentityRecord {
+  id: string;
+  user_id: string;
+  /** "github", "gitlab", "gitea", "gitee" or "internal" (the platform's own, hidden by the console). */
+  platform: string;
+  base_url: string;
+  username: string;
+  email: string;
+  remark: string;
+  /** Kept, never sent back (secrets.ts). */
+  access_token: string;
+  is_installation_app: boolean;
+  /** The repositories the identity may use. */
+  repositories: RepositoryRecord[];
+  created_at: number;
+}
+
+export interface PresentedGitIdentity {
+  id: string;
+  platform: string;
+  base_url: string;
+  username: string;
+  email: string;
+  remark: string;
+  access_token: string;
+  is_installation_app: boolean;
+  created_at: number;
+}
+
+export function presentGitIdentity(identity: GitIdentityRecord): PresentedGitIdentity {
+  return {
+    id: identity.id,
+    platform: identity.platform,
+    base_url: identity.base_url,
+    username: identity.username,
+    email: identity.email,
+    remark: identity.remark,
+    access_token: maskedSecret(identity.access_token),
+    is_installation_app: identity.is_installation_app,
+    created_at: identity.created_at,
+  };
+}
+
+/** The user's identities, the platform's internal one included (the console leaves that out itself). */
+export function identitiesOf(store: Store, user: UserRecord): PresentedGitIdentity[] {
+  return [...store.gitIdentities.values()]
+    .filter((identity) => identity.user_id === user.id)
+    .map(presentGitIdentity);
+}

@@ -1,0 +1,72 @@
+import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
+import { maskedSecret } from './secrets';
+import type { Store, UserRecord } from './Store';
+
+/** The free built-in model: usable by everyone, never listed among the bindings. */
+export const ECONOMY_MODEL_ID = 'economy';
+
+export interface ModelRecord {
+  id: string;
+  model: string;
+  provider: string;
+  base_url: string;
+  /** Kept, never sent back (secrets.ts). */
+  api_key: string;
+  /** "openai_chat", "openai_responses" or "anthropic". */
+  interface_type: string;
+  /** The owner's default; the platform's and a team's models are nobody's default here. */
+  is_default: boolean;
+  owner: OwnerRef;
+  /** 0 while never checked. */
+  last_check_at: number;
+  last_check_success: boolean;
+  last_check_error: string;
+  group_ids: string[];
+  created_at: number;
+}
+
+export interface PresentedModel {
+  id: string;
+  model: string;
+  provider: string;
+  base_url: string;
+  api_key: string;
+  interface_type: string;
+  is_default: boolean;
+  owner: PresentedOwner;
+  last_check_at: number;
+  last_check_success: boolean;
+  last_check_error: string;
+}
+
+export function presentModel(store: Store, model: ModelRecord): PresentedModel {
+  return {
+    id: model.id,
+    model: model.model,
+    provider: model.provider,
+    base_url: model.base_url,
+    api_key: maskedSecret(model.api_key),
+    interface_type: model.interface_type,
+    is_default: model.is_default,
+    owner: presentOwner(store, model.owner),
+    last_check_at: model.last_check_at,
+    last_check_success: model.last_check_success,
+    last_check_error: model.last_check_error,
+  };
+}
+
+/** The model a task names, as the task carries it: the binding when it still exists, else just its id
+ * (the built-in model by its name). */
+export function presentTaskModel(store: Store, modelId: string): Partial<PresentedModel> & { id: string } {
+  const model = store.models.get(modelId);
+  if (model) return presentModel(store, model);
+  if (modelId === ECONOMY_MODEL_ID) return { id: ECONOMY_MODEL_ID, model: 'Larkspur Economy' };
+  return { id: modelId, model: '' };
+}
+
+/** Every model a user may use, in the store's order (the console sorts them itself). */
+export function modelsVisibleTo(store: Store, user: UserRecord): PresentedModel[] {
+  return [...store.models.values()]
+    .filter((model) => ownerAllows(model.owner, user))
+    .map((model) => presentModel(store, model));
+}

@@ -1,0 +1,52 @@
+import type { PresentContext } from './hosts';
+import { presentTask, tasksOf, type PresentedTask } from './tasks';
+import type { UserRecord } from './Store';
+
+export interface ProjectRecord {
+  id: string;
+  user_id: string;
+  name: string;
+  description: string;
+  /** Empty for a project that is bound to no repository. */
+  platform: string;
+  repo_url: string;
+  full_name: string;
+  git_identity_id: string;
+  auto_review_enabled: boolean;
+  env_variables: Record<string, string>;
+  image_id: string;
+  created_at: number;
+}
+
+export interface PresentedProject {
+  id: string;
+  name: string;
+  description: string;
+  platform: string;
+  repo_url: string;
+  full_name: string;
+  git_identity_id: string;
+  auto_review_enabled: boolean;
+  env_variables: Record<string, string>;
+  image_id: string;
+  created_at: number;
+  tasks: PresentedTask[];
+}
+
+/** A project as the list sends it: with every one of its tasks, newest first. */
+export function presentProject(ctx: PresentContext, project: ProjectRecord): PresentedProject {
+  const { user_id, ...fields } = project;
+  return {
+    ...fields,
+    env_variables: { ...project.env_variables },
+    tasks: tasksOf(ctx.store, user_id, { projectId: project.id }).map((task) => presentTask(ctx, task)),
+  };
+}
+
+/** The user's projects, newest first. */
+export function projectsOf(ctx: PresentContext, user: UserRecord): PresentedProject[] {
+  return [...ctx.store.projects.values()]
+    .filter((project) => project.user_id === user.id)
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((project) => presentProject(ctx, project));
+}
