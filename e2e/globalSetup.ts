@@ -31,6 +31,26 @@ export function buildConsole(outDir: string, port: number, outsidePort: number):
   if (result.status !== 0) throw new Error('the console did not build');
 }
 
+/** Builds the test-only harness pages (widgets shown outside the product's routes) under /__harness/. */
+export function buildHarness(distDir: string): void {
+  const result = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'e2e/harness/vite.config.ts',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      join(distDir, '__harness'),
+      '--emptyOutDir',
+    ],
+    { stdio: 'inherit', env: process.env },
+  );
+  if (result.status !== 0) throw new Error('the browser-test harness did not build');
+}
+
 export default async function setup(project: TestProject) {
   findChromium(); // fail early, with the installation hint, when there is no browser
   const port = await freePort();
@@ -38,6 +58,7 @@ export default async function setup(project: TestProject) {
   const workDir = mkdtempSync(join(tmpdir(), 'larkspur-e2e-'));
   const distDir = join(workDir, 'dist');
   buildConsole(distDir, port, outsidePort);
+  buildHarness(distDir);
   const platform = await startPlatform({
     port,
     outsidePort,
