@@ -1,0 +1,201 @@
+import { chmod, lstat, mkdir, readFile, rm, symlink, unlink, writeFile, realpath } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { listWorkspaceEntries } from './listWorkspaceEntries';
+import { readWorkspaceFile, type WorkspaceFileRead } from './readWorkspaceFile';
+import { runGit } from './runGit';
+import { parsePorcelainStatus, workspaceChanges } from './workspaceChanges';
+import { workspaceDiff } from './workspaceDiff';
+import { resolveForWrite, resolveInsideWorkspace, WorkspacePathError } from './workspacePaths';
+import type { WorkspaceOp, WorkspaceSeed } from './WorkspaceOp';
+import { workspaceSeedFiles } from './workspaceSeedFiles';
+import type { FileChange, RepoEntry } from './workspaceTypes';
+
+/**
+ * One task's workspace: a real git repository below the platform's data folder, made on first need
+ * from the seed project (initial commit, a local bare "origin" to push to), then the seed's own
+ * changes. Every operation runs one at a time, so a listing never sees an edit half made.
+ */
+export class TaskWorkspace {
+  readonly dir: string;
+  private readonly remoteDir: string;
+  private readonly seed: WorkspaceSeed;
+  private ready: Promise<string> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(dir: string, remoteDir: string, seed: WorkspaceSeed = {}) {
+    this.dir = dir;
+    this.remoteDir = remoteDir;
+    this.seed = seed;
+  }
+
+  /** The workspace's real path once it exists. */
+  ensure(): Promise<string> {
+    this.ready ??= this.create().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
+    return this.ready;
+  }
+
+  /** Runs `task` after every operation queued before it. */
+  exclusive<T>(task: (root: string) => Promise<T>): Promise<T> {
+    const next = this.queue.then(async () => task(await this.ensure()));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  list(path: unknown, globPattern: unknown, includeHidden: unknown): Promise<RepoEntry[]> {
+    return this.exclusive((root) => listWorkspaceEntries(root, path, globPattern, includeHidden !== false));
+  }
+
+  diff(path: unknown, contextLines: unknown): Promise<string> {
+    return this.exclusive((root) => workspaceDiff(root, path, contextLines));
+  }
+
+  changes(): Promise<FileChange[]> {
+    return this.exclusive((root) => workspaceChanges(root));
+  }
+
+  read(path: unknown, offset: unknown, length: unknown): Promise<WorkspaceFileRead> {
+    return this.exclusive((root) => readWorkspaceFile(root, path, offset, length));
+  }
+
+  /** A text file's content, or null when it does not exist (or is not a readable file). */
+  readText(path: string): Promise<string | null> {
+    return this.exclusive(async (root) => {
+      try {
+        const { realPath } = await resolveInsideWorkspace(root, path);
+        return await readFile(realPath, 'utf8');
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /** Lines holding `text` (taken literally) in the workspace's text files matching `include`. */
+  grep(text: string, include = '*'): Promise<{ relPath: string; line: number; text: string }[]> {
+    return this.exclusive(async (root) => {
+      const result = await runGit(
+        root,
+        ['grep', '-n', '-I', '--untracked', '--no-color', '-F', '-z', '-e', text, '--', include],
+        { okExitCodes: [1] },
+      );
+      const matches: { relPath: string; line: number; text: string }[] = [];
+      // -z separates path, line number and text with NUL, so any file name survives.
+      for (const row of result.stdout.toString('utf8').split('\n')) {
+        const [relPath, line, ...rest] = row.split('\0');
+        if (relPath && line) matches.push({ relPath, line: Number(line), text: rest.join('\0') });
+      }
+      return matches;
+    });
+  }
+
+  apply(ops: WorkspaceOp[]): Promise<void> {
+    return this.exclusive((root) => applyOps(root, ops));
+  }
+
+  /** Commits what is changed (all of it, or the listed paths) and pushes to the local origin. */
+  commit(message: string, paths?: string[]): Promise<{ commit: string; files: number; pushed: boolean }> {
+    return this.exclusive(async (root) => {
+      let only: string[] = [];
+      if (paths && paths.length > 0) {
+        const chosen = await Promise.all(paths.map((path) => normalisedOrThrow(root, path)));
+        // A renamed file is committed with the removal of its old path, or the rename would be split.
+        const status = await runGit(root, ['status', '--porcelain=v1', '-z', '--untracked-files=all']);
+        const sources = parsePorcelainStatus(status.stdout.toString('utf8'))
+          .filter((entry) => entry.from && chosen.includes(entry.path))
+          .map((entry) => entry.from!);
+        only = [...new Set([...chosen, ...sources])];
+        await runGit(root, ['add', '-A', '--', ...only]);
+      } else {
+        await runGit(root, ['add', '-A']);
+      }
+      const staged = await runGit(root, ['diff', '--cached', '--name-only', '-z', '--', ...only]);
+      const files = staged.stdout.toString('utf8').split('\0').filter(Boolean).length;
+      if (files > 0) await runGit(root, ['commit', '-q', '-m', message, '--', ...only]);
+      const head = (await runGit(root, ['rev-parse', '--short', 'HEAD'])).stdout.toString('utf8').trim();
+      let pushed = true;
+      try {
+        await runGit(root, ['push', '-q', 'origin', 'HEAD:main']);
+      } catch {
+        pushed = false;
+      }
+      return { commit: head, files, pushed };
+    });
+  }
+
+  /** Deletes the workspace and its origin; the next use makes them afresh. */
+  async remove(): Promise<void> {
+    await this.queue;
+    await this.ready?.catch(() => undefined);
+    this.ready = null;
+    await rm(this.dir, { recursive: true, force: true });
+    await rm(this.remoteDir, { recursive: true, force: true });
+  }
+
+  private async create(): Promise<string> {
+    // Whatever a previous run of the platform left here belongs to another seed.
+    await rm(this.dir, { recursive: true, force: true });
+    await rm(this.remoteDir, { recursive: true, force: true });
+    await mkdir(this.dir, { recursive: true });
+    const root = await realpath(this.dir);
+    for (const file of workspaceSeedFiles()) {
+      const target = join(root, file.path);
+      await mkdir(dirname(target), { recursive: true });
+      if ('linkTo' in file) await symlink(file.linkTo, target);
+      else if ('base64' in file) await writeFile(target, Buffer.from(file.base64, 'base64'));
+      else {
+        await writeFile(target, file.text);
+        if (file.executable) await chmod(target, 0o755);
+      }
+    }
+    await runGit(root, ['init', '-q', '-b', 'main']);
+    await runGit(root, ['add', '-A']);
+    await runGit(root, ['commit', '-q', '-m', '初始化示例项目']);
+    await mkdir(this.remoteDir, { recursive: true });
+    await runGit(this.remoteDir, ['init', '-q', '--bare', '-b', 'main']);
+    await runGit(root, ['remote', 'add', 'origin', this.remoteDir]);
+    await runGit(root, ['push', '-q', 'origin', 'main']);
+    if (this.seed.after) await applyOps(root, this.seed.after);
+    return root;
+  }
+}
+
+async function normalisedOrThrow(root: string, path: string): Promise<string> {
+  return (await resolveForWrite(root, path)).relPath;
+}
+
+async function applyOps(root: string, ops: WorkspaceOp[]): Promise<void> {
+  for (const op of ops) {
+    switch (op.op) {
+      case 'write':
+      case 'writeBytes': {
+        const { realPath } = await resolveForWrite(root, op.path);
+        await mkdir(dirname(realPath), { recursive: true });
+        await writeFile(realPath, op.op === 'write' ? op.text : Buffer.from(op.base64, 'base64'));
+        break;
+      }
+      case 'delete': {
+        const { relPath } = await resolveForWrite(root, op.path);
+        const target = join(root, relPath);
+        const stats = await lstat(target).catch(() => null);
+        if (!stats) throw new WorkspacePathError(`文件不存在: ${relPath}`);
+        if (stats.isDirectory()) await rm(target, { recursive: true });
+        else await unlink(target);
+        break;
+      }
+      case 'move': {
+        const from = await resolveForWrite(root, op.from);
+        const to = await resolveForWrite(root, op.to);
+        await mkdir(dirname(to.realPath), { recursive: true });
+        await runGit(root, ['mv', '--', from.relPath, to.relPath]);
+        break;
+      }
+      case 'stage': {
+        const paths = await Promise.all(op.paths.map((path) => normalisedOrThrow(root, path)));
+        if (paths.length > 0) await runGit(root, ['add', '-A', '--', ...paths]);
+        break;
+      }
+    }
+  }
+}

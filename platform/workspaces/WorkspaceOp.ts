@@ -1,0 +1,13 @@
+/** One change the agent makes to a workspace; seeded histories list theirs so that a fresh workspace
+ * holds exactly what its recorded tool cards say was done. */
+export type WorkspaceOp =
+  | { op: 'write'; path: string; text: string }
+  | { op: 'writeBytes'; path: string; base64: string }
+  | { op: 'delete'; path: string }
+  | { op: 'move'; from: string; to: string }
+  | { op: 'stage'; paths: string[] };
+
+export interface WorkspaceSeed {
+  /** Applied after the initial commit, in order. */
+  after?: WorkspaceOp[];
+}
