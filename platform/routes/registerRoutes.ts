@@ -1,8 +1,19 @@
 import type { Router } from '../http/Router';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCaptchaRoutes } from './captcha';
+import { registerFileRoutes } from './files';
+import { registerHostRoutes } from './hosts';
+import { registerIdentityRoutes } from './identities';
+import { registerImageRoutes } from './images';
+import { registerMemberRoutes } from './members';
+import { registerModelRoutes } from './models';
+import { registerProjectRoutes } from './projects';
+import { registerTaskRoutes } from './tasks';
 import { registerTeamRoutes } from './teams';
+import { registerUploaderRoutes } from './uploader';
 import { registerUserRoutes } from './users';
+import { registerWalletRoutes } from './wallet';
 
 /** Every REST route group of the console's origin; a new group file adds its line here. */
 export function registerRoutes(router: Router): void {
@@ -10,4 +21,15 @@ export function registerRoutes(router: Router): void {
   registerTeamRoutes(router);
   registerAuthRoutes(router);
   registerCaptchaRoutes(router);
+  registerAccountRoutes(router);
+  registerHostRoutes(router);
+  registerModelRoutes(router);
+  registerImageRoutes(router);
+  registerIdentityRoutes(router);
+  registerWalletRoutes(router);
+  registerMemberRoutes(router);
+  registerProjectRoutes(router);
+  registerTaskRoutes(router);
+  registerUploaderRoutes(router);
+  registerFileRoutes(router);
 }
