@@ -99,3 +99,21 @@ describe('page shell', () => {
     );
   });
 });
+
+describe('toasts', () => {
+  it('shows a toast at the top centre of the window', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/login');
+    await page.getByLabel('账号').fill('demo@example.com');
+    await page.getByLabel('密码').fill('not-the-password');
+    await page.getByRole('button', { name: '登录' }).click();
+    const toast = page.locator('[data-sonner-toast]').first();
+    await toast.waitFor();
+    const box = await toast.boundingBox();
+    expect(box).not.toBeNull();
+    const centre = box!.x + box!.width / 2;
+    expect(Math.abs(centre - 640)).toBeLessThan(8);
+    expect(box!.y).toBeLessThan(80);
+  });
+});
