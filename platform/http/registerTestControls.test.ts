@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from '../store/seedAccounts';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { cookieHeaderOf, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
 
 let platform: TestPlatform;
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -73,14 +73,24 @@ describe('signing in through the test controls', () => {
     expect(envelope(reply).data?.user).toMatchObject({ email: 'demo@example.com' });
   });
 
-  it.each([[{ account: 'root' }], [{ email: 'nobody@example.com' }], [{}], [[1]]])(
-    'refuses %j',
-    async (body) => {
-      const reply = await control('POST', '/__platform/session', body);
-      expect([400, 404]).toContain(reply.status);
-      expect(reply.headers['set-cookie']).toBeUndefined();
-    },
-  );
+  it('signs in by user id a seeded user that no e-mail address names', async () => {
+    const reply = await control('POST', '/__platform/session', { user_id: NEWCOMER_USER_ID });
+    const me = await status(cookieHeaderOf(reply.headers['set-cookie']));
+    expect(envelope(me).data?.user).toMatchObject({ id: NEWCOMER_USER_ID, email: '', has_password: false });
+  });
+
+  it.each([
+    [{ account: 'root' }],
+    [{ email: 'nobody@example.com' }],
+    [{ email: '' }],
+    [{ user_id: 'usr_nobody' }],
+    [{}],
+    [[1]],
+  ])('refuses %j', async (body) => {
+    const reply = await control('POST', '/__platform/session', body);
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.headers['set-cookie']).toBeUndefined();
+  });
 
   it('ends each session on its own logout and clears its cookie', async () => {
     const cookie = await platform.signIn('admin');

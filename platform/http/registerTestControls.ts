@@ -33,13 +33,20 @@ export function registerTestControls(router: Router): void {
   // its own member account, a user session as well, so both /manager and /console open.
   router.post('/__platform/session', (ctx) => {
     const body = bodyRecord(ctx);
+    // By id, for the seeded users whom no e-mail address names (an account from the external login).
+    if (typeof body.user_id === 'string') {
+      const user = ctx.store.users.get(body.user_id);
+      if (!user) throw httpError(404, `no seeded user ${body.user_id}`);
+      ctx.platform.sessions.createUserSession(ctx.res, user.id);
+      return ok({ user: presentCurrentUser(ctx.store, user), team_admin: false });
+    }
     const email =
       typeof body.account === 'string'
         ? ACCOUNTS[body.account]
         : typeof body.email === 'string'
           ? body.email
           : undefined;
-    if (!email) throw httpError(400, 'give {email} or {account: "demo" | "admin"}');
+    if (!email) throw httpError(400, 'give {email}, {user_id} or {account: "demo" | "admin"}');
     const { store, sessions } = ctx.platform;
     const admin = findTeamAdminByEmail(store, email);
     const user = admin ? store.users.get(admin.user_id) : findUserByEmail(store, email);
