@@ -125,6 +125,7 @@ describe('e-mail binding', () => {
     const mail = platform.platform.store.outbox.findLast((m) => m.kind === 'email-bind')!;
     expect(mail.to).toBe('new@example.com');
     const link = new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
+    expect(platform.logs.join('\n')).not.toContain(link.searchParams.get('token'));
 
     const opened = await platform.request('GET', link.pathname + link.search);
     expect(opened.status).toBe(302);

@@ -112,8 +112,9 @@ export function registerAccountRoutes(router: Router): void {
       kind: 'email-bind',
       created_at: nowSeconds(),
     });
-    // No mail server here: whoever runs the stand-in follows the link from the log or the outbox.
-    ctx.platform.log(`[mail] 邮箱绑定邮件 → ${email}: ${link}`);
+    // No mail server here: the mail waits in the outbox (a test control). The log names no address and
+    // no link, since the link alone grants the binding.
+    ctx.platform.log('[mail] 邮箱绑定邮件已放入发件箱');
     return ok();
   });
 
