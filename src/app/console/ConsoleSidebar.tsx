@@ -1,4 +1,5 @@
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
+import { useLocation } from 'react-router';
 import { IconSettings } from '@tabler/icons-react';
 import { UserAccountMenu } from '@/app/account/UserAccountMenu';
 import { useSettingsDialog } from '@/app/settings/SettingsDialogContext';
@@ -11,12 +12,17 @@ import {
   SidebarMenuButton,
   SidebarMenuItem,
   SidebarRail,
+  useSidebar,
 } from '@/ui/Sidebar';
 import { ProjectNavSection } from './ProjectNavSection';
 
 /** The console's side panel: product header, the project and task tree, settings and the account. */
 export function ConsoleSidebar(props: ComponentProps<typeof Sidebar>) {
   const { open: settingsOpen, setOpen: setSettingsOpen } = useSettingsDialog();
+  const { setOpenMobile } = useSidebar();
+  const { pathname } = useLocation();
+  // On a phone the sidebar is a sheet over the page: once a link has been followed it makes way.
+  useEffect(() => setOpenMobile(false), [pathname, setOpenMobile]);
   return (
     <Sidebar variant="inset" {...props}>
       <SidebarHeader>

@@ -51,7 +51,7 @@ export function NavGroup({
         <CollapsibleContent>
           {/* An empty group draws no guide line. */}
           {Children.count(children) > 0 && (
-            <SidebarMenuSub className="mt-0.5 mr-0">{children}</SidebarMenuSub>
+            <SidebarMenuSub className="mt-0.5 mr-0 ml-3 pr-0 pl-1.5">{children}</SidebarMenuSub>
           )}
         </CollapsibleContent>
       </SidebarMenuItem>

@@ -26,17 +26,18 @@ export function NavTaskRow({
   onDelete: (task: Task) => void;
 }) {
   const path = taskPagePath(task.id ?? '');
+  const label = navTaskLabel(task);
   const ended = task.status === TaskStatus.TaskStatusFinished || task.status === TaskStatus.TaskStatusError;
   return (
     <SidebarMenuSubItem data-task-status={task.status}>
       <SidebarMenuSubButton
         asChild
         isActive={pathname === path}
-        className={cn('pr-7', ended && 'text-muted-foreground [&>svg]:text-muted-foreground')}
+        className={cn('pr-6', ended && 'text-muted-foreground [&>svg]:text-muted-foreground')}
       >
-        <Link to={path}>
+        <Link to={path} title={label || undefined}>
           <TaskStatusIcon status={task.status} />
-          <span>{navTaskLabel(task)}</span>
+          <span>{label}</span>
         </Link>
       </SidebarMenuSubButton>
       <DropdownMenu>
