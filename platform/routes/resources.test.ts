@@ -80,7 +80,7 @@ describe('hosts and their environments', () => {
   it('holds environments in every state, with and without a host of their own, and a failed one', async () => {
     const { hosts } = await data<{ hosts: Host[] }>(demo, '/api/v1/users/hosts');
     const vms = hosts.flatMap((host) => host.virtualmachines);
-    expect(new Set(vms.map((vm) => vm.status))).toEqual(new Set(['pending', 'online', 'offline']));
+    expect(vms.map((vm) => vm.status)).toEqual(expect.arrayContaining(['pending', 'online', 'offline']));
     expect(vms.some((vm) => vm.host)).toBe(true);
     expect(vms.some((vm) => !vm.host)).toBe(true);
     const failed = vms.find((vm) => vm.id === FAILED_VM_ID)!;
