@@ -1,0 +1,78 @@
+// The task stream's wire form. Every frame is one JSON text {type, kind?, data?, timestamp}; `data` is
+// standard padded base64 of UTF-8 bytes: JSON text, except for "user-input", whose bytes are the text.
+
+export interface ServerFrameParts {
+  type: string;
+  kind?: string;
+  /** JSON-encoded unless `text` is set. */
+  payload?: unknown;
+  /** A plain-text payload ("user-input"). */
+  text?: string;
+  timestamp: number;
+}
+
+export function base64OfText(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64');
+}
+
+/** The socket text of one server frame, keys in the order the console's own writer uses. */
+export function encodeServerFrame(parts: ServerFrameParts): string {
+  const frame: Record<string, unknown> = { type: parts.type };
+  if (parts.kind !== undefined) frame.kind = parts.kind;
+  if (parts.text !== undefined) frame.data = base64OfText(parts.text);
+  else if (parts.payload !== undefined) frame.data = base64OfText(JSON.stringify(parts.payload));
+  frame.timestamp = parts.timestamp;
+  return JSON.stringify(frame);
+}
+
+/** A client frame after its outer form has been checked; `data` still base64. */
+export interface ClientFrameText {
+  type: string;
+  kind?: string;
+  data?: string;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Reads one client frame; null for anything that is not a JSON object with a text `type`. */
+export function parseClientFrame(text: string): ClientFrameText | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const frame = value as Record<string, unknown>;
+  if (typeof frame.type !== 'string') return null;
+  if (frame.kind !== undefined && typeof frame.kind !== 'string') return null;
+  if (frame.data !== undefined && typeof frame.data !== 'string') return null;
+  return { type: frame.type, kind: frame.kind as string | undefined, data: frame.data as string | undefined };
+}
+
+/** The text a base64 payload stands for; null when it is not strict standard base64 or not UTF-8. */
+export function decodePayloadText(data: string | undefined): string | null {
+  if (data === undefined) return null;
+  const compact = data.replace(/[\t\n\f\r ]/g, '');
+  if (!BASE64.test(compact) || compact.length % 4 === 1) return null;
+  const bytes = Buffer.from(compact, 'base64');
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** The JSON object a base64 payload stands for; null for anything else. */
+export function decodePayloadObject(data: string | undefined): Record<string, unknown> | null {
+  const text = decodePayloadText(data);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
