@@ -1,5 +1,8 @@
 import type { SocketRouter } from '../http/SocketRouter';
+import { registerTaskStream } from './registerTaskStream';
 
 /** Every WebSocket route of the console's origin (task stream, terminal stream); each stream adds its
- * line here, e.g. `registerTaskStream(sockets)`. None exists yet. */
-export function registerSocketRoutes(_sockets: SocketRouter): void {}
+ * line here. */
+export function registerSocketRoutes(sockets: SocketRouter): void {
+  registerTaskStream(sockets);
+}

@@ -1,0 +1,110 @@
+// Tasks whose recorded streams show what the console draws: one finished task per agent, one still
+// running, one public, one with a very long history and one full of broken frames.
+import { agentHistory, AGENT_TASK_INSTRUCTION } from '../agent/seeds/agentHistory';
+import {
+  longHistory,
+  negativeHistory,
+  publicHistory,
+  PUBLIC_TASK_INSTRUCTION,
+  runningHistory,
+  RUNNING_TASK_INSTRUCTION,
+} from '../agent/seeds/otherHistories';
+import type { TaskStreamRecord } from '../streams/TaskStreamRecord';
+import type { Store } from './Store';
+import { addTask } from './tasks';
+
+export const OPENCODE_STREAM_TASK_ID = 'tsk_stream_opencode';
+export const CLAUDE_STREAM_TASK_ID = 'tsk_stream_claude';
+export const CODEX_STREAM_TASK_ID = 'tsk_stream_codex';
+export const RUNNING_STREAM_TASK_ID = 'tsk_stream_running';
+export const PUBLIC_STREAM_TASK_ID = 'tsk_stream_public';
+export const LONG_STREAM_TASK_ID = 'tsk_stream_long';
+export const NEGATIVE_STREAM_TASK_ID = 'tsk_stream_negative';
+
+const records = new WeakMap<Store, Map<string, TaskStreamRecord>>();
+
+/** The recorded streams of a store's tasks, by task id (empty for a store seeded without them). A reset
+ * makes a new store, so the histories come back as seeded. */
+export function taskStreamRecords(store: Store): Map<string, TaskStreamRecord> {
+  let map = records.get(store);
+  if (!map) {
+    map = new Map();
+    records.set(store, map);
+  }
+  return map;
+}
+
+const HOUR = 3600;
+
+export function seedStreams(store: Store, now: number): void {
+  const streams = taskStreamRecords(store);
+  const add = (
+    id: string,
+    fields: { summary: string; content: string; status: string; cli_name: string; is_public?: boolean },
+    hoursAgo: number,
+    history: (taskId: string, startMs: number) => TaskStreamRecord,
+  ) => {
+    const created = now - hoursAgo * HOUR;
+    addTask(store, { id, ...fields, created_at: created });
+    streams.set(id, history(id, created * 1000 + 2000));
+  };
+  for (const [index, [id, cli]] of (
+    [
+      [OPENCODE_STREAM_TASK_ID, 'opencode'],
+      [CLAUDE_STREAM_TASK_ID, 'claude'],
+      [CODEX_STREAM_TASK_ID, 'codex'],
+    ] as const
+  ).entries()) {
+    add(
+      id,
+      {
+        summary: `提升版本号并补充 formatDuration（${cli}）`,
+        content: AGENT_TASK_INSTRUCTION,
+        status: 'processing',
+        cli_name: cli,
+      },
+      8 + index,
+      (taskId, startMs) => agentHistory(cli, taskId, startMs),
+    );
+  }
+  add(
+    RUNNING_STREAM_TASK_ID,
+    {
+      summary: '启动开发服务器并持续观察',
+      content: RUNNING_TASK_INSTRUCTION,
+      status: 'processing',
+      cli_name: 'opencode',
+    },
+    11,
+    runningHistory,
+  );
+  add(
+    PUBLIC_STREAM_TASK_ID,
+    {
+      summary: '总结格式化约定',
+      content: PUBLIC_TASK_INSTRUCTION,
+      status: 'finished',
+      cli_name: 'claude',
+      is_public: true,
+    },
+    12,
+    publicHistory,
+  );
+  add(
+    LONG_STREAM_TASK_ID,
+    {
+      summary: '很长的对话（两万帧）',
+      content: '第 1 轮：总结 README。',
+      status: 'processing',
+      cli_name: 'opencode',
+    },
+    13,
+    longHistory,
+  );
+  add(
+    NEGATIVE_STREAM_TASK_ID,
+    { summary: '异常帧检查', content: '检查异常帧的处理。', status: 'processing', cli_name: 'codex' },
+    14,
+    negativeHistory,
+  );
+}

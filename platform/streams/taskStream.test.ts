@@ -1,0 +1,386 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  CODEX_STREAM_TASK_ID,
+  NEGATIVE_STREAM_TASK_ID,
+  OPENCODE_STREAM_TASK_ID,
+  PUBLIC_STREAM_TASK_ID,
+  RUNNING_STREAM_TASK_ID,
+  taskStreamRecords,
+} from '../store/seedStreams';
+import { addTask } from '../store/tasks';
+import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { startAgentRun } from './startAgentRun';
+import { openStreamClient, type ReceivedFrame, type StreamClient } from './streamTestClient';
+import { taskStreamRuntime } from './TaskStreamRuntime';
+
+let platform: TestPlatform;
+let cookie: string;
+const clients: StreamClient[] = [];
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+
+afterAll(async () => {
+  await platform.close();
+});
+
+beforeEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  await platform.request('POST', '/__platform/reset');
+  taskStreamRuntime(platform.platform).setPace(0.02);
+  cookie = await platform.signIn('demo');
+});
+
+function streamUrl(taskId: string, publicStream = false): string {
+  const path = publicStream ? '/api/v1/users/tasks/public-stream' : '/api/v1/users/tasks/stream';
+  return `${platform.url.replace('http', 'ws')}${path}?id=${encodeURIComponent(taskId)}`;
+}
+
+async function open(
+  taskId: string,
+  options: { publicStream?: boolean; headers?: Record<string, string> } = {},
+) {
+  const headers =
+    options.headers ??
+    (options.publicStream ? { Origin: platform.url } : { Origin: platform.url, Cookie: cookie });
+  const client = await openStreamClient(streamUrl(taskId, options.publicStream), headers);
+  clients.push(client);
+  return client;
+}
+
+function recorded(taskId: string): string[] {
+  return taskStreamRecords(platform.platform.store).get(taskId)?.frames ?? [];
+}
+
+const isAcp = (sessionUpdate: string) => (frame: ReceivedFrame) =>
+  frame.type === 'task-running' &&
+  (frame.payload as { update?: { sessionUpdate?: string } }).update?.sessionUpdate === sessionUpdate;
+
+describe('replay', () => {
+  it('sends the recorded history from the beginning, in order, to every viewer', async () => {
+    const history = [...recorded(CODEX_STREAM_TASK_ID)];
+    expect(history.length).toBeGreaterThan(50);
+    const first = await open(CODEX_STREAM_TASK_ID);
+    const second = await open(CODEX_STREAM_TASK_ID);
+    await first.waitForCount(history.length);
+    await second.waitForCount(history.length);
+    expect(first.frames.map((frame) => frame.text)).toEqual(history);
+    expect(second.frames.map((frame) => frame.text)).toEqual(history);
+    expect(first.frames[0]).toMatchObject({ type: 'user-input' });
+  });
+
+  it('writes every frame as {type, kind?, data?, timestamp} with padded base64 of UTF-8 JSON', async () => {
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    const history = recorded(OPENCODE_STREAM_TASK_ID);
+    await client.waitForCount(history.length);
+    let last = 0;
+    for (const frame of client.frames) {
+      const keys = Object.keys(JSON.parse(frame.text));
+      expect(keys).toEqual(['type', 'kind', 'data', 'timestamp'].filter((key) => keys.includes(key)));
+      expect(frame.timestamp).toBeGreaterThanOrEqual(last);
+      last = frame.timestamp;
+      if (frame.data !== undefined) {
+        expect(frame.data).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+        expect(frame.data.length % 4).toBe(0);
+      }
+      if (frame.type === 'user-input') expect(typeof frame.payload).toBe('string');
+      if (frame.type === 'task-running') expect(frame.payload).toHaveProperty('sessionId');
+    }
+    expect(client.frames.at(-1)?.type).toBe('task-ended');
+  });
+
+  it('replays the broken frames of the negative task exactly as recorded', async () => {
+    const history = recorded(NEGATIVE_STREAM_TASK_ID);
+    expect(history).toContain('this is not a frame at all');
+    const client = await open(NEGATIVE_STREAM_TASK_ID);
+    await client.waitForCount(history.length);
+    expect(client.frames.map((frame) => frame.text)).toEqual(history);
+    expect(client.frames.filter((frame) => frame.type === '(unreadable)').length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('live runs', () => {
+  it('echoes an input at once, runs it, and records the run for later viewers', async () => {
+    const task = addTask(platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+    expect(startAgentRun(platform.platform, task.id, 'plan 一下')).toBe(true);
+    const watcher = await open(task.id);
+    const other = await open(task.id);
+    await watcher.waitFor((frame) => frame.type === 'task-ended');
+    await other.waitFor((frame) => frame.type === 'task-ended');
+    expect(watcher.frames[0]).toMatchObject({ type: 'user-input', payload: 'plan 一下' });
+    expect(watcher.frames[1]).toMatchObject({ type: 'task-started' });
+    expect(watcher.frames.some(isAcp('plan'))).toBe(true);
+    expect(watcher.frames.some(isAcp('available_commands_update'))).toBe(true);
+
+    const from = watcher.frames.length;
+    watcher.send({ type: 'user-input', text: '  第二条指令  ' });
+    const echo = await watcher.waitFor((frame) => frame.type === 'user-input', { from });
+    expect(echo.payload).toBe('  第二条指令  ');
+    await other.waitFor((frame) => frame.type === 'user-input' && frame.payload === '  第二条指令  ');
+    await watcher.waitFor((frame) => frame.type === 'task-ended', { from });
+
+    const later = await open(task.id);
+    await later.waitForCount(watcher.frames.length);
+    expect(later.frames.map((frame) => frame.text)).toEqual(watcher.frames.map((frame) => frame.text));
+    expect(recorded(task.id)).toEqual(watcher.frames.map((frame) => frame.text));
+  });
+
+  it('ends a run on cancel: the echo, then "task-ended"', async () => {
+    const task = addTask(platform.platform.store, { cli_name: 'claude', status: 'processing' });
+    startAgentRun(platform.platform, task.id, 'slow 长任务');
+    const client = await open(task.id);
+    await client.waitFor(isAcp('tool_call'));
+    const from = client.frames.length;
+    client.send({ type: 'user-cancel' });
+    await client.waitFor((frame) => frame.type === 'task-ended', { from });
+    const after = client.frames.slice(from).map((frame) => frame.type);
+    expect(after.slice(after.indexOf('user-cancel'))).toEqual(['user-cancel', 'task-ended']);
+    expect(taskStreamRuntime(platform.platform).channel(task.id)?.running).toBe(false);
+    // Nothing more comes from the stopped run.
+    const count = client.frames.length;
+    await new Promise((done) => setTimeout(done, 200));
+    expect(client.frames.length).toBe(count);
+  });
+
+  it('waits for the reply to a question and echoes the reply', async () => {
+    const task = addTask(platform.platform.store, { cli_name: 'claude', status: 'processing' });
+    startAgentRun(platform.platform, task.id, 'question');
+    const client = await open(task.id);
+    const ask = await client.waitFor((frame) => frame.kind === 'acp_ask_user_question');
+    const askId = (ask.payload as { toolCall: { toolCallId: string } }).toolCall.toolCallId;
+    const answers = { '使用哪种包管理器？': 'pnpm' };
+    client.send({
+      type: 'reply-question',
+      payload: { request_id: askId, answers_json: JSON.stringify(answers), cancelled: false },
+    });
+    const echo = await client.waitFor((frame) => frame.type === 'reply-question');
+    expect(echo.payload).toEqual({
+      request_id: askId,
+      answers_json: JSON.stringify(answers),
+      cancelled: false,
+    });
+    const second = await client.waitFor((frame) => frame.kind === 'acp_ask_user_question' && frame !== ask, {
+      from: client.frames.indexOf(echo),
+    });
+    expect(second).toBeDefined();
+    client.send({ type: 'user-cancel' });
+    await client.waitFor((frame) => frame.type === 'task-ended');
+  });
+
+  it('starts the seeded running task when it is first opened and keeps it running', async () => {
+    const history = recorded(RUNNING_STREAM_TASK_ID).length;
+    const client = await open(RUNNING_STREAM_TASK_ID);
+    await client.waitFor(isAcp('agent_message_chunk'), { from: history });
+    expect(client.frames.slice(history).some((frame) => frame.type === 'task-started')).toBe(false);
+    expect(client.frames.some((frame) => frame.type === 'task-ended')).toBe(false);
+  });
+});
+
+describe('calls', () => {
+  async function call(client: StreamClient, kind: string, params: Record<string, unknown>) {
+    const requestId = String(Math.random());
+    client.send({ type: 'call', kind, payload: { request_id: requestId, ...params } });
+    const response = await client.waitFor(
+      (frame) =>
+        frame.type === 'call-response' && (frame.payload as { request_id?: string }).request_id === requestId,
+    );
+    expect(response.kind).toBe(kind);
+    return response.payload as Record<string, unknown>;
+  }
+
+  it('answers the file calls to the caller alone and records none of them', async () => {
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    const other = await open(OPENCODE_STREAM_TASK_ID);
+    const history = recorded(OPENCODE_STREAM_TASK_ID).length;
+    await client.waitForCount(history);
+
+    const list = await call(client, 'repo_file_list', { path: '', glob_pattern: '*', include_hidden: true });
+    expect((list.files as { name: string }[]).map((entry) => entry.name)).toEqual(
+      expect.arrayContaining(['README.md', 'src', 'docs', '.git']),
+    );
+    const changes = await call(client, 'repo_file_changes', {});
+    expect(changes.changes).toEqual([
+      { path: 'src/config.ts', status: 'M', additions: 1, deletions: 1 },
+      { path: 'src/utils/format.ts', status: 'M', additions: 6, deletions: 0 },
+      { path: 'docs/changelog.md', status: '??', additions: 6, deletions: 0 },
+    ]);
+    const diff = await call(client, 'repo_file_diff', {
+      path: 'src/config.ts',
+      unified: true,
+      context_lines: 20,
+    });
+    expect(diff.diff).toContain('+export const VERSION = 2;');
+    const read = await call(client, 'repo_read_file', {
+      path: 'docs/changelog.md',
+      offset: 0,
+      length: 1073741824,
+    });
+    expect(Buffer.from(read.content as string, 'base64').toString()).toContain('# 变更记录');
+
+    expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(history);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(other.frames.some((frame) => frame.type === 'call-response')).toBe(false);
+  });
+
+  it.each([
+    ['repo_file_list', { path: '../', glob_pattern: '*', include_hidden: true }, 'files'],
+    ['repo_file_list', { path: 'links/outside', glob_pattern: '*', include_hidden: true }, 'files'],
+    ['repo_read_file', { path: '/etc/passwd', offset: 0, length: 100 }, 'content'],
+    ['repo_read_file', { path: '../../../../etc/passwd', offset: 0, length: 100 }, 'content'],
+    ['repo_read_file', { path: 'links/outside/hostname', offset: 0, length: 100 }, 'content'],
+    ['repo_file_diff', { path: '../../secret', unified: true, context_lines: 3 }, 'diff'],
+  ])('refuses %s of %j with an error and no result', async (kind, params, member) => {
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    const response = await call(client, kind, params);
+    expect(response).not.toHaveProperty(member);
+    expect(response.error).toMatch(/工作区/);
+  });
+
+  it('echoes a restart into the history before its answer, and a reset starts a new session', async () => {
+    const client = await open(CODEX_STREAM_TASK_ID);
+    const other = await open(CODEX_STREAM_TASK_ID);
+    const history = recorded(CODEX_STREAM_TASK_ID).length;
+    await client.waitForCount(history);
+    const response = await call(client, 'restart', { load_session: false });
+    const tail = client.frames.slice(history);
+    expect(tail.map((frame) => [frame.type, frame.kind])).toEqual([
+      ['call', 'restart'],
+      ['call-response', 'restart'],
+    ]);
+    expect(tail[0].payload).toEqual({ request_id: response.request_id, load_session: false });
+    expect(response).toEqual({ request_id: response.request_id, success: true });
+    await other.waitForCount(history + 2);
+    expect(recorded(CODEX_STREAM_TASK_ID).slice(history)).toEqual(tail.map((frame) => frame.text));
+
+    client.send({ type: 'user-input', text: 'plan' });
+    const update = await client.waitFor(isAcp('plan'), { from: history + 2 });
+    expect((update.payload as { sessionId: string }).sessionId).toBe(`sess_${CODEX_STREAM_TASK_ID}_2`);
+  });
+
+  it('answers restarts as the instruction asked: failing, or after more than five seconds', async () => {
+    const client = await open(CODEX_STREAM_TASK_ID);
+    await client.waitForCount(recorded(CODEX_STREAM_TASK_ID).length);
+    const start = client.frames.length;
+    client.send({ type: 'user-input', text: 'restart-fail' });
+    await client.waitFor((frame) => frame.type === 'task-ended', { from: start });
+    expect((await call(client, 'restart', { load_session: true })).success).toBe(false);
+
+    const from = client.frames.length;
+    client.send({ type: 'user-input', text: 'restart-slow' });
+    await client.waitFor((frame) => frame.type === 'task-ended', { from });
+    const started = Date.now();
+    const slow = await call(client, 'restart', { load_session: true });
+    expect(slow.success).toBe(true);
+    expect(Date.now() - started).toBeGreaterThan(5000);
+  }, 15000);
+
+  it('ignores malformed and unknown frames and keeps serving', async () => {
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    const history = recorded(OPENCODE_STREAM_TASK_ID).length;
+    await client.waitForCount(history);
+    for (const text of [
+      'not json',
+      '[]',
+      '{"type": 7}',
+      '{"type":"user-input","data":"%%%"}',
+      '{"type":"user-input","data":"//79"}',
+      '{"type":"user-input"}',
+      '{"type":"reply-question","data":"bm90IGpzb24="}',
+      '{"type":"call","kind":"repo_file_list"}',
+      '{"type":"call","kind":"restart","data":"e30="}',
+      '{"type":"sync-my-ip","data":"eyJjbGllbnRfaXAiOiI8c2NyaXB0PiJ9"}',
+      '{"type":"self-destruct"}',
+      '{"type":"call","kind":"repo_file_list","data":"eyJyZXF1ZXN0X2lkIjp7fX0="}',
+    ])
+      client.send(text);
+    client.socket.send(Buffer.from([1, 2, 3]), { binary: true });
+    const listed = await call(client, 'repo_file_list', {
+      path: 'src',
+      glob_pattern: '*.ts',
+      include_hidden: false,
+    });
+    expect((listed.files as { name: string }[]).map((entry) => entry.name)).toEqual([
+      'app.ts',
+      'config.ts',
+      'legacy.ts',
+    ]);
+    expect(await call(client, 'launch_rockets', {})).toMatchObject({
+      error: expect.stringContaining('未知的调用'),
+    });
+    expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(history);
+    expect(taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBeNull();
+    client.send({ type: 'sync-my-ip', payload: { client_ip: '203.0.113.9' } });
+    await call(client, 'repo_file_changes', {});
+    expect(taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBe(
+      '203.0.113.9',
+    );
+  });
+});
+
+describe('who may watch', () => {
+  async function refusal(taskId: string, options: Parameters<typeof open>[1]): Promise<number> {
+    try {
+      await open(taskId, options);
+      return 101;
+    } catch (error) {
+      return (error as { status?: number }).status ?? -1;
+    }
+  }
+
+  it.each([
+    ['no session cookie', { headers: { Origin: 'self' } }, 401],
+    ['a foreign Origin', { headers: { Origin: 'http://evil.example', Cookie: 'from-test' } }, 403],
+    ['no Origin', { headers: { Cookie: 'from-test' } }, 403],
+  ])('refuses the owner stream with %s', async (_name, options, status) => {
+    const headers = Object.fromEntries(
+      Object.entries(options.headers).map(([key, value]) => [
+        key,
+        value === 'self' ? platform.url : value === 'from-test' ? cookie : value,
+      ]),
+    );
+    expect(await refusal(OPENCODE_STREAM_TASK_ID, { headers })).toBe(status);
+  });
+
+  it('refuses a task that is missing or belongs to someone else, alike', async () => {
+    expect(await refusal('tsk_does_not_exist', {})).toBe(404);
+    const adminCookie = await platform.signIn('admin');
+    expect(
+      await refusal(OPENCODE_STREAM_TASK_ID, { headers: { Origin: platform.url, Cookie: adminCookie } }),
+    ).toBe(404);
+  });
+
+  it('opens a public task to anyone, read-only, and refuses a private one', async () => {
+    expect(await refusal(OPENCODE_STREAM_TASK_ID, { publicStream: true })).toBe(404);
+    const visitor = await open(PUBLIC_STREAM_TASK_ID, { publicStream: true });
+    const history = recorded(PUBLIC_STREAM_TASK_ID).length;
+    await visitor.waitForCount(history);
+    visitor.send({ type: 'user-input', text: 'edit everything' });
+    visitor.send({ type: 'call', kind: 'repo_file_list', payload: { request_id: '1', path: '' } });
+    visitor.send({ type: 'call', kind: 'restart', payload: { request_id: '2', load_session: false } });
+    await new Promise((done) => setTimeout(done, 300));
+    expect(visitor.frames.length).toBe(history);
+    expect(recorded(PUBLIC_STREAM_TASK_ID).length).toBe(history);
+  });
+});
+
+describe('reset and shutdown', () => {
+  it('stops running agents, closes sockets and restores the seeded histories', async () => {
+    const seeded = recorded(OPENCODE_STREAM_TASK_ID).length;
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    client.send({ type: 'user-input', text: 'slow' });
+    await client.waitFor((frame) => frame.type === 'task-started', { from: seeded });
+    const running = taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)!;
+    expect(running.running).toBe(true);
+    await platform.request('POST', '/__platform/reset');
+    expect(await client.closed).toBe(1012);
+    expect(running.running).toBe(false);
+    expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(seeded);
+    // A reset ends the sessions too.
+    cookie = await platform.signIn('demo');
+    const again = await open(OPENCODE_STREAM_TASK_ID);
+    await again.waitForCount(seeded);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(again.frames.length).toBe(seeded);
+  });
+});
