@@ -6,6 +6,7 @@ import { seedImages } from './seedImages';
 import { seedMembers } from './seedMembers';
 import { seedModels } from './seedModels';
 import { seedProjects } from './seedProjects';
+import { seedStreams } from './seedStreams';
 import { seedTasks } from './seedTasks';
 import { seedVouchers, seedWallets, seedWalletTransactions } from './seedWallet';
 
@@ -38,5 +39,6 @@ export function createStore(options: StoreOptions): Store {
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedTasks(store, now);
+  seedStreams(store, now);
   return store;
 }
