@@ -1,0 +1,14 @@
+import { MarkdownView } from '@/app/markdown/MarkdownView';
+import type { AgentMessageChunkMessage } from '@/task/stream/taskStreamTypes';
+
+/**
+ * The agent's answer so far, as Markdown. Raw HTML in it is not interpreted (the view's default), so
+ * markup from the agent, hostile or not, shows as text and never runs.
+ */
+export function AgentMessageBubble({ message }: { message: AgentMessageChunkMessage }) {
+  return (
+    <div data-slot="agent-message-bubble" className="w-full min-w-0 text-sm leading-relaxed wrap-anywhere">
+      <MarkdownView>{message.data.content}</MarkdownView>
+    </div>
+  );
+}

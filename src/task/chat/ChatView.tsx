@@ -1,0 +1,222 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { CliName } from '@/api/enums';
+import type {
+  AvailableCommand,
+  ChatMessage,
+  TaskStreamOperations,
+  TaskStreamStatus,
+  Versioned,
+} from '@/task/stream/taskStreamTypes';
+import { cn } from '@/ui/cn';
+import { ChatInputArea, type ChatInputAreaProps } from './ChatInputArea';
+import { ChatMessageRow } from './ChatMessageRow';
+import { ChatStatusRow } from './ChatStatusRow';
+import { buildChatRows, CHAT_LIST_LAYOUT, estimateRowHeight } from './chatRows';
+
+export interface ChatViewProps extends TaskStreamOperations {
+  /** An outer element that scrolls the chat; without it the view fills its parent and scrolls itself. */
+  scrollContainerRef?: RefObject<HTMLElement | null>;
+  /** An element elsewhere on the page that receives the input area; without it the area follows the list. */
+  inputPortalTargetRef?: RefObject<HTMLElement | null>;
+  /** A fresh copy of the stream state's list at every notification. */
+  messages: ChatMessage[];
+  /** The task's coding agent; it chooses the tool call formatters. Absent on public views. */
+  cli?: CliName;
+  streamStatus: TaskStreamStatus;
+  /** The environment is not usable or the view is read-only: nothing in the view sends anything. */
+  disabled: boolean;
+  availableCommands: ({ commands: AvailableCommand[] } & Versioned) | null;
+  sending: boolean;
+  queueSize: number;
+  /** The voice button beside the input's "发送"; none without it. */
+  renderSpeechButton?: ChatInputAreaProps['renderSpeechButton'];
+}
+
+const LIST_PADDING = 12;
+
+interface VirtualMessageRowProps {
+  message: ChatMessage;
+  /** An agent answer grows inside the same message object; its text tells a grown answer apart. */
+  revision: string | undefined;
+  cli: CliName | undefined;
+  disabled: boolean;
+}
+
+// Every notification draws the view again; rows whose message did not change are left alone.
+const VirtualMessageRow = memo(function VirtualMessageRow(props: VirtualMessageRowProps) {
+  return <ChatMessageRow message={props.message} cli={props.cli} disabled={props.disabled} />;
+});
+
+function revisionOf(message: ChatMessage): string | undefined {
+  return message.type === 'agent_message_chunk' ? message.data.content : undefined;
+}
+
+/** How far below the top of the scrolling content the list begins. */
+function listOffsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  const scrollerTop = scroller.getBoundingClientRect().top + scroller.clientTop;
+  return Math.round(list.getBoundingClientRect().top - scrollerTop + scroller.scrollTop);
+}
+
+/**
+ * A task's chat: its messages in a virtualised list, the line that tells where the run stands, and the
+ * input area (or, while the environment is not usable, a notice in its place).
+ */
+export function ChatView({
+  scrollContainerRef,
+  inputPortalTargetRef,
+  messages,
+  cli,
+  streamStatus,
+  disabled,
+  availableCommands,
+  sending,
+  sendUserInput,
+  sendCancelCommand,
+  sendResetSession,
+  sendReloadSession,
+  queueSize,
+  renderSpeechButton,
+}: ChatViewProps) {
+  const ownScrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // The elapsed time counts from the moment this page applied "executing", again at each new one.
+  const [run, setRun] = useState(() => ({ status: streamStatus, since: Date.now() }));
+  if (run.status !== streamStatus) setRun({ status: streamStatus, since: Date.now() });
+
+  const rows = useMemo(() => buildChatRows(messages, streamStatus), [messages, streamStatus]);
+  const estimateSize = useCallback((index: number) => estimateRowHeight(rows[index]), [rows]);
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: CHAT_LIST_LAYOUT.overscan,
+    gap: CHAT_LIST_LAYOUT.gap,
+    paddingStart: LIST_PADDING,
+    paddingEnd: LIST_PADDING,
+    scrollMargin,
+  });
+
+  // An outer scroller belongs to the page, whose ref is set after this view's layout effects on the
+  // first commit; the passive pass after the commit finds it then. Inside a page scroller the list may
+  // sit below other content, and the virtualiser must know how far.
+  const syncScrollElement = () => {
+    const element = scrollContainerRef ? scrollContainerRef.current : ownScrollerRef.current;
+    if (element !== scrollElement) setScrollElement(element);
+    if (!scrollContainerRef || !element || !listRef.current) return;
+    const offset = listOffsetIn(element, listRef.current);
+    // Sub-pixel layout can round either way while scrolling; a pixel is not worth drawing the list again.
+    if (Math.abs(offset - scrollMargin) > 1) setScrollMargin(offset);
+  };
+  useLayoutEffect(syncScrollElement);
+  useEffect(syncScrollElement);
+
+  // Following the end: a new row or a new status brings the bottom into view, except while the agent
+  // waits, when the reader's position is left alone.
+  useLayoutEffect(() => {
+    if (streamStatus === 'waiting' || !scrollElement) return;
+    // Right after the commit, before the frame is painted: the virtualiser draws synchronously while it
+    // scrolls, which it cannot do from inside the commit itself.
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) virtualizer.scrollToEnd();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [streamStatus, rows.length, scrollElement, virtualizer]);
+
+  const items = virtualizer.getVirtualItems();
+  const list = (
+    <div
+      ref={listRef}
+      data-slot="chat-list"
+      className="relative mx-auto w-full max-w-4xl"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {items.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            id={row.kind === 'message' ? `message-${row.message.id}` : undefined}
+            className="absolute top-0 left-0 w-full scroll-mt-4 px-4 py-0.5"
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {row.kind === 'message' ? (
+              <VirtualMessageRow
+                message={row.message}
+                revision={revisionOf(row.message)}
+                cli={cli}
+                disabled={disabled}
+              />
+            ) : (
+              <ChatStatusRow
+                status={streamStatus}
+                executingSince={run.since}
+                disabled={disabled}
+                onCancel={sendCancelCommand}
+              />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  const inputArea = (
+    <ChatInputArea
+      portalTargetRef={inputPortalTargetRef}
+      disabled={disabled}
+      streamStatus={streamStatus}
+      availableCommands={availableCommands}
+      onSend={sendUserInput}
+      sending={sending}
+      queueSize={queueSize}
+      sendResetSession={sendResetSession}
+      sendReloadSession={sendReloadSession}
+      renderSpeechButton={renderSpeechButton}
+    />
+  );
+  const inputInPlace = !inputPortalTargetRef;
+
+  return (
+    <div
+      data-slot="chat-view"
+      className={cn('flex min-h-0 w-full flex-col', !scrollContainerRef && 'h-full')}
+    >
+      {scrollContainerRef ? (
+        list
+      ) : (
+        <div ref={ownScrollerRef} data-slot="chat-scroller" className="min-h-0 flex-1 overflow-y-auto">
+          {list}
+        </div>
+      )}
+      {inputInPlace ? (
+        <div data-slot="chat-input-area" className="mx-auto w-full max-w-4xl shrink-0 px-4 pb-4">
+          {inputArea}
+        </div>
+      ) : (
+        inputArea
+      )}
+    </div>
+  );
+}
