@@ -125,6 +125,19 @@ describe('console frame', () => {
     expect(projectLoads.length).toBeGreaterThan(0); // a new document loads the shared data again
   });
 
+  it('opens the settings dialog from "配置", marked active while it is open', async () => {
+    const page = await openConsole('/console/tasks');
+    // Found by its slot: while the dialog is open the rest of the page is hidden from the role tree.
+    const settings = sidebar(page).locator('[data-slot="sidebar-menu-button"]', { hasText: '配置' });
+    await expect(settings.getAttribute('data-active')).resolves.toBe('false');
+    await sidebar(page).getByRole('button', { name: '配置', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await expect(settings.getAttribute('data-active')).resolves.toBe('true');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(settings.getAttribute('data-active')).resolves.toBe('false');
+  });
+
   it('keeps the sidebar closed across a reload', async () => {
     const page = await openConsole('/console/tasks');
     await expect(sidebar(page).getAttribute('data-state')).resolves.toBe('expanded');
