@@ -139,25 +139,38 @@ export class TaskWorkspace {
     await rm(this.remoteDir, { recursive: true, force: true });
     await mkdir(this.dir, { recursive: true });
     const root = await realpath(this.dir);
-    for (const file of workspaceSeedFiles()) {
-      const target = join(root, file.path);
-      await mkdir(dirname(target), { recursive: true });
-      if ('linkTo' in file) await symlink(file.linkTo, target);
-      else if ('base64' in file) await writeFile(target, Buffer.from(file.base64, 'base64'));
-      else {
-        await writeFile(target, file.text);
-        if (file.executable) await chmod(target, 0o755);
-      }
+    if (this.seed.populate) await this.seed.populate(root);
+    else await writeSampleProject(root);
+    const cloned = (await lstat(join(root, '.git')).catch(() => null))?.isDirectory() === true;
+    if (cloned) {
+      // The clone's origin is where it came from; pushes go to the workspace's own origin instead.
+      await runGit(root, ['remote', 'remove', 'origin'], { okExitCodes: [2] });
+    } else {
+      await runGit(root, ['init', '-q', '-b', 'main']);
+      await runGit(root, ['add', '-A']);
+      // An upload may hold no file at all; the workspace still needs a commit to diff against.
+      const message = this.seed.populate ? '导入代码' : '初始化示例项目';
+      await runGit(root, ['commit', '-q', '--allow-empty', '-m', message]);
     }
-    await runGit(root, ['init', '-q', '-b', 'main']);
-    await runGit(root, ['add', '-A']);
-    await runGit(root, ['commit', '-q', '-m', '初始化示例项目']);
     await mkdir(this.remoteDir, { recursive: true });
     await runGit(this.remoteDir, ['init', '-q', '--bare', '-b', 'main']);
     await runGit(root, ['remote', 'add', 'origin', this.remoteDir]);
-    await runGit(root, ['push', '-q', 'origin', 'main']);
+    await runGit(root, ['push', '-q', 'origin', 'HEAD:main']);
     if (this.seed.after) await applyOps(root, this.seed.after);
     return root;
+  }
+}
+
+async function writeSampleProject(root: string): Promise<void> {
+  for (const file of workspaceSeedFiles()) {
+    const target = join(root, file.path);
+    await mkdir(dirname(target), { recursive: true });
+    if ('linkTo' in file) await symlink(file.linkTo, target);
+    else if ('base64' in file) await writeFile(target, Buffer.from(file.base64, 'base64'));
+    else {
+      await writeFile(target, file.text);
+      if (file.executable) await chmod(target, 0o755);
+    }
   }
 }
 

@@ -10,4 +10,10 @@ export type WorkspaceOp =
 export interface WorkspaceSeed {
   /** Applied after the initial commit, in order. */
   after?: WorkspaceOp[];
+  /**
+   * Fills the empty workspace folder in place of the sample project: a task's unpacked upload or its
+   * cloned repository. A git repository it leaves there keeps its branch and history (its origin is
+   * replaced by the workspace's own); plain files become the first commit.
+   */
+  populate?: (root: string) => Promise<void>;
 }
