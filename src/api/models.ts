@@ -127,7 +127,8 @@ export interface Task {
   repo_filename?: string;
   branch?: string;
   cli_name?: CliName;
-  model?: string;
+  /** The model the task runs on (the task card shows its `model`). */
+  model?: Partial<ModelConfig>;
   created_at?: number;
   stats?: TaskStats;
   virtualmachine?: VirtualMachine;
