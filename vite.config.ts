@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
 import { pageShellPlugin } from './scripts/pageShellPlugin.ts';
 import { captchaSolverPlugin } from './scripts/buildCaptchaSolver.ts';
+import { streamSaverAssetsPlugin } from './scripts/streamSaverAssets.ts';
 
 // The local platform serves the console on PORT and plays the outside world on the next port; the
 // settings of the build default to those two origins unless a VITE_ variable names others.
@@ -20,6 +21,7 @@ export default defineConfig({
     react(),
     tailwindcss(),
     captchaSolverPlugin(),
+    streamSaverAssetsPlugin(),
     pageShellPlugin({
       publicSiteOrigin: process.env.VITE_PUBLIC_SITE_ORIGIN ?? process.env.VITE_CONSOLE_ORIGIN,
       analyticsMeasurementId: process.env.VITE_ANALYTICS_MEASUREMENT_ID ?? '',

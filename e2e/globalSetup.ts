@@ -25,7 +25,8 @@ export function buildConsole(outDir: string, port: number, outsidePort: number):
     ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
     {
       stdio: 'inherit',
-      env: { ...process.env, PORT: String(port), OUTSIDE_PORT: String(outsidePort) },
+      // The test runner sets NODE_ENV=test, which would build React's development mode.
+    env: { ...process.env, NODE_ENV: 'production', PORT: String(port), OUTSIDE_PORT: String(outsidePort) },
     },
   );
   if (result.status !== 0) throw new Error('the console did not build');
@@ -46,7 +47,7 @@ export function buildHarness(distDir: string): void {
       join(distDir, '__harness'),
       '--emptyOutDir',
     ],
-    { stdio: 'inherit', env: process.env },
+    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error('the browser-test harness did not build');
 }
