@@ -1,4 +1,5 @@
 import type { Project } from '@/api/models';
+import { ProjectTaskStartDialog } from '@/task/start/ProjectTaskStartDialog';
 
 // Places of the sidebar tree for dialogs that other parts of the console provide. Each stays empty until
 // its dialog exists; then its body becomes that dialog with the same properties.
@@ -13,10 +14,10 @@ export function CreateProjectDialogPlace(_props: {
 }
 
 /** Where the task-start dialog of a project mounts, while a project is chosen. */
-export function StartProjectTaskDialogPlace(_props: {
+export function StartProjectTaskDialogPlace(props: {
   open: boolean;
   project: Project | undefined;
   onOpenChange: (open: boolean) => void;
 }) {
-  return null;
+  return <ProjectTaskStartDialog {...props} />;
 }

@@ -1,0 +1,31 @@
+import type { ModelConfig } from '@/api/models';
+import { BrandIcon } from '@/app/BrandIcon';
+import { economyModelId } from '@/app/defaultModelId';
+import { modelIconName } from '@/app/display/brandIconNames';
+import { OwnerBadge } from '@/app/display/HostBadges';
+import { InterfaceTypeBadge } from '@/app/display/InterfaceTypeBadge';
+import { ModelHealthIndicator } from '@/app/display/ModelHealthIndicator';
+import { Badge } from '@/ui/Badge';
+
+/** One model as the model selects show it: maker, health, name, default mark, owner, interface. */
+export function ModelOptionLabel({ model }: { model: ModelConfig }) {
+  const economy = model.id === economyModelId;
+  return (
+    <span className="flex min-w-0 items-center gap-2">
+      {economy ? (
+        <img src="/logo-colored.png" alt="" className="size-4 shrink-0" />
+      ) : (
+        <BrandIcon name={modelIconName(model.model)} className="size-4 shrink-0" />
+      )}
+      <ModelHealthIndicator model={model} />
+      <span className="truncate">{model.model}</span>
+      {model.is_default && <Badge>默认</Badge>}
+      {model.owner?.type === 'public' ? (
+        <Badge variant="secondary">推荐</Badge>
+      ) : (
+        <OwnerBadge owner={model.owner} />
+      )}
+      {!economy && <InterfaceTypeBadge type={model.interface_type} />}
+    </span>
+  );
+}

@@ -1,0 +1,214 @@
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { IconSend } from '@tabler/icons-react';
+import { callApi } from '@/api/callApi';
+import type { GitBranch, Project } from '@/api/models';
+import { useCommonData } from '@/app/data/DataProvider';
+import { defaultModelId } from '@/app/defaultModelId';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
+import { Input } from '@/ui/Input';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
+import { Spinner } from '@/ui/Spinner';
+import { Textarea } from '@/ui/Textarea';
+import { ModelOptionLabel } from './ModelOptionLabel';
+import {
+  branchNames,
+  branchSourceKey,
+  defaultBranch,
+  isInternalProject,
+  projectTaskRefusal,
+  projectTaskRequest,
+  startModelList,
+} from './projectTaskRules';
+
+export interface ProjectTaskStartDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Absent when the chosen project has left the list meanwhile; nothing can be started then. */
+  project: Project | undefined;
+}
+
+/**
+ * "启动 AI 任务": a development task on one project, on a branch of its repository, run on the public
+ * host. Content and model start afresh at each opening; the branch list is read at each opening and
+ * whenever the project's repository changes.
+ */
+export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectTaskStartDialogProps) {
+  const { models, images, hosts } = useCommonData();
+  const navigate = useNavigate();
+  const modelList = useMemo(() => startModelList(models), [models]);
+  const [content, setContent] = useState('');
+  const [modelId, setModelId] = useState('');
+  const [branches, setBranches] = useState<string[]>([]);
+  const [branch, setBranch] = useState('');
+  const [loadingBranches, setLoadingBranches] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const fieldId = useId();
+
+  // Content and model are reset at the first run after opening only, whatever the model list does later.
+  const armed = useRef(true);
+  useEffect(() => {
+    if (!open) {
+      armed.current = true;
+      return;
+    }
+    if (!armed.current) return;
+    armed.current = false;
+    setContent('');
+    setModelId(defaultModelId(modelList, true));
+  }, [open, modelList]);
+
+  // Keyed by the repository's values, not by the project record: see branchSourceKey.
+  const sourceKey = branchSourceKey(project);
+  const projectRef = useRef(project);
+  useEffect(() => {
+    projectRef.current = project;
+  });
+  const loadedProjectId = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const current = projectRef.current;
+    if (!open || !current) return;
+    let live = true;
+    // Another project's branches must not stay on offer, nor be sent for this one.
+    if (loadedProjectId.current !== undefined && loadedProjectId.current !== current.id) {
+      setBranches([]);
+      setBranch('');
+    }
+    loadedProjectId.current = current.id;
+    if (!current.git_identity_id || !current.repo_url) return;
+    if (isInternalProject(current)) {
+      setBranch('');
+      setBranches([]);
+      return;
+    }
+    setLoadingBranches(true);
+    if (!current.full_name) {
+      toast.error('无法获取仓库信息');
+      setLoadingBranches(false);
+      return;
+    }
+    void callApi<GitBranch[]>(
+      'v1UsersGitIdentitiesBranchesDetail',
+      {},
+      [current.git_identity_id, current.full_name],
+      (envelope) => {
+        if (!live) return;
+        if (envelope.code === 0 && envelope.data) {
+          const names = branchNames(envelope.data);
+          setBranches(names);
+          setBranch((chosen) => defaultBranch(names, chosen));
+        } else {
+          toast.error(`获取分支列表失败: ${envelope.message}`);
+        }
+      },
+    ).finally(() => {
+      if (live) setLoadingBranches(false);
+    });
+    return () => {
+      // A reply for a repository that is no longer shown is dropped.
+      live = false;
+      setLoadingBranches(false);
+    };
+  }, [open, sourceKey]);
+
+  const start = () => {
+    if (!project || creating) return;
+    const refusal = projectTaskRefusal({ project, content, branch });
+    if (refusal) {
+      toast.error(refusal);
+      return;
+    }
+    setCreating(true);
+    const body = projectTaskRequest({ project, content, modelId, branch, models, hosts, images });
+    void callApi<{ id?: string }>('v1UsersTasksCreate', body, [], (envelope) => {
+      if (envelope.code === 0) {
+        toast.success('对话任务已启动');
+        onOpenChange(false);
+        const taskId = envelope.data?.id;
+        if (taskId) void navigate(`/console/task/${encodeURIComponent(taskId)}`);
+      } else {
+        toast.error(envelope.message || '任务启动失败');
+      }
+    }).finally(() => setCreating(false));
+  };
+
+  const internal = isInternalProject(project);
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent aria-describedby={undefined} className="sm:max-w-xl">
+        <DialogHeader>
+          <DialogTitle>启动 AI 任务</DialogTitle>
+        </DialogHeader>
+        <FieldGroup className="gap-4">
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-project`}>项目</FieldLabel>
+            <Input id={`${fieldId}-project`} readOnly value={project?.name || '-'} />
+          </Field>
+          {!internal && (
+            <Field>
+              <FieldLabel htmlFor={`${fieldId}-branch`}>代码仓库分支</FieldLabel>
+              <Select
+                value={branch}
+                onValueChange={setBranch}
+                disabled={loadingBranches || branches.length === 0}
+              >
+                <SelectTrigger id={`${fieldId}-branch`} className="w-full">
+                  {loadingBranches ? (
+                    <span className="flex items-center gap-2">
+                      <Spinner aria-hidden />
+                      加载中...
+                    </span>
+                  ) : (
+                    <SelectValue placeholder="请选择分支" />
+                  )}
+                </SelectTrigger>
+                <SelectContent>
+                  {branches.map((name) => (
+                    <SelectItem key={name} value={name}>
+                      {name}
+                    </SelectItem>
+                  ))}
+                </SelectContent>
+              </Select>
+            </Field>
+          )}
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-model`}>大模型</FieldLabel>
+            <Select value={modelId} onValueChange={setModelId}>
+              <SelectTrigger id={`${fieldId}-model`} className="w-full">
+                <SelectValue placeholder="选择大模型" />
+              </SelectTrigger>
+              <SelectContent>
+                {modelList.map((model) => (
+                  <SelectItem key={model.id} value={model.id}>
+                    <ModelOptionLabel model={model} />
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </Field>
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-content`}>任务内容</FieldLabel>
+            <Textarea
+              id={`${fieldId}-content`}
+              rows={4}
+              placeholder="请输入任务内容"
+              className="field-sizing-fixed resize-none"
+              value={content}
+              onChange={(event) => setContent(event.target.value)}
+            />
+          </Field>
+        </FieldGroup>
+        <DialogFooter>
+          <Button onClick={start} disabled={creating || !project}>
+            {creating ? <Spinner aria-hidden /> : <IconSend aria-hidden />}
+            开始对话
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}
