@@ -198,5 +198,10 @@ describe('a task workspace', () => {
     const remote = await runGit(join(base, 'origin.git'), ['log', '--format=%s', 'main']);
     expect(remote.stdout.toString().split('\n')[0]).toBe('只提交一个文件');
     await expect(workspace.commit('不行', ['../secret.txt'])).rejects.toThrow();
+    // A renamed file goes in whole: its new path with the removal of its old one.
+    expect((await workspace.commit('改名', ['docs/handbook.md'])).files).toBe(1);
+    const left = (await workspace.changes()).map((change) => change.path);
+    expect(left).not.toContain('docs/handbook.md');
+    expect(left).not.toContain('docs/guide.md');
   });
 });

@@ -105,8 +105,9 @@ export class TaskWorkspace {
         const sources = parsePorcelainStatus(status.stdout.toString('utf8'))
           .filter((entry) => entry.from && chosen.includes(entry.path))
           .map((entry) => entry.from!);
+        await runGit(root, ['add', '-A', '--', ...chosen]);
+        // The source is only named to the commit: it is gone from the tree, so `add` would not match it.
         only = [...new Set([...chosen, ...sources])];
-        await runGit(root, ['add', '-A', '--', ...only]);
       } else {
         await runGit(root, ['add', '-A']);
       }
