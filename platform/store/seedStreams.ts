@@ -21,17 +21,49 @@ export const PUBLIC_STREAM_TASK_ID = 'tsk_stream_public';
 export const LONG_STREAM_TASK_ID = 'tsk_stream_long';
 export const NEGATIVE_STREAM_TASK_ID = 'tsk_stream_negative';
 
-const records = new WeakMap<Store, Map<string, TaskStreamRecord>>();
+/**
+ * The recorded streams of a store's tasks, by task id. A seeded history is written on first read, so a
+ * reset (which makes a new store) costs nothing for the histories nobody opens, the long one above all.
+ */
+export class TaskStreamRecords {
+  private readonly records = new Map<string, TaskStreamRecord>();
+  private readonly pending = new Map<string, () => TaskStreamRecord>();
 
-/** The recorded streams of a store's tasks, by task id (empty for a store seeded without them). A reset
- * makes a new store, so the histories come back as seeded. */
-export function taskStreamRecords(store: Store): Map<string, TaskStreamRecord> {
-  let map = records.get(store);
-  if (!map) {
-    map = new Map();
-    records.set(store, map);
+  get(taskId: string): TaskStreamRecord | undefined {
+    const build = this.pending.get(taskId);
+    if (build) {
+      this.pending.delete(taskId);
+      this.records.set(taskId, build());
+    }
+    return this.records.get(taskId);
   }
-  return map;
+
+  set(taskId: string, record: TaskStreamRecord): void {
+    this.pending.delete(taskId);
+    this.records.set(taskId, record);
+  }
+
+  setLazy(taskId: string, build: () => TaskStreamRecord): void {
+    this.records.delete(taskId);
+    this.pending.set(taskId, build);
+  }
+
+  delete(taskId: string): void {
+    this.pending.delete(taskId);
+    this.records.delete(taskId);
+  }
+}
+
+const records = new WeakMap<Store, TaskStreamRecords>();
+
+/** The store's recorded streams (empty for a store seeded without them). */
+export function taskStreamRecords(store: Store): TaskStreamRecords {
+  let found = records.get(store);
+  if (!found) {
+    found = new TaskStreamRecords();
+    records.set(store, found);
+  }
+  return found;
 }
 
 const HOUR = 3600;
@@ -46,7 +78,7 @@ export function seedStreams(store: Store, now: number): void {
   ) => {
     const created = now - hoursAgo * HOUR;
     addTask(store, { id, ...fields, created_at: created });
-    streams.set(id, history(id, created * 1000 + 2000));
+    streams.setLazy(id, () => history(id, created * 1000 + 2000));
   };
   for (const [index, [id, cli]] of (
     [

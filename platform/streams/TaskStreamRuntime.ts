@@ -69,6 +69,11 @@ export class TaskStreamRuntime {
     return channel;
   }
 
+  /** The address the owner's console last reported for the task, if it is open now. */
+  clientIpOf(taskId: string): string | null {
+    return this.channels.get(taskId)?.clientIp ?? null;
+  }
+
   /** A task that is gone: its agent stops, its sockets close, its workspace is deleted. */
   async dropTask(taskId: string): Promise<void> {
     this.channels.get(taskId)?.shutdown(1000);

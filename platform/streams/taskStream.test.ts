@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CODEX_STREAM_TASK_ID,
   NEGATIVE_STREAM_TASK_ID,
@@ -7,7 +7,7 @@ import {
   RUNNING_STREAM_TASK_ID,
   taskStreamRecords,
 } from '../store/seedStreams';
-import { addTask } from '../store/tasks';
+import { addTask, deleteTask } from '../store/tasks';
 import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
 import { startAgentRun } from './startAgentRun';
 import { openStreamClient, type ReceivedFrame, type StreamClient } from './streamTestClient';
@@ -382,5 +382,55 @@ describe('reset and shutdown', () => {
     await again.waitForCount(seeded);
     await new Promise((done) => setTimeout(done, 100));
     expect(again.frames.length).toBe(seeded);
+  });
+
+  it('pings every viewer every 15 s without recording the pings', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const client = await open(OPENCODE_STREAM_TASK_ID);
+      const history = recorded(OPENCODE_STREAM_TASK_ID).length;
+      await client.waitForCount(history);
+      vi.advanceTimersByTime(14999);
+      vi.advanceTimersByTime(1);
+      const ping = await client.waitFor((frame) => frame.type === 'ping', { from: history });
+      expect(Object.keys(JSON.parse(ping.text))).toEqual(['type', 'timestamp']);
+      vi.advanceTimersByTime(15000);
+      await client.waitForCount(history + 2);
+      expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(history);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops the agent and closes the streams of a deleted task', async () => {
+    const client = await open(OPENCODE_STREAM_TASK_ID);
+    client.send({ type: 'user-input', text: 'slow' });
+    await client.waitFor((frame) => frame.type === 'task-started');
+    const channel = taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)!;
+    deleteTask(platform.platform, platform.platform.store.tasks.get(OPENCODE_STREAM_TASK_ID)!);
+    expect(await client.closed).toBe(1000);
+    expect(channel.running).toBe(false);
+    await expect(open(OPENCODE_STREAM_TASK_ID)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('stops every agent and socket when the platform closes', async () => {
+    const other = await startTestPlatform();
+    try {
+      const task = addTask(other.platform.store, { cli_name: 'codex', status: 'processing' });
+      startAgentRun(other.platform, task.id, 'slow');
+      const client = await openStreamClient(
+        `${other.url.replace('http', 'ws')}/api/v1/users/tasks/stream?id=${task.id}`,
+        { Origin: other.url, Cookie: await other.signIn('demo') },
+      );
+      await client.waitFor((frame) => frame.type === 'task-started');
+      const channel = taskStreamRuntime(other.platform).channel(task.id)!;
+      await other.close();
+      await client.closed;
+      expect(channel.running).toBe(false);
+      expect(taskStreamRuntime(other.platform).channel(task.id)).toBeNull();
+      expect(startAgentRun(other.platform, task.id, 'plan')).toBe(false);
+    } finally {
+      await other.close();
+    }
   });
 });
