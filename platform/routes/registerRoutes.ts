@@ -8,7 +8,11 @@ import { registerIdentityRoutes } from './identities';
 import { registerImageRoutes } from './images';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
+import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
+import { registerRepositoryRoutes } from './repositories';
+import { registerSkillRoutes } from './skills';
+import { registerTaskCreationRoutes } from './taskCreation';
 import { registerTaskRoutes } from './tasks';
 import { registerTeamRoutes } from './teams';
 import { registerUploaderRoutes } from './uploader';
@@ -32,4 +36,8 @@ export function registerRoutes(router: Router): void {
   registerTaskRoutes(router);
   registerUploaderRoutes(router);
   registerFileRoutes(router);
+  registerSkillRoutes(router);
+  registerRepositoryRoutes(router);
+  registerPresignRoutes(router);
+  registerTaskCreationRoutes(router);
 }

@@ -6,6 +6,7 @@ import { seedImages } from './seedImages';
 import { seedMembers } from './seedMembers';
 import { seedModels } from './seedModels';
 import { seedProjects } from './seedProjects';
+import { seedRepositories } from './seedRepositories';
 import { seedStreams } from './seedStreams';
 import { seedTasks } from './seedTasks';
 import { seedVouchers, seedWallets, seedWalletTransactions } from './seedWallet';
@@ -38,6 +39,7 @@ export function createStore(options: StoreOptions): Store {
     emailBindings: new Map(),
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
+  seedRepositories(store, now);
   seedTasks(store, now);
   seedStreams(store, now);
   return store;
