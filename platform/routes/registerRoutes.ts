@@ -12,6 +12,7 @@ import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
 import { registerRepositoryRoutes } from './repositories';
 import { registerSkillRoutes } from './skills';
+import { registerSpeechRoutes } from './speech';
 import { registerTaskCreationRoutes } from './taskCreation';
 import { registerTaskRoutes } from './tasks';
 import { registerTeamRoutes } from './teams';
@@ -40,4 +41,5 @@ export function registerRoutes(router: Router): void {
   registerRepositoryRoutes(router);
   registerPresignRoutes(router);
   registerTaskCreationRoutes(router);
+  registerSpeechRoutes(router);
 }
