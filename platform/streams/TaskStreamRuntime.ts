@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 import type { CliName } from '../agent/acpUpdates';
+import { environmentRootPath } from '../files/environmentRoot';
 import type { Platform } from '../Platform';
 import { taskStreamRecords } from '../store/seedStreams';
 import { onTaskDeleted, type TaskRecord } from '../store/tasks';
+import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
 import { WorkspaceRegistry } from '../workspaces/WorkspaceRegistry';
 import { fallbackRecord } from './fallbackRecord';
 import { encodeServerFrame } from './streamFrames';
@@ -32,7 +34,31 @@ export class TaskStreamRuntime {
 
   constructor(platform: Platform) {
     this.platform = platform;
-    this.workspaces = new WorkspaceRegistry(join(platform.settings.dataDir, 'workspaces'));
+    this.workspaces = new WorkspaceRegistry(join(platform.settings.dataDir, 'workspaces'), (taskId) =>
+      this.workspacePlace(taskId),
+    );
+  }
+
+  /**
+   * A task with an environment keeps its workspace at that environment's "/workspace", so the task
+   * page's file browser (over the stream) and the environment's file calls (over REST) see the same
+   * files; a task without one keeps it below the workspaces folder.
+   */
+  private workspacePlace(taskId: string): string | null {
+    const vmId = this.platform.store.tasks.get(taskId)?.vm_id;
+    if (!vmId) return null;
+    try {
+      return join(environmentRootPath(this.platform, vmId), 'workspace');
+    } catch {
+      return null;
+    }
+  }
+
+  /** The task's workspace as its stream would use it (made from its recorded seed on first use), without
+   * opening the stream or starting its agent; null when the task does not exist. */
+  workspace(taskId: string): TaskWorkspace | null {
+    if (this.stopped || !this.platform.store.tasks.has(taskId)) return null;
+    return this.workspaces.get(taskId, taskStreamRecords(this.platform.store).get(taskId)?.workspace);
   }
 
   /** Scales every pause of the agent (tests run scenarios faster); restarts past 5 s stay as they are. */

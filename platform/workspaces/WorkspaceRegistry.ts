@@ -11,24 +11,31 @@ export function workspaceFolderName(taskId: string): string {
   return `x-${createHash('sha256').update(taskId).digest('hex').slice(0, 32)}`;
 }
 
-/** The task workspaces below one folder of the data folder, each made on first need. */
+/** Where a task's workspace goes when it has a place of its own (its environment's "/workspace"); null
+ * for one below the registry's folder. */
+export type WorkspacePlacer = (taskId: string) => string | null;
+
+/** The task workspaces, each made on first need: at the place the placer names, else below one folder of
+ * the data folder. Their local origins always live below that folder. */
 export class WorkspaceRegistry {
   readonly root: string;
+  private readonly placeOf: WorkspacePlacer;
   private readonly workspaces = new Map<string, TaskWorkspace>();
 
-  constructor(root: string) {
+  constructor(root: string, placeOf: WorkspacePlacer = () => null) {
     this.root = root;
+    this.placeOf = placeOf;
   }
 
   dirOf(taskId: string): string {
-    return join(this.root, workspaceFolderName(taskId));
+    return this.placeOf(taskId) ?? join(this.root, workspaceFolderName(taskId));
   }
 
   get(taskId: string, seed?: WorkspaceSeed): TaskWorkspace {
     let workspace = this.workspaces.get(taskId);
     if (!workspace) {
       const name = workspaceFolderName(taskId);
-      workspace = new TaskWorkspace(join(this.root, name), join(this.root, '.origins', `${name}.git`), seed);
+      workspace = new TaskWorkspace(this.dirOf(taskId), join(this.root, '.origins', `${name}.git`), seed);
       this.workspaces.set(taskId, workspace);
     }
     return workspace;
@@ -40,7 +47,8 @@ export class WorkspaceRegistry {
     await workspace?.remove();
   }
 
-  /** Deletes every workspace, also ones a previous run of the platform left behind. */
+  /** Deletes every workspace, also ones a previous run of the platform left below the registry's folder
+   * (one left at a place of its own is replaced when its task's workspace is made again). */
   async clear(): Promise<void> {
     const all = [...this.workspaces.values()];
     this.workspaces.clear();
