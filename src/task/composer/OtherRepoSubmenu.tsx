@@ -1,0 +1,63 @@
+import { IconLink } from '@tabler/icons-react';
+import { RepoHostIcon } from '@/app/display/GitPlatformIcon';
+import {
+  DropdownMenuItem,
+  DropdownMenuSeparator,
+  DropdownMenuSub,
+  DropdownMenuSubContent,
+  DropdownMenuSubTrigger,
+} from '@/ui/DropdownMenu';
+import { Input } from '@/ui/Input';
+import { otherRepoEntries } from './otherRepoEntries';
+
+export interface OtherRepoSubmenuProps {
+  repos: readonly string[];
+  text: string;
+  onTextChange: (text: string) => void;
+  /** Enter in the field. */
+  onSubmit: (text: string) => void;
+  onChoose: (address: string) => void;
+}
+
+/** Any repository address: typed and confirmed with Enter, or picked from the recent ones. */
+export function OtherRepoSubmenu({ repos, text, onTextChange, onSubmit, onChoose }: OtherRepoSubmenuProps) {
+  return (
+    <DropdownMenuSub>
+      <DropdownMenuSubTrigger>
+        <IconLink aria-hidden />
+        其他仓库
+      </DropdownMenuSubTrigger>
+      <DropdownMenuSubContent className="max-h-80 w-96 overflow-y-auto">
+        <div className="p-1">
+          <Input
+            value={text}
+            placeholder="输入代码仓库地址，按回车键确认"
+            aria-label="代码仓库地址"
+            className="h-8"
+            onChange={(event) => onTextChange(event.target.value)}
+            onKeyDown={(event) => {
+              // Typing belongs to the field, not to the menu's type-to-select and arrow keys.
+              event.stopPropagation();
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              onSubmit(text);
+            }}
+          />
+        </div>
+        <DropdownMenuSeparator />
+        {otherRepoEntries(repos, text).map(({ address, enabled }, index) => (
+          <DropdownMenuItem
+            key={`${index}-${address}`}
+            disabled={!enabled}
+            onSelect={() => onChoose(address)}
+          >
+            <RepoHostIcon url={address} />
+            <span className="truncate" title={address}>
+              {address}
+            </span>
+          </DropdownMenuItem>
+        ))}
+      </DropdownMenuSubContent>
+    </DropdownMenuSub>
+  );
+}

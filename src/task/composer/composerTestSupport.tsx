@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { vi } from 'vitest';
+import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
+import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { SettingsDialogContext } from '@/app/settings/SettingsDialogContext';
+
+/** One request the composer made through `callApi`, waiting for the test to answer it. */
+export interface PendingCall {
+  method: string;
+  params: unknown;
+  pathArgs: unknown[];
+  /** Hands the envelope to the success callback, then ends the call. */
+  reply: (envelope: Partial<ApiEnvelope>) => Promise<void>;
+  /** Ends the call as a failed request. */
+  fail: () => Promise<void>;
+}
+
+export const calls: PendingCall[] = [];
+
+/** The stand-in for `callApi`: every call waits in `calls` until the test answers it. */
+export function fakeCallApi(
+  method: string,
+  params: unknown,
+  pathArgs: unknown[] = [],
+  onSuccess?: (envelope: ApiEnvelope) => unknown,
+  onFailure?: (failure: unknown) => unknown,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    calls.push({
+      method,
+      params,
+      pathArgs,
+      reply: async (envelope) => {
+        await act(async () => {
+          onSuccess?.({ code: 0, message: '', data: null, ...envelope } as ApiEnvelope);
+          resolve();
+        });
+      },
+      fail: async () => {
+        await act(async () => {
+          onFailure?.(new TypeError('Failed to fetch'));
+          resolve();
+        });
+      },
+    });
+  });
+}
+
+export function callsOf(method: string): PendingCall[] {
+  return calls.filter((call) => call.method === method);
+}
+
+export const toasts = {
+  success: vi.fn(),
+  error: vi.fn(),
+  warning: vi.fn(),
+};
+
+/** What Radix menus, selects and popovers need of a browser that jsdom lacks. */
+export function installDomShims(): void {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  proto.hasPointerCapture ??= () => false;
+  proto.releasePointerCapture ??= () => {};
+  proto.setPointerCapture ??= () => {};
+  proto.scrollIntoView ??= () => {};
+}
+
+export const seedModels: ModelConfig[] = [
+  { id: 'm_public', model: 'deepseek-v3', owner: { type: 'public' }, last_check_success: true },
+  { id: 'm_own', model: 'claude-sonnet', owner: { type: 'private' }, interface_type: 'anthropic' },
+];
+export const seedHosts: Host[] = [
+  { id: 'h_online', name: 'box', external_ip: '10.0.0.2', status: 'online', remark: '我的主机' },
+  { id: 'h_offline', name: 'old', external_ip: '10.0.0.3', status: 'offline' },
+];
+export const seedImages: SystemImage[] = [
+  { id: 'img_devbox', name: 'registry/larkspur/devbox:latest', remark: 'devbox', owner: { type: 'public' } },
+  { id: 'img_mine', name: 'registry/me/ubuntu:24.04', owner: { type: 'private' }, is_default: true },
+];
+export const seedIdentities: GitIdentity[] = [
+  {
+    id: 'gid_app',
+    platform: 'github',
+    base_url: 'https://github.com',
+    username: 'alice',
+    remark: 'GitHub App',
+    is_installation_app: true,
+  },
+  { id: 'gid_token', platform: 'github', base_url: 'https://github.com', username: 'alice' },
+  {
+    id: 'gid_lab',
+    platform: 'gitlab',
+    base_url: 'https://gitlab.example.com',
+    username: 'demo',
+    remark: '公司 GitLab',
+  },
+];
+
+export function commonData(overrides: Partial<CommonData> = {}): CommonData {
+  return {
+    user: { id: 'u1', role: 'individual' },
+    models: seedModels,
+    hosts: seedHosts,
+    images: seedImages,
+    identities: seedIdentities,
+    ...overrides,
+  } as CommonData;
+}
+
+export const routerLocation = { path: '' };
+function PathProbe() {
+  routerLocation.path = useLocation().pathname;
+  return null;
+}
+
+export const settingsDialog = { setOpen: vi.fn() };
+
+/** The composer's surroundings: router, shared data and the settings dialog's flag. */
+export function Surroundings({ data, children }: { data: CommonData; children: ReactNode }) {
+  return (
+    <MemoryRouter initialEntries={['/console/tasks']}>
+      <CommonDataContext.Provider value={data}>
+        <SettingsDialogContext.Provider value={{ open: false, setOpen: settingsDialog.setOpen }}>
+          <Routes>
+            <Route
+              path="*"
+              element={
+                <>
+                  {children}
+                  <PathProbe />
+                </>
+              }
+            />
+          </Routes>
+        </SettingsDialogContext.Provider>
+      </CommonDataContext.Provider>
+    </MemoryRouter>
+  );
+}
+
+export const contentBox = () => screen.getByRole('textbox', { name: '任务内容' }) as HTMLTextAreaElement;
+export const typeContent = (text: string) => fireEvent.change(contentBox(), { target: { value: text } });
+
+/** Opens a Radix menu, select or popover trigger the way a keyboard does. */
+export function openWithKeyboard(trigger: HTMLElement): void {
+  fireEvent.keyDown(trigger, { key: 'Enter' });
+}
+
+/** Opens a Radix select by keyboard and picks the option with this accessible name. */
+export async function chooseOption(field: HTMLElement, name: string | RegExp): Promise<void> {
+  openWithKeyboard(field);
+  fireEvent.click(await screen.findByRole('option', { name }));
+}
