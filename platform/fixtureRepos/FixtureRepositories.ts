@@ -35,8 +35,8 @@ function folderNameOf(fixture: FixtureRepository): string {
 /**
  * The repositories a task can be started on, as real git repositories below the data folder: each is
  * built from its fixture files the first time it is cloned after the platform starts, with one commit
- * on its default branch and one more on every other branch. Cloning copies from there; nothing is ever
- * fetched from the network.
+ * on its default branch and one more on every other branch (each README names its branch). Cloning
+ * copies from there; nothing is ever fetched from the network.
  */
 export class FixtureRepositories {
   readonly root: string;
@@ -103,6 +103,8 @@ export class FixtureRepositories {
     const work = join(this.root, 'work', name);
     await mkdir(work, { recursive: true });
     await writeSeedFiles(work, fixture.files());
+    // Every branch says in its README which one it is, so a clone shows which branch it checked out.
+    await appendFile(join(work, 'README.md'), `\n默认分支：${fixture.defaultBranch}\n`);
     await runGit(work, ['init', '-q', '-b', fixture.defaultBranch]);
     await runGit(work, ['add', '-A']);
     await runGit(work, ['commit', '-q', '-m', '初始提交']);

@@ -13,7 +13,7 @@ import { writeArchive } from '../launch/unpackZip';
 import type { Platform } from '../Platform';
 import { taskStreamRecords } from '../store/seedStreams';
 import { preparationConditions, presentContextOf, type VmRecord } from '../store/hosts';
-import { addTask, presentTask } from '../store/tasks';
+import { addTask, deleteTask, presentTask } from '../store/tasks';
 import { startAgentRun } from '../streams/startAgentRun';
 import { encodeServerFrame } from '../streams/streamFrames';
 import type { TaskStreamRecord } from '../streams/TaskStreamRecord';
@@ -96,25 +96,6 @@ export function registerTaskCreationRoutes(router: Router): void {
       const source = prepared.source;
 
       const taskId = `tsk_${randomBytes(8).toString('hex')}`;
-      const runtime = taskStreamRuntime(ctx.platform);
-      const seed = workspaceSeedOf(ctx.platform, source);
-      if (source.kind !== 'failingClone') {
-        try {
-          await runtime.workspaces.get(taskId, seed).ensure();
-        } catch (error) {
-          ctx.platform.logError(
-            `preparing the workspace of a new task failed: ${error instanceof Error ? error.message : String(error)}`,
-          );
-          await runtime.workspaces.removeOne(taskId).catch(() => undefined);
-          return fail(WORKSPACE_FAILED.code, WORKSPACE_FAILED.message);
-        }
-      }
-      // A reset while the workspace was being written has replaced the store this task was meant for.
-      if (ctx.platform.store !== store) {
-        await runtime.workspaces.removeOne(taskId).catch(() => undefined);
-        return fail(WORKSPACE_FAILED.code, WORKSPACE_FAILED.message);
-      }
-
       const timers = launchTimers(ctx.platform);
       const step = timers.stepSeconds;
       const now = Math.floor(Date.now() / 1000);
@@ -162,10 +143,31 @@ export function registerTaskCreationRoutes(router: Router): void {
         resource: { ...request.resource },
         source: source.kind === 'failingClone' ? 'repository' : source.kind,
       });
-
-      // The task's history starts now, so that a stream opened early finds it instead of inventing one.
-      const record: TaskStreamRecord = { frames: [], workspace: seed };
+      // The task's history starts now, so that a stream opened early finds it instead of inventing one,
+      // and its workspace is made from the seed wherever the stream runtime places it.
+      const record: TaskStreamRecord = { frames: [], workspace: workspaceSeedOf(ctx.platform, source) };
       taskStreamRecords(store).set(task.id, record);
+
+      if (failure === null) {
+        const runtime = taskStreamRuntime(ctx.platform);
+        try {
+          await runtime.workspaces.get(task.id, record.workspace).ensure();
+        } catch (error) {
+          ctx.platform.logError(
+            `preparing the workspace of a new task failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          // Unmade again: the deletion also drops the workspace and the history.
+          if (ctx.platform.store === store) {
+            deleteTask(ctx.platform, task);
+            if (task.vm_id) store.vms.delete(task.vm_id);
+            taskLaunches(store).delete(task.id);
+          }
+          return fail(WORKSPACE_FAILED.code, WORKSPACE_FAILED.message);
+        }
+      }
+      // A reset while the workspace was being written has replaced the store the task was made in.
+      if (ctx.platform.store !== store) return fail(WORKSPACE_FAILED.code, WORKSPACE_FAILED.message);
+
       const platform = ctx.platform;
       if (failure === null) {
         timers.schedule(task.id, STEPS_TO_READY * step * 1000, () => {
