@@ -1,4 +1,8 @@
-// Placeholder until the page is built: the route exists so every address already resolves.
+import { useParams } from 'react-router';
+import { TaskDetailPage } from './detail/TaskDetailPage';
+
+/** The task page of "/console/task/:taskId": another id mounts a fresh page, with its own stream. */
 export function TaskDetailRoute() {
-  return <main data-page="TaskDetailRoute" />;
+  const { taskId = '' } = useParams();
+  return <TaskDetailPage key={taskId} taskId={taskId} />;
 }

@@ -1,0 +1,25 @@
+import type { Task } from '@/api/models';
+import { lastConditionMessage, vmConditionText } from '@/app/display/vmTexts';
+import { Empty, EmptyDescription, EmptyHeader, EmptyMedia, EmptyTitle } from '@/ui/Empty';
+import { useEnvironmentNotReady } from './useEnvironmentNotReady';
+import { VmStatusIcon } from './VmStatusIcon';
+
+export const PREPARING_DESCRIPTION = '正在准备开发环境...';
+
+/** Fills the page while the task's environment is being prepared, or could not be made. */
+export function EnvironmentPreparingView({ task }: { task: Task | null | undefined }) {
+  const notReady = useEnvironmentNotReady(task);
+  if (!notReady) return null;
+  const vm = task?.virtualmachine;
+  return (
+    <Empty data-slot="environment-preparing" className="h-full">
+      <EmptyHeader>
+        <EmptyMedia>
+          <VmStatusIcon task={task} />
+        </EmptyMedia>
+        <EmptyTitle>{vmConditionText(vm?.conditions)}</EmptyTitle>
+        <EmptyDescription>{lastConditionMessage(vm) || PREPARING_DESCRIPTION}</EmptyDescription>
+      </EmptyHeader>
+    </Empty>
+  );
+}

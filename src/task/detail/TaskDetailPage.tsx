@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ResizableHandle, ResizablePanel, ResizablePanelGroup } from '@/ui/Resizable';
+import { EnvironmentPreparingView } from './EnvironmentPreparingView';
+import { canConnectStream, isEnvironmentOnline, type TaskPanelName } from './taskDetailRules';
+import { TaskChatColumn } from './TaskChatColumn';
+import { RenewVmDialogPlace } from './TaskPanelPlaces';
+import { TaskRightPanel } from './TaskRightPanel';
+import type { CreateTaskManager } from './TaskStreamController';
+import { useBreadcrumbTaskName } from './useBreadcrumbTaskName';
+import { useEnvironmentNotReady } from './useEnvironmentNotReady';
+import { useTaskRecord } from './useTaskRecord';
+import { useTaskStream } from './useTaskStream';
+
+export interface TaskDetailPageProps {
+  taskId: string;
+  /** Tests hand in a client of their own; the page makes the real one otherwise. */
+  createTaskManager?: CreateTaskManager;
+}
+
+/**
+ * Where the user follows one task: the chat with its input, plan and commit prompt, the toolbar, and on
+ * demand a right-hand panel. The page reads the task at its environment's pace, owns the task's stream
+ * while it is shown and names the task in the breadcrumbs. Mount it keyed by the task id.
+ */
+export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProps) {
+  const { task, reload } = useTaskRecord(taskId);
+  const vm = task?.virtualmachine;
+  const { controller, snapshot } = useTaskStream(taskId, canConnectStream(vm?.status), createTaskManager);
+  const online = isEnvironmentOnline(task);
+  const notReady = useEnvironmentNotReady(task);
+  const [openPanel, setOpenPanel] = useState<TaskPanelName | null>(null);
+  const [renewOpen, setRenewOpen] = useState(false);
+  useBreadcrumbTaskName(task);
+
+  // A run that starts or ends may have changed the workspace without an event saying so.
+  const { status } = snapshot;
+  useEffect(() => {
+    if (online && (status === 'waiting' || status === 'executing')) controller.refreshFileChanges();
+  }, [online, status, controller]);
+
+  const togglePanel = useCallback(
+    (panel: TaskPanelName) => setOpenPanel((open) => (open === panel ? null : panel)),
+    [],
+  );
+  const closePanel = useCallback(() => setOpenPanel(null), []);
+  const reloadTask = useCallback(() => void reload(), [reload]);
+
+  const renewDialog = (
+    <RenewVmDialogPlace
+      open={renewOpen}
+      onOpenChange={setRenewOpen}
+      hostId={vm?.host?.id}
+      vmId={vm?.id}
+      onSuccess={reloadTask}
+    />
+  );
+
+  if (notReady) {
+    return (
+      <div data-page="task-detail" className="h-full">
+        <EnvironmentPreparingView task={task} />
+        {renewDialog}
+      </div>
+    );
+  }
+
+  const rightOpen = openPanel !== null && snapshot.taskManager !== null;
+  return (
+    <div data-page="task-detail" className="h-full min-h-0">
+      <ResizablePanelGroup orientation="horizontal">
+        <ResizablePanel
+          id="chat"
+          defaultSize={rightOpen ? '50%' : '100%'}
+          minSize={rightOpen ? '30%' : '100%'}
+        >
+          <TaskChatColumn
+            task={task}
+            stream={snapshot}
+            online={online}
+            openPanel={openPanel}
+            onTogglePanel={togglePanel}
+            onRenew={() => setRenewOpen(true)}
+          />
+        </ResizablePanel>
+        {rightOpen && snapshot.taskManager && (
+          <>
+            <ResizableHandle />
+            <ResizablePanel id="right-panel" defaultSize="50%" minSize="30%">
+              <TaskRightPanel
+                panel={openPanel}
+                task={task}
+                disabled={!online}
+                streamStatus={snapshot.status}
+                taskManager={snapshot.taskManager}
+                fileChangesMap={snapshot.fileChangesMap}
+                changedPaths={snapshot.changedPaths}
+                onRefreshChanges={controller.refreshFileChanges}
+                onReloadTask={reloadTask}
+                onClosePanel={closePanel}
+              />
+            </ResizablePanel>
+          </>
+        )}
+      </ResizablePanelGroup>
+      {renewDialog}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// The right-hand panel's parts and the renewal dialog, each in the place that its own component will
+// take. Until then a place shows an empty panel that can be closed; it offers nothing it cannot do.
+import { IconX } from '@tabler/icons-react';
+import type { PortForward } from '@/api/models';
+import type { TaskManager } from '@/task/stream/TaskManager';
+import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+
+export interface ProjectFilesPanelPlaceProps {
+  disabled: boolean;
+  streamStatus: TaskStreamStatus;
+  fileChangesMap: ReadonlyMap<string, FileChange>;
+  changedPaths: string[];
+  taskManager: TaskManager;
+  onRefresh: () => void;
+  onClosePanel: () => void;
+  envid: string | undefined;
+}
+
+export interface TerminalPanelPlaceProps {
+  envid: string | undefined;
+  disabled: boolean;
+  onClosePanel: () => void;
+}
+
+export interface FileChangesPanelPlaceProps {
+  fileChanges: string[];
+  fileChangesMap: ReadonlyMap<string, FileChange>;
+  taskManager: TaskManager;
+  disabled: boolean;
+  onClosePanel: () => void;
+}
+
+export interface PortPreviewPanelPlaceProps {
+  ports: PortForward[];
+  hostId: string | undefined;
+  vmId: string | undefined;
+  onSuccess: () => void;
+  disabled: boolean;
+  onClosePanel: () => void;
+}
+
+export interface RenewVmDialogPlaceProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  hostId: string | undefined;
+  vmId: string | undefined;
+  onSuccess: () => void;
+}
+
+function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () => void }) {
+  return (
+    <section data-slot="task-panel-place" aria-label={title} className="flex h-full min-h-0 flex-col">
+      <header className="flex h-10 shrink-0 items-center gap-2 border-b px-3">
+        <h2 className="min-w-0 flex-1 truncate text-sm font-medium">{title}</h2>
+        <Tooltip>
+          <TooltipTrigger asChild>
+            <Button type="button" variant="ghost" size="icon-sm" className="size-7" onClick={onClosePanel}>
+              <IconX className="size-4" aria-hidden />
+              <span className="sr-only">关闭面板</span>
+            </Button>
+          </TooltipTrigger>
+          <TooltipContent>关闭面板</TooltipContent>
+        </Tooltip>
+      </header>
+      <div className="min-h-0 flex-1 bg-muted/20" />
+    </section>
+  );
+}
+
+export function ProjectFilesPanelPlace({ onClosePanel }: ProjectFilesPanelPlaceProps) {
+  return <EmptyPanel title="项目文件" onClosePanel={onClosePanel} />;
+}
+
+export function TerminalPanelPlace({ onClosePanel }: TerminalPanelPlaceProps) {
+  return <EmptyPanel title="终端" onClosePanel={onClosePanel} />;
+}
+
+export function FileChangesPanelPlace({ onClosePanel }: FileChangesPanelPlaceProps) {
+  return <EmptyPanel title="修改" onClosePanel={onClosePanel} />;
+}
+
+export function PortPreviewPanelPlace({ onClosePanel }: PortPreviewPanelPlaceProps) {
+  return <EmptyPanel title="预览" onClosePanel={onClosePanel} />;
+}
+
+export function RenewVmDialogPlace({ open, onOpenChange }: RenewVmDialogPlaceProps) {
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent aria-describedby={undefined} data-slot="renew-vm-dialog-place">
+        <DialogHeader>
+          <DialogTitle>续期</DialogTitle>
+        </DialogHeader>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,78 @@
+import type { Task } from '@/api/models';
+import type { TaskManager } from '@/task/stream/TaskManager';
+import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskPanelName } from './taskDetailRules';
+import {
+  FileChangesPanelPlace,
+  PortPreviewPanelPlace,
+  ProjectFilesPanelPlace,
+  TerminalPanelPlace,
+} from './TaskPanelPlaces';
+
+export interface TaskRightPanelProps {
+  panel: TaskPanelName;
+  task: Task | null;
+  /** The environment is not online: every part shows its disabled form. */
+  disabled: boolean;
+  streamStatus: TaskStreamStatus;
+  taskManager: TaskManager;
+  fileChangesMap: ReadonlyMap<string, FileChange>;
+  changedPaths: string[];
+  onRefreshChanges: () => void;
+  onReloadTask: () => void;
+  onClosePanel: () => void;
+}
+
+/** The part of the open right-hand panel, with what each part needs from the page. */
+export function TaskRightPanel({
+  panel,
+  task,
+  disabled,
+  streamStatus,
+  taskManager,
+  fileChangesMap,
+  changedPaths,
+  onRefreshChanges,
+  onReloadTask,
+  onClosePanel,
+}: TaskRightPanelProps) {
+  const vm = task?.virtualmachine;
+  switch (panel) {
+    case 'files':
+      return (
+        <ProjectFilesPanelPlace
+          disabled={disabled}
+          streamStatus={streamStatus}
+          fileChangesMap={fileChangesMap}
+          changedPaths={changedPaths}
+          taskManager={taskManager}
+          onRefresh={onRefreshChanges}
+          onClosePanel={onClosePanel}
+          envid={vm?.id}
+        />
+      );
+    case 'terminal':
+      return <TerminalPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
+    case 'changes':
+      return (
+        <FileChangesPanelPlace
+          fileChanges={changedPaths}
+          fileChangesMap={fileChangesMap}
+          taskManager={taskManager}
+          disabled={disabled}
+          onClosePanel={onClosePanel}
+        />
+      );
+    case 'preview':
+      return (
+        <PortPreviewPanelPlace
+          ports={vm?.ports ?? []}
+          hostId={vm?.host?.id}
+          vmId={vm?.id}
+          onSuccess={onReloadTask}
+          disabled={disabled}
+          onClosePanel={onClosePanel}
+        />
+      );
+  }
+}
