@@ -29,6 +29,14 @@ export class TaskStreamRecords {
   private readonly records = new Map<string, TaskStreamRecord>();
   private readonly pending = new Map<string, () => TaskStreamRecord>();
 
+  get size(): number {
+    return this.records.size + this.pending.size;
+  }
+
+  has(taskId: string): boolean {
+    return this.records.has(taskId) || this.pending.has(taskId);
+  }
+
   get(taskId: string): TaskStreamRecord | undefined {
     const build = this.pending.get(taskId);
     if (build) {

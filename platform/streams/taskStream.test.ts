@@ -196,9 +196,10 @@ describe('calls', () => {
     await client.waitForCount(history);
 
     const list = await call(client, 'repo_file_list', { path: '', glob_pattern: '*', include_hidden: true });
-    expect((list.files as { name: string }[]).map((entry) => entry.name)).toEqual(
-      expect.arrayContaining(['README.md', 'src', 'docs', '.git']),
-    );
+    const names = (list.files as { name: string }[]).map((entry) => entry.name);
+    expect(names).toEqual(expect.arrayContaining(['README.md', 'src', 'docs', '.env.example']));
+    // The repository lives outside the work tree.
+    expect(names).not.toContain('.git');
     const changes = await call(client, 'repo_file_changes', {});
     expect(changes.changes).toEqual([
       { path: 'src/config.ts', status: 'M', additions: 1, deletions: 1 },

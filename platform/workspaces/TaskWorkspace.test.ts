@@ -1,8 +1,8 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runGit } from './runGit';
+import { gitFor, runGit } from './runGit';
 import { TaskWorkspace } from './TaskWorkspace';
 import { READ_CAP_BYTES } from './readWorkspaceFile';
 import { PIXEL_PNG_BASE64 } from './workspaceSeedFiles';
@@ -42,7 +42,7 @@ afterAll(async () => {
 describe('a task workspace', () => {
   it('is a git repository with the seed committed and pushed to its origin', async () => {
     const root = await workspace.ensure();
-    const log = await runGit(root, ['log', '--format=%s']);
+    const log = await gitFor(join(base, 'origin.repo'), root)(['log', '--format=%s']);
     expect(log.stdout.toString()).toBe('初始化示例项目\n');
     const remote = await runGit(join(base, 'origin.git'), ['log', '--format=%s', 'main']);
     expect(remote.stdout.toString()).toBe('初始化示例项目\n');
@@ -184,7 +184,7 @@ describe('a task workspace', () => {
     await expect(workspace.apply([{ op: 'write', path: 'dangling.txt', text: 'x' }])).rejects.toThrow(
       '无法写入',
     );
-    const { readFile, stat } = await import('node:fs/promises');
+    const { readFile } = await import('node:fs/promises');
     expect(await readFile(join(base, 'secret.txt'), 'utf8')).toBe(SECRET);
     await expect(stat(join(base, 'not-there.txt'))).rejects.toThrow();
   });
@@ -203,5 +203,47 @@ describe('a task workspace', () => {
     const left = (await workspace.changes()).map((change) => change.path);
     expect(left).not.toContain('docs/handbook.md');
     expect(left).not.toContain('docs/guide.md');
+  });
+
+  it('keeps its repository out of the work tree, so a ".git" written there changes nothing', async () => {
+    const root = await workspace.ensure();
+    const marker = join(base, 'fsmonitor-ran');
+    await mkdir(join(root, '.git'), { recursive: true });
+    await writeFile(join(root, '.git', 'config'), `[core]\n\tfsmonitor = "touch ${marker}"\n`);
+    await writeFile(join(root, '.git', 'HEAD'), 'ref: refs/heads/main\n');
+    const paths = (await workspace.changes()).map((change) => change.path);
+    expect(paths).toContain('src/config.ts');
+    expect(paths.some((path) => path.startsWith('.git'))).toBe(false);
+    await expect(stat(marker)).rejects.toThrow();
+  });
+});
+
+describe('a workspace filled from a repository', () => {
+  it('adopts its history but not its configuration', async () => {
+    const marker = join(base, 'adopted-config-ran');
+    const adopted = new TaskWorkspace(join(base, 'clone'), join(base, 'clone-origin.git'), {
+      async populate(root) {
+        await writeFile(join(root, 'main.txt'), 'hello\n');
+        await runGit(root, ['init', '-q', '-b', 'trunk']);
+        await runGit(root, ['add', '-A']);
+        await runGit(root, ['commit', '-q', '-m', '来自仓库的提交']);
+        await writeFile(join(root, '.gitattributes'), '*.txt filter=evil\n');
+        await writeFile(
+          join(root, '.git', 'config'),
+          `[core]\n\trepositoryformatversion = 0\n\tfsmonitor = "touch ${marker}"\n[filter "evil"]\n\tclean = "touch ${marker}"\n`,
+        );
+      },
+    });
+    const root = await adopted.ensure();
+    await writeFile(join(root, 'main.txt'), 'hello again\n');
+    expect(await adopted.changes()).toEqual([
+      { path: 'main.txt', status: 'M', additions: 1, deletions: 1 },
+      { path: '.gitattributes', status: '??', additions: 1, deletions: 0 },
+    ]);
+    expect(await adopted.commit('提交')).toMatchObject({ files: 2, pushed: true });
+    const log = await runGit(join(base, 'clone-origin.git'), ['log', '--format=%s', 'main']);
+    expect(log.stdout.toString()).toBe('提交\n来自仓库的提交\n');
+    await expect(stat(join(root, '.git'))).rejects.toThrow();
+    await expect(stat(marker)).rejects.toThrow();
   });
 });

@@ -1,8 +1,20 @@
-import { chmod, lstat, mkdir, readFile, rm, symlink, unlink, writeFile, realpath } from 'node:fs/promises';
+import {
+  chmod,
+  cp,
+  lstat,
+  mkdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  symlink,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { listWorkspaceEntries } from './listWorkspaceEntries';
 import { readWorkspaceFile, type WorkspaceFileRead } from './readWorkspaceFile';
-import { runGit } from './runGit';
+import { gitFor, runGit, type Git, type GitResult, type RunGitOptions } from './runGit';
 import { parsePorcelainStatus, workspaceChanges } from './workspaceChanges';
 import { workspaceDiff } from './workspaceDiff';
 import { resolveForWrite, resolveInsideWorkspace, WorkspacePathError } from './workspacePaths';
@@ -17,14 +29,28 @@ import type { FileChange, RepoEntry } from './workspaceTypes';
  */
 export class TaskWorkspace {
   readonly dir: string;
+  private readonly gitDir: string;
   private readonly remoteDir: string;
   private readonly seed: WorkspaceSeed;
   private ready: Promise<string> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private git: Git = () => Promise.reject(new Error('workspace not made yet'));
 
-  constructor(dir: string, remoteDir: string, seed: WorkspaceSeed = {}) {
+  /**
+   * `dir` is the work tree (what the agent and the file views see as "/workspace"), `remoteDir` a bare
+   * repository that plays the remote "origin". The repository itself lives beside the origin, never
+   * inside the work tree, so that nothing written there (by the agent, an upload or the file manager)
+   * can reconfigure git.
+   */
+  constructor(
+    dir: string,
+    remoteDir: string,
+    seed: WorkspaceSeed = {},
+    gitDir = repositoryBeside(remoteDir),
+  ) {
     this.dir = dir;
     this.remoteDir = remoteDir;
+    this.gitDir = gitDir;
     this.seed = seed;
   }
 
@@ -49,11 +75,11 @@ export class TaskWorkspace {
   }
 
   diff(path: unknown, contextLines: unknown): Promise<string> {
-    return this.exclusive((root) => workspaceDiff(root, path, contextLines));
+    return this.exclusive((root) => workspaceDiff(root, this.git, path, contextLines));
   }
 
   changes(): Promise<FileChange[]> {
-    return this.exclusive((root) => workspaceChanges(root));
+    return this.exclusive((root) => workspaceChanges(root, this.git));
   }
 
   read(path: unknown, offset: unknown, length: unknown): Promise<WorkspaceFileRead> {
@@ -72,11 +98,15 @@ export class TaskWorkspace {
     });
   }
 
+  /** Runs git on the workspace's repository (after every operation queued before it). */
+  runGit(args: string[], options?: RunGitOptions): Promise<GitResult> {
+    return this.exclusive(() => this.git(args, options));
+  }
+
   /** Lines holding `text` (taken literally) in the workspace's text files matching `include`. */
   grep(text: string, include = '*'): Promise<{ relPath: string; line: number; text: string }[]> {
-    return this.exclusive(async (root) => {
-      const result = await runGit(
-        root,
+    return this.exclusive(async () => {
+      const result = await this.git(
         ['grep', '-n', '-I', '--untracked', '--no-color', '-F', '-z', '-e', text, '--', include],
         { okExitCodes: [1] },
       );
@@ -91,7 +121,7 @@ export class TaskWorkspace {
   }
 
   apply(ops: WorkspaceOp[]): Promise<void> {
-    return this.exclusive((root) => applyOps(root, ops));
+    return this.exclusive((root) => applyOps(root, this.git, ops));
   }
 
   /** Commits what is changed (all of it, or the listed paths) and pushes to the local origin. */
@@ -101,23 +131,23 @@ export class TaskWorkspace {
       if (paths && paths.length > 0) {
         const chosen = await Promise.all(paths.map((path) => normalisedOrThrow(root, path)));
         // A renamed file is committed with the removal of its old path, or the rename would be split.
-        const status = await runGit(root, ['status', '--porcelain=v1', '-z', '--untracked-files=all']);
+        const status = await this.git(['status', '--porcelain=v1', '-z', '--untracked-files=all']);
         const sources = parsePorcelainStatus(status.stdout.toString('utf8'))
           .filter((entry) => entry.from && chosen.includes(entry.path))
           .map((entry) => entry.from!);
-        await runGit(root, ['add', '-A', '--', ...chosen]);
+        await this.git(['add', '-A', '--', ...chosen]);
         // The source is only named to the commit: it is gone from the tree, so `add` would not match it.
         only = [...new Set([...chosen, ...sources])];
       } else {
-        await runGit(root, ['add', '-A']);
+        await this.git(['add', '-A']);
       }
-      const staged = await runGit(root, ['diff', '--cached', '--name-only', '-z', '--', ...only]);
+      const staged = await this.git(['diff', '--cached', '--name-only', '-z', '--', ...only]);
       const files = staged.stdout.toString('utf8').split('\0').filter(Boolean).length;
-      if (files > 0) await runGit(root, ['commit', '-q', '-m', message, '--', ...only]);
-      const head = (await runGit(root, ['rev-parse', '--short', 'HEAD'])).stdout.toString('utf8').trim();
+      if (files > 0) await this.git(['commit', '-q', '-m', message, '--', ...only]);
+      const head = (await this.git(['rev-parse', '--short', 'HEAD'])).stdout.toString('utf8').trim();
       let pushed = true;
       try {
-        await runGit(root, ['push', '-q', 'origin', 'HEAD:main']);
+        await this.git(['push', '-q', 'origin', 'HEAD:main']);
       } catch {
         pushed = false;
       }
@@ -131,35 +161,86 @@ export class TaskWorkspace {
     await this.ready?.catch(() => undefined);
     this.ready = null;
     await rm(this.dir, { recursive: true, force: true });
+    await rm(this.gitDir, { recursive: true, force: true });
     await rm(this.remoteDir, { recursive: true, force: true });
   }
 
   private async create(): Promise<string> {
     // Whatever a previous run of the platform left here belongs to another seed.
     await rm(this.dir, { recursive: true, force: true });
+    await rm(this.gitDir, { recursive: true, force: true });
     await rm(this.remoteDir, { recursive: true, force: true });
     await mkdir(this.dir, { recursive: true });
     const root = await realpath(this.dir);
+    await mkdir(dirname(this.gitDir), { recursive: true });
+    const git = gitFor(this.gitDir, root);
     if (this.seed.populate) await this.seed.populate(root);
     else await writeSampleProject(root);
-    const cloned = (await lstat(join(root, '.git')).catch(() => null))?.isDirectory() === true;
-    if (cloned) {
-      // The clone's origin is where it came from; pushes go to the workspace's own origin instead.
-      await runGit(root, ['remote', 'remove', 'origin'], { okExitCodes: [2] });
+    const found = join(root, '.git');
+    const adopted = (await lstat(found).catch(() => null))?.isDirectory() === true;
+    if (adopted) {
+      // A cloned repository keeps its branch and history, but moves out of the work tree and gets a
+      // configuration of ours: its own (whatever an upload's says) could make git run programs.
+      await moveFolder(found, this.gitDir);
+      await writeFreshConfig(this.gitDir);
     } else {
-      await runGit(root, ['init', '-q', '-b', 'main']);
-      await runGit(root, ['add', '-A']);
+      // A ".git" file would point git elsewhere; the work tree holds no repository of its own.
+      await rm(found, { force: true, recursive: true });
+      await git(['init', '-q', '-b', 'main']);
+      await git(['add', '-A']);
       // An upload may hold no file at all; the workspace still needs a commit to diff against.
       const message = this.seed.populate ? '导入代码' : '初始化示例项目';
-      await runGit(root, ['commit', '-q', '--allow-empty', '-m', message]);
+      await git(['commit', '-q', '--allow-empty', '-m', message]);
     }
     await mkdir(this.remoteDir, { recursive: true });
     await runGit(this.remoteDir, ['init', '-q', '--bare', '-b', 'main']);
-    await runGit(root, ['remote', 'add', 'origin', this.remoteDir]);
-    await runGit(root, ['push', '-q', 'origin', 'HEAD:main']);
-    if (this.seed.after) await applyOps(root, this.seed.after);
+    await git(['remote', 'add', 'origin', this.remoteDir]);
+    await git(['push', '-q', 'origin', 'HEAD:main']);
+    if (this.seed.after) await applyOps(root, git, this.seed.after);
+    this.git = git;
     return root;
   }
+}
+
+/** The workspace repository's place for an origin at ".../name.git": ".../name.repo". */
+function repositoryBeside(remoteDir: string): string {
+  return `${remoteDir.replace(/\.git$/, '')}.repo`;
+}
+
+async function moveFolder(from: string, to: string): Promise<void> {
+  try {
+    await rename(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    await cp(from, to, { recursive: true, verbatimSymlinks: true });
+    await rm(from, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Replaces an adopted repository's configuration with a plain one, keeping only what the repository's
+ * format needs; every remote, filter, driver, hook path and include it named is gone. Read with
+ * `--file`, which runs nothing.
+ */
+async function writeFreshConfig(gitDir: string): Promise<void> {
+  const config = join(gitDir, 'config');
+  const read = async (key: string) =>
+    (await runGit(gitDir, ['config', '--file', config, '--get', key], { okExitCodes: [1] })).stdout
+      .toString('utf8')
+      .trim();
+  const format = (await read('core.repositoryformatversion')) || '0';
+  const objectFormat = await read('extensions.objectformat');
+  const lines = [
+    '[core]',
+    `\trepositoryformatversion = ${format === '1' ? 1 : 0}`,
+    '\tfilemode = true',
+    '\tbare = false',
+  ];
+  if (format === '1' && /^sha(1|256)$/.test(objectFormat))
+    lines.push('[extensions]', `\tobjectformat = ${objectFormat}`);
+  await writeFile(config, `${lines.join('\n')}\n`);
+  await rm(join(gitDir, 'hooks'), { recursive: true, force: true });
+  await rm(join(gitDir, 'info', 'attributes'), { force: true });
 }
 
 async function writeSampleProject(root: string): Promise<void> {
@@ -179,7 +260,7 @@ async function normalisedOrThrow(root: string, path: string): Promise<string> {
   return (await resolveForWrite(root, path)).relPath;
 }
 
-async function applyOps(root: string, ops: WorkspaceOp[]): Promise<void> {
+async function applyOps(root: string, git: Git, ops: WorkspaceOp[]): Promise<void> {
   for (const op of ops) {
     switch (op.op) {
       case 'write':
@@ -202,12 +283,12 @@ async function applyOps(root: string, ops: WorkspaceOp[]): Promise<void> {
         const from = await resolveForWrite(root, op.from);
         const to = await resolveForWrite(root, op.to);
         await mkdir(dirname(to.realPath), { recursive: true });
-        await runGit(root, ['mv', '--', from.relPath, to.relPath]);
+        await git(['mv', '--', from.relPath, to.relPath]);
         break;
       }
       case 'stage': {
         const paths = await Promise.all(op.paths.map((path) => normalisedOrThrow(root, path)));
-        if (paths.length > 0) await runGit(root, ['add', '-A', '--', ...paths]);
+        if (paths.length > 0) await git(['add', '-A', '--', ...paths]);
         break;
       }
     }

@@ -41,8 +41,15 @@ function gitEnvironment(): NodeJS.ProcessEnv {
   };
 }
 
-/** Settings that keep git from running anything of the repository's own or asking anyone anything. */
+/** Settings that keep git from running anything of the repository's own or asking anyone anything.
+ * Passed with -c, they also reach the git processes git starts itself (a nested repository's). */
 const SAFE_CONFIG = [
+  '-c',
+  'core.fsmonitor=false',
+  '-c',
+  'diff.ignoreSubmodules=all',
+  '-c',
+  'submodule.recurse=false',
   '-c',
   'core.hooksPath=/dev/null',
   '-c',
@@ -80,4 +87,17 @@ export function runGit(cwd: string, args: string[], options: RunGitOptions = {})
       },
     );
   });
+}
+
+/** Git bound to one repository. */
+export type Git = (args: string[], options?: RunGitOptions) => Promise<GitResult>;
+
+/**
+ * Git for a work tree whose repository lives elsewhere. Naming both on every call means git never
+ * looks for a ".git" inside the work tree, so nothing written there (a ".git" file or folder with a
+ * configuration of its own) can change which repository or settings git uses.
+ */
+export function gitFor(gitDir: string, workTree: string): Git {
+  return (args, options) =>
+    runGit(workTree, ['--git-dir', gitDir, '--work-tree', workTree, ...args], options);
 }

@@ -1,6 +1,6 @@
 import { lstat, open } from 'node:fs/promises';
 import { join } from 'node:path';
-import { runGit } from './runGit';
+import type { Git } from './runGit';
 import type { FileChange } from './workspaceTypes';
 
 export interface StatusEntry {
@@ -85,10 +85,16 @@ async function countLines(path: string): Promise<number> {
 }
 
 /** Every uncommitted change of the workspace against its last commit, staged or not, with line counts. */
-export async function workspaceChanges(root: string): Promise<FileChange[]> {
-  const status = await runGit(root, ['status', '--porcelain=v1', '-z', '--untracked-files=all']);
+export async function workspaceChanges(root: string, git: Git): Promise<FileChange[]> {
+  const status = await git([
+    'status',
+    '--porcelain=v1',
+    '-z',
+    '--untracked-files=all',
+    '--ignore-submodules=all',
+  ]);
   const entries = parsePorcelainStatus(status.stdout.toString('utf8'));
-  const numstat = await runGit(root, ['diff', 'HEAD', '--numstat', '-z', '-M']);
+  const numstat = await git(['diff', 'HEAD', '--numstat', '-z', '-M', '--no-ext-diff', '--no-textconv']);
   const counts = parseNumstat(numstat.stdout.toString('utf8'));
   const changes: FileChange[] = [];
   for (const entry of entries) {

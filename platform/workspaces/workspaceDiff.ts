@@ -1,6 +1,6 @@
 import { lstat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { runGit } from './runGit';
+import type { Git } from './runGit';
 import { parsePorcelainStatus } from './workspaceChanges';
 import { normaliseWorkspacePath, WorkspacePathError } from './workspacePaths';
 
@@ -18,26 +18,39 @@ function contextOf(value: unknown): number {
  * unstaged change together, a rename together with the path it came from, an untracked file as wholly
  * added. A path without a change gives the empty text.
  */
-export async function workspaceDiff(root: string, path: unknown, contextLines: unknown): Promise<string> {
+export async function workspaceDiff(
+  root: string,
+  git: Git,
+  path: unknown,
+  contextLines: unknown,
+): Promise<string> {
   const relPath = normaliseWorkspacePath(path);
   if (relPath === '') throw new WorkspacePathError('请指定文件');
   const context = `-U${contextOf(contextLines)}`;
   // The whole status, not one path's: limited to the path, git would not pair a rename with its source.
   const status = parsePorcelainStatus(
-    (await runGit(root, ['status', '--porcelain=v1', '-z', '--untracked-files=all'])).stdout.toString('utf8'),
+    (
+      await git(['status', '--porcelain=v1', '-z', '--untracked-files=all', '--ignore-submodules=all'])
+    ).stdout.toString('utf8'),
   );
   const entry = status.find((candidate) => candidate.path === relPath);
   const options = { maxBuffer: DIFF_LIMIT };
   if (entry?.xy === '??') {
     // A link that points outside is still only a text here: git diffs the link, never its target.
     if (!(await lstat(join(root, relPath)).catch(() => null))) return '';
-    const result = await runGit(root, ['diff', '--no-index', context, '--', '/dev/null', relPath], {
-      ...options,
-      okExitCodes: [1],
-    });
+    const result = await git(
+      ['diff', '--no-index', '--no-ext-diff', '--no-textconv', context, '--', '/dev/null', relPath],
+      {
+        ...options,
+        okExitCodes: [1],
+      },
+    );
     return result.stdout.toString('utf8');
   }
   const paths = entry?.from ? [entry.from, relPath] : [relPath];
-  const result = await runGit(root, ['diff', 'HEAD', '-M', context, '--', ...paths], options);
+  const result = await git(
+    ['diff', 'HEAD', '-M', '--no-ext-diff', '--no-textconv', context, '--', ...paths],
+    options,
+  );
   return result.stdout.toString('utf8');
 }
