@@ -11,7 +11,7 @@ import { FindPasswordPage } from '@/app/login/FindPasswordPage';
 import { ResetPasswordPage } from '@/app/login/ResetPasswordPage';
 import { ConsoleRoute } from '@/app/console/ConsoleRoute';
 import { IdeComingSoonPage } from '@/app/IdeComingSoonPage';
-import { TaskListPage } from '@/task/TaskListPage';
+import { TaskListPage } from '@/task/list/TaskListPage';
 import { TaskDetailRoute } from '@/task/TaskDetailRoute';
 import { ProjectPage } from '@/project/ProjectPage';
 import { GitBotPage } from '@/project/GitBotPage';

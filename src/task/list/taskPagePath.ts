@@ -1,0 +1,3 @@
+export function taskPagePath(taskId: string): string {
+  return `/console/task/${encodeURIComponent(taskId)}`;
+}
