@@ -47,6 +47,7 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
   const [loadingBranches, setLoadingBranches] = useState(false);
   const [creating, setCreating] = useState(false);
   const fieldId = useId();
+  const contentField = useRef<HTMLTextAreaElement>(null);
 
   // Content and model are reset at the first run after opening only, whatever the model list does later.
   const armed = useRef(true);
@@ -138,7 +139,15 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
   const internal = isInternalProject(project);
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined} className="sm:max-w-xl">
+      <DialogContent
+        aria-describedby={undefined}
+        className="sm:max-w-xl"
+        // The instruction is what the user came to write; the project field is read-only.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          contentField.current?.focus();
+        }}
+      >
         <DialogHeader>
           <DialogTitle>启动 AI 任务</DialogTitle>
         </DialogHeader>
@@ -193,6 +202,7 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
           <Field>
             <FieldLabel htmlFor={`${fieldId}-content`}>任务内容</FieldLabel>
             <Textarea
+              ref={contentField}
               id={`${fieldId}-content`}
               rows={4}
               placeholder="请输入任务内容"
