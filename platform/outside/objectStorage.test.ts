@@ -266,3 +266,27 @@ describe('the preflight of the upload', () => {
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('the stored objects', () => {
+  it('keep their addresses out of the request log', async () => {
+    const data = await presign('secret-plans.zip');
+    await put(data.upload_url, ZIP_BYTES);
+    const id = new URL(data.access_url).pathname.split('/')[2];
+    // A request's line is written once its response has closed, a moment after the client has read it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(
+      platform.logs.some((line) => line.startsWith('[outside] PUT /objects/{object_id}/{name} 200')),
+    ).toBe(true);
+    expect(platform.logs.join('\n')).not.toContain(id);
+    expect(platform.logs.join('\n')).not.toContain('secret-plans');
+  });
+
+  it('are gone after a reset', async () => {
+    const data = await presign();
+    expect((await put(data.upload_url, ZIP_BYTES)).status).toBe(200);
+    await platform.request('POST', '/__platform/reset');
+    expect((await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
+    expect((await put(data.upload_url, ZIP_BYTES)).status).toBe(404);
+    demo = await platform.signIn('demo');
+  });
+});

@@ -315,7 +315,9 @@ async function serveObject(ctx: RequestContext): Promise<Reply | void> {
 /** The storage's routes on the outside origin: the presigned PUT, its preflight, and reading back. */
 export function registerObjectStorage(router: Router): void {
   const pattern = `${OBJECTS_PATH}/{object_id}/{name}`;
-  router.add('OPTIONS', pattern, answerPreflight);
-  router.put(pattern, receiveUpload, { body: 'raw' });
-  router.get(pattern, serveObject);
+  // Whoever knows an object's id can read it, so the request log leaves the id (and the name) out.
+  const redact = ['object_id', 'name'];
+  router.add('OPTIONS', pattern, answerPreflight, { redact });
+  router.put(pattern, receiveUpload, { body: 'raw', redact });
+  router.get(pattern, serveObject, { redact });
 }
