@@ -10,6 +10,7 @@ describe('choosing scenarios by the words of an instruction', () => {
     ['credit the authors', ['tour']],
     ['先 提问 然后 markdown', ['markdown', 'question']],
     ['用 git 提交所有修改，并推送到远程仓库', ['commit']],
+    ['用 git 提交以下文件的修改，并推送到远程仓库:  \n- src/edit.ts\n- docs/plan.md', ['commit']],
     ['run the files and tools scenarios', ['tools', 'files']],
     ['everything please', ['tour', 'markdown', 'tools', 'edit', 'files', 'plan', 'question', 'error']],
     ['restart-fail', ['restart-settings']],

@@ -17,7 +17,7 @@
  * | `question`   | question, 提问            | one ask with single, multiple and custom-answer questions, then a single one; waits for each reply |
  * | `unanswered` | unanswered, 不回答        | a question the run stops waiting for after 3 s: it stays open in the chat |
  * | `error`      | error, 报错               | a failed command and two "task-error" frames |
- * | `commit`     | commit, 提交              | a real git commit of all changes, or of the "- path" lines of the instruction, and a push to the local origin |
+ * | `commit`     | commit, 提交              | a real git commit of all changes, or of the "- path" lines of the instruction, and a push to the local origin; runs alone (listed paths may hold other words) |
  * | `slow`       | slow, 长任务              | keeps running for 15 minutes (a watch task) until stopped |
  * | (all)        | everything, 全部场景      | tour, markdown, tools, edit, files, plan, question and error in turn |
  *
@@ -96,6 +96,8 @@ export function chooseScenarios(instruction: string): Scenario[] {
   if (EVERYTHING_WORDS.some((word) => hasWord(instruction, word)))
     return SCENARIOS.filter((scenario) => EVERYTHING.includes(scenario.name));
   const chosen = SCENARIOS.filter((scenario) => scenario.words.some((word) => hasWord(instruction, word)));
+  // A commit instruction lists file paths, whose names must not start other scenarios.
+  if (chosen.includes(commitScenario)) return [commitScenario];
   if (chosen.length > 0) return chosen;
   return restartModeOf(instruction) ? [restartAcknowledgement] : [tourScenario];
 }
