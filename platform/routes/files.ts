@@ -7,8 +7,8 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { contentDisposition } from '../files/contentDisposition';
 import { sendDownloadFailure } from '../files/downloadFailure';
-import { environmentRoot } from '../files/environmentRoot';
 import { EnvironmentPathError } from '../files/EnvironmentPathError';
+import { openEnvironment } from '../files/openEnvironment';
 import { resolveInEnvironment } from '../files/resolveInEnvironment';
 import { streamFolderZip } from '../files/streamFolderZip';
 import { findUserVm, vmStateAt } from '../store/hosts';
@@ -41,7 +41,9 @@ async function download(ctx: RequestContext): Promise<void> {
   let file;
   let resolved;
   try {
-    resolved = await resolveInEnvironment(await environmentRoot(ctx.platform, vm.id), path);
+    // A task's environment has its workspace made first, so a download before the task was ever opened
+    // finds its files too.
+    resolved = await resolveInEnvironment((await openEnvironment(ctx.platform, vm)).root, path);
     // No link is left on the way, and none may be swapped in before the file is opened.
     file = await open(resolved.hostPath, constants.O_RDONLY | constants.O_NOFOLLOW);
   } catch (error) {

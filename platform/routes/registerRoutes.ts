@@ -2,6 +2,7 @@ import type { Router } from '../http/Router';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCaptchaRoutes } from './captcha';
+import { registerEnvironmentFileRoutes } from './environmentFiles';
 import { registerFileRoutes } from './files';
 import { registerHostRoutes } from './hosts';
 import { registerIdentityRoutes } from './identities';
@@ -37,6 +38,7 @@ export function registerRoutes(router: Router): void {
   registerTaskRoutes(router);
   registerUploaderRoutes(router);
   registerFileRoutes(router);
+  registerEnvironmentFileRoutes(router);
   registerSkillRoutes(router);
   registerRepositoryRoutes(router);
   registerPresignRoutes(router);
