@@ -7,11 +7,18 @@ export interface ChangesPaneHeaderProps {
   children: ReactNode;
   /** Draws the close button when given. */
   onClose?: () => void;
+  /** The close button's name. */
+  closeLabel?: string;
   className?: string;
 }
 
 /** The title row of a pane of the changes panel, with its close button at the right. */
-export function ChangesPaneHeader({ children, onClose, className }: ChangesPaneHeaderProps) {
+export function ChangesPaneHeader({
+  children,
+  onClose,
+  closeLabel = '关闭',
+  className,
+}: ChangesPaneHeaderProps) {
   return (
     <div
       data-slot="changes-pane-header"
@@ -24,7 +31,7 @@ export function ChangesPaneHeader({ children, onClose, className }: ChangesPaneH
           variant="ghost"
           size="icon-sm"
           className="size-7"
-          aria-label="关闭"
+          aria-label={closeLabel}
           onClick={onClose}
         >
           <IconX />

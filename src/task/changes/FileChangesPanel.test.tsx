@@ -39,10 +39,10 @@ const cards = () => within(screen.getByRole('list', { name: '变更文件' })).g
 describe('FileChangesPanel', () => {
   it('says the environment is not ready while disabled, and can still be closed', () => {
     const { onClosePanel, getFileDiff } = renderPanel({}, { disabled: true });
-    expect(screen.getByText('文件变更')).toBeTruthy();
+    expect(screen.getByRole('region', { name: '文件变更' })).toBeTruthy();
     expect(screen.getByText('开发环境未就绪，无法查看变更')).toBeTruthy();
     expect(screen.queryByRole('list')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭面板' }));
     expect(onClosePanel).toHaveBeenCalledTimes(1);
     expect(getFileDiff).not.toHaveBeenCalled();
   });
@@ -57,9 +57,9 @@ describe('FileChangesPanel', () => {
         disabled={false}
       />,
     );
-    expect(screen.getByText('变更文件')).toBeTruthy();
+    expect(screen.getByRole('region', { name: '变更文件' })).toBeTruthy();
     expect(screen.getByText('暂无文件变更')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '关闭面板' })).toBeNull();
   });
 
   it('lists the paths sorted, each with the counts above 0 and its full path as the title', () => {

@@ -42,8 +42,14 @@ export function FileChangesPanel({
 
   if (disabled) {
     return (
-      <section data-slot="file-changes-panel" className="flex h-full min-h-0 flex-col bg-background">
-        <ChangesPaneHeader onClose={onClosePanel}>文件变更</ChangesPaneHeader>
+      <section
+        data-slot="file-changes-panel"
+        aria-label="文件变更"
+        className="flex h-full min-h-0 flex-col bg-background"
+      >
+        <ChangesPaneHeader onClose={onClosePanel} closeLabel="关闭面板">
+          文件变更
+        </ChangesPaneHeader>
         <EmptyNote>开发环境未就绪，无法查看变更</EmptyNote>
       </section>
     );
@@ -51,7 +57,11 @@ export function FileChangesPanel({
 
   const split = selectedPath !== null;
   return (
-    <section data-slot="file-changes-panel" className="flex h-full min-h-0 flex-col bg-background">
+    <section
+      data-slot="file-changes-panel"
+      aria-label="变更文件"
+      className="flex h-full min-h-0 flex-col bg-background"
+    >
       {/* One group throughout, so the list keeps its place when a diff opens below it. */}
       <ResizablePanelGroup orientation="vertical">
         <ResizablePanel
@@ -60,7 +70,9 @@ export function FileChangesPanel({
           minSize={split ? '20%' : '100%'}
           className="flex flex-col"
         >
-          <ChangesPaneHeader onClose={onClosePanel}>变更文件</ChangesPaneHeader>
+          <ChangesPaneHeader onClose={onClosePanel} closeLabel="关闭面板">
+            变更文件
+          </ChangesPaneHeader>
           {paths.length === 0 ? (
             <EmptyNote>暂无文件变更</EmptyNote>
           ) : (
