@@ -6,6 +6,7 @@ import { callApi } from '@/api/callApi';
 import type { TaskType } from '@/api/enums';
 import { useCommonData } from '@/app/data/DataProvider';
 import { publicHostId } from '@/app/defaultHostId';
+import { renderSpeechInputButton } from '@/task/speech/SpeechInputButton';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { Textarea } from '@/ui/Textarea';
@@ -164,7 +165,7 @@ export function TaskComposer({ repos, onTaskCreated, renderSpeechButton }: TaskC
           />
         </div>
         <div className="flex shrink-0 items-center gap-2">
-          {renderSpeechButton?.({ disabled: false, onTextRecognized: setContent })}
+          {(renderSpeechButton ?? renderSpeechInputButton)({ disabled: false, onTextRecognized: setContent })}
           <Button
             size="sm"
             className="h-8 rounded-full px-4 shadow-sm"

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import type { CliName } from '@/api/enums';
 import type { Task } from '@/api/models';
+import { renderUncommittedChangesDialog } from '@/task/changes/UncommittedChangesDialog';
 import { ChatView } from '@/task/chat/ChatView';
 import { CommitPrompt } from '@/task/interaction/CommitPrompt';
 import { PlanPanel } from '@/task/interaction/PlanPanel';
+import { renderSpeechInputButton } from '@/task/speech/SpeechInputButton';
 import { cn } from '@/ui/cn';
 import type { TaskPanelName } from './taskDetailRules';
 import { arePanelsBlocked, isRenewUrgent } from './taskDetailRules';
@@ -57,6 +59,7 @@ export function TaskChatColumn({
               sendResetSession={taskManager.sendResetSession}
               sendReloadSession={taskManager.sendReloadSession}
               queueSize={stream.queueSize}
+              renderSpeechButton={renderSpeechInputButton}
             />
           )}
         </div>
@@ -71,6 +74,7 @@ export function TaskChatColumn({
             sendUserInput={taskManager.sendUserInput}
             disabled={!online}
             streamStatus={stream.status}
+            renderFileDialog={renderUncommittedChangesDialog}
           />
         )}
         <div ref={inputSlotRef} data-slot="task-input-slot" />

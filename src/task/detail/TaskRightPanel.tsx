@@ -1,13 +1,9 @@
 import type { Task } from '@/api/models';
+import { FileChangesPanel } from '@/task/changes/FileChangesPanel';
 import type { TaskManager } from '@/task/stream/TaskManager';
 import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { TaskPanelName } from './taskDetailRules';
-import {
-  FileChangesPanelPlace,
-  PortPreviewPanelPlace,
-  ProjectFilesPanelPlace,
-  TerminalPanelPlace,
-} from './TaskPanelPlaces';
+import { PortPreviewPanelPlace, ProjectFilesPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
 
 export interface TaskRightPanelProps {
   panel: TaskPanelName;
@@ -55,7 +51,7 @@ export function TaskRightPanel({
       return <TerminalPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
     case 'changes':
       return (
-        <FileChangesPanelPlace
+        <FileChangesPanel
           fileChanges={changedPaths}
           fileChangesMap={fileChangesMap}
           taskManager={taskManager}
