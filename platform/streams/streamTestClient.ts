@@ -1,6 +1,10 @@
 // A plain WebSocket client of the task stream for the platform's tests: raw frames in, decoded frames
 // out, and waits that end on what arrives rather than on time.
 import WebSocket from 'ws';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { taskStreamRecords } from '../store/seedStreams';
+import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { taskStreamRuntime } from './TaskStreamRuntime';
 
 export interface ReceivedFrame {
   type: string;
@@ -132,4 +136,64 @@ export function openStreamClient(url: string, headers: Record<string, string>): 
       }),
     );
   });
+}
+
+/**
+ * A test platform for a test file: started once, reset before each test (agents at a fiftieth of their
+ * pace, the demo user signed in), with sockets opened through `open` closed before the next test.
+ */
+export function useStreamTestPlatform() {
+  let running: TestPlatform | null = null;
+  let session = '';
+  const clients: StreamClient[] = [];
+  const current = () => {
+    if (!running) throw new Error('the test platform is not started');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startTestPlatform();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    for (const client of clients.splice(0)) client.close();
+    await current().request('POST', '/__platform/reset');
+    taskStreamRuntime(current().platform).setPace(0.02);
+    session = await current().signIn('demo');
+  });
+
+  function streamUrl(taskId: string, publicStream = false): string {
+    const path = publicStream ? '/api/v1/users/tasks/public-stream' : '/api/v1/users/tasks/stream';
+    return `${current().url.replace('http', 'ws')}${path}?id=${encodeURIComponent(taskId)}`;
+  }
+
+  return {
+    get platform() {
+      return current();
+    },
+    /** The demo user's Cookie header. */
+    get cookie() {
+      return session;
+    },
+    /** Signs in again (a reset ends every session). */
+    async signInAgain() {
+      session = await current().signIn('demo');
+    },
+    /** Opens the owner's stream with the platform's Origin and the cookie, or the public one. */
+    async open(taskId: string, options: { publicStream?: boolean; headers?: Record<string, string> } = {}) {
+      const platform = current();
+      const headers =
+        options.headers ??
+        (options.publicStream ? { Origin: platform.url } : { Origin: platform.url, Cookie: session });
+      const client = await openStreamClient(streamUrl(taskId, options.publicStream), headers);
+      clients.push(client);
+      return client;
+    },
+    /** The task's recorded frames as the store holds them now. */
+    recorded(taskId: string): string[] {
+      return taskStreamRecords(current().platform.store).get(taskId)?.frames ?? [];
+    },
+  };
 }

@@ -1,17 +1,11 @@
 // The console's own stream client against the running platform: each scenario of the scripted agent is
 // run through `TaskManager` (with its worker logic in-process on a real socket), and the resulting chat
 // state, the workspace calls' answers and a second connection's replay are checked.
-import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepoEntryMode } from '@/task/stream/taskStreamTypes';
-import { createInProcessStreamWorker } from '@/task/stream/createInProcessStreamWorker';
-import type { OpenStreamSocket } from '@/task/stream/streamProtocol';
-import { TaskManager } from '@/task/stream/TaskManager';
-import type {
-  AskUserQuestionMessage,
-  ChatMessage,
-  TaskStreamState,
-  ToolCallData,
+import {
+  RepoEntryMode,
+  type AskUserQuestionMessage,
+  type TaskStreamState,
 } from '@/task/stream/taskStreamTypes';
 import { MARKDOWN_ANSWER } from '../agent/sampleTexts';
 import { CHANGED_COMMANDS } from '../agent/scenarios/planScenario';
@@ -27,144 +21,40 @@ import {
 import { addTask } from '../store/tasks';
 import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
 import { RepoEntryMode as PlatformRepoEntryMode } from '../workspaces/workspaceTypes';
+import {
+  agentTexts,
+  consoleStreamClients,
+  CONSOLE_CLIENT_IP,
+  ofType,
+  settled,
+  toolCalls,
+  waitFor,
+} from './consoleStreamClients';
 import { startAgentRun } from './startAgentRun';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
 let platform: TestPlatform;
 let cookie: string;
-const managers: TaskManager[] = [];
+const { connect, runTask, expectSameReplay, disconnectAll } = consoleStreamClients(() => ({
+  platform,
+  cookie,
+}));
 
 beforeAll(async () => {
   platform = await startTestPlatform();
 });
 
 afterAll(async () => {
-  for (const manager of managers) manager.disconnect();
+  disconnectAll();
   await platform.close();
 });
 
 beforeEach(async () => {
-  for (const manager of managers.splice(0)) manager.disconnect();
+  disconnectAll();
   await platform.request('POST', '/__platform/reset');
   taskStreamRuntime(platform.platform).setPace(0.05);
   cookie = await platform.signIn('demo');
 });
-
-function nodeSockets(headers: Record<string, string>): OpenStreamSocket {
-  return (url, events) => {
-    const socket = new WebSocket(url, { headers });
-    socket.on('message', (data) => events.onMessage(String(data)));
-    socket.on('error', () => events.onError());
-    socket.on('close', () => events.onClose());
-    return {
-      isOpen: () => socket.readyState === WebSocket.OPEN,
-      send: (text) => socket.send(text),
-      close: () => socket.close(),
-    };
-  };
-}
-
-interface Connected {
-  manager: TaskManager;
-  state: TaskStreamState;
-  until(check: (state: TaskStreamState) => boolean, timeoutMs?: number): Promise<TaskStreamState>;
-}
-
-function connect(
-  taskId: string,
-  options: { publicTask?: boolean; headers?: Record<string, string> } = {},
-): Connected {
-  const headers = options.headers ?? { Origin: platform.url, Cookie: cookie };
-  const manager = new TaskManager({
-    taskId,
-    publicTask: options.publicTask,
-    pageLocation: { protocol: 'http:', host: new URL(platform.url).host },
-    createWorker: () => createInProcessStreamWorker({ openSocket: nodeSockets(headers), logger: quiet }),
-    fetch: (async () => new Response(JSON.stringify({ ip: '198.51.100.23' }))) as typeof fetch,
-  });
-  managers.push(manager);
-  manager.connect();
-  return {
-    manager,
-    state: manager.state,
-    until: (check, timeoutMs = 15000) =>
-      new Promise((resolve, reject) => {
-        const started = Date.now();
-        const poll = () => {
-          if (check(manager.state)) resolve(manager.state);
-          else if (Date.now() - started > timeoutMs)
-            reject(
-              new Error(
-                `state never matched; status ${manager.state.status}, ${manager.state.messages.length} messages`,
-              ),
-            );
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-  };
-}
-
-const quiet = { log: () => {}, error: () => {} };
-
-/** The run has ended and everything it sent is applied. */
-const settled = (state: TaskStreamState) =>
-  state.status === 'waiting' && state.queueSize === 0 && !state.sending && state.messages.length > 0;
-
-/** A task of `cli` whose first instruction runs now; the console connects once it has started. */
-async function runTask(cli: string, instruction: string): Promise<Connected & { taskId: string }> {
-  const task = addTask(platform.platform.store, {
-    cli_name: cli,
-    status: 'processing',
-    content: instruction,
-  });
-  startAgentRun(platform.platform, task.id, instruction);
-  const connected = connect(task.id);
-  await connected.until(settled);
-  return { ...connected, taskId: task.id };
-}
-
-function ofType<T extends ChatMessage['type']>(state: TaskStreamState, type: T) {
-  return state.messages.filter((message) => message.type === type) as Extract<ChatMessage, { type: T }>[];
-}
-
-const toolCalls = (state: TaskStreamState): ToolCallData[] =>
-  ofType(state, 'tool_call').map((message) => message.data);
-const agentTexts = (state: TaskStreamState) =>
-  ofType(state, 'agent_message_chunk').map((message) => message.data.content);
-
-/**
- * What a second connection must rebuild identically: everything but the client-made ids and the times
- * of streamed text (a text message takes the time of the chunk that opened it, and which chunk that is
- * depends on how the chunks happened to be batched).
- */
-function snapshot(state: TaskStreamState) {
-  const streamed = new Set(['agent_message_chunk', 'agent_thought_chunk']);
-  return JSON.parse(
-    JSON.stringify({
-      status: state.status,
-      messages: state.messages.map((message) => ({
-        ...message,
-        id: undefined,
-        time: streamed.has(message.type) ? undefined : message.time,
-      })),
-      plan: state.plan,
-      availableCommands: state.availableCommands,
-      fileChanges: state.fileChanges,
-    }),
-  ) as unknown;
-}
-
-async function expectSameReplay(taskId: string, first: TaskStreamState): Promise<void> {
-  const again = connect(taskId);
-  await again.until(
-    (state) =>
-      state.messages.length >= first.messages.length &&
-      state.queueSize === 0 &&
-      state.status === first.status,
-  );
-  expect(snapshot(again.state)).toEqual(snapshot(first));
-}
 
 describe('scenarios through the console client', () => {
   it('runs the default scenario: read, real edit, plan to all done, file-change event', async () => {
@@ -201,7 +91,7 @@ describe('scenarios through the console client', () => {
     });
     expect(await manager.getFileContent('../secret')).toBeNull();
     expect(await manager.getFileList('/etc')).toEqual([]);
-    expect(taskStreamRuntime(platform.platform).channel(taskId)?.clientIp).toBe('198.51.100.23');
+    expect(taskStreamRuntime(platform.platform).channel(taskId)?.clientIp).toBe(CONSOLE_CLIENT_IP);
     await expectSameReplay(taskId, state);
   });
 
@@ -517,20 +407,3 @@ describe('who may connect', () => {
     expect(PlatformRepoEntryMode).toEqual(RepoEntryMode);
   });
 });
-
-function waitFor(
-  manager: TaskManager,
-  check: (state: TaskStreamState) => boolean,
-  timeoutMs = 15000,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (check(manager.state)) resolve();
-      else if (Date.now() - started > timeoutMs)
-        reject(new Error(`never matched; status ${manager.state.status}`));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
-}

@@ -1,57 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CODEX_STREAM_TASK_ID,
   NEGATIVE_STREAM_TASK_ID,
   OPENCODE_STREAM_TASK_ID,
-  PUBLIC_STREAM_TASK_ID,
   RUNNING_STREAM_TASK_ID,
-  taskStreamRecords,
 } from '../store/seedStreams';
-import { addTask, deleteTask } from '../store/tasks';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { addTask } from '../store/tasks';
 import { startAgentRun } from './startAgentRun';
-import { openStreamClient, type ReceivedFrame, type StreamClient } from './streamTestClient';
+import { useStreamTestPlatform, type ReceivedFrame, type StreamClient } from './streamTestClient';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
-let platform: TestPlatform;
-let cookie: string;
-const clients: StreamClient[] = [];
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-beforeEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await platform.request('POST', '/__platform/reset');
-  taskStreamRuntime(platform.platform).setPace(0.02);
-  cookie = await platform.signIn('demo');
-});
-
-function streamUrl(taskId: string, publicStream = false): string {
-  const path = publicStream ? '/api/v1/users/tasks/public-stream' : '/api/v1/users/tasks/stream';
-  return `${platform.url.replace('http', 'ws')}${path}?id=${encodeURIComponent(taskId)}`;
-}
-
-async function open(
-  taskId: string,
-  options: { publicStream?: boolean; headers?: Record<string, string> } = {},
-) {
-  const headers =
-    options.headers ??
-    (options.publicStream ? { Origin: platform.url } : { Origin: platform.url, Cookie: cookie });
-  const client = await openStreamClient(streamUrl(taskId, options.publicStream), headers);
-  clients.push(client);
-  return client;
-}
-
-function recorded(taskId: string): string[] {
-  return taskStreamRecords(platform.platform.store).get(taskId)?.frames ?? [];
-}
+const stream = useStreamTestPlatform();
+const { open, recorded } = stream;
 
 const isAcp = (sessionUpdate: string) => (frame: ReceivedFrame) =>
   frame.type === 'task-running' &&
@@ -102,8 +62,8 @@ describe('replay', () => {
 
 describe('live runs', () => {
   it('echoes an input at once, runs it, and records the run for later viewers', async () => {
-    const task = addTask(platform.platform.store, { cli_name: 'opencode', status: 'processing' });
-    expect(startAgentRun(platform.platform, task.id, 'plan 一下')).toBe(true);
+    const task = addTask(stream.platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+    expect(startAgentRun(stream.platform.platform, task.id, 'plan 一下')).toBe(true);
     const watcher = await open(task.id);
     const other = await open(task.id);
     await watcher.waitFor((frame) => frame.type === 'task-ended');
@@ -127,8 +87,8 @@ describe('live runs', () => {
   });
 
   it('ends a run on cancel: the echo, then "task-ended"', async () => {
-    const task = addTask(platform.platform.store, { cli_name: 'claude', status: 'processing' });
-    startAgentRun(platform.platform, task.id, 'slow 长任务');
+    const task = addTask(stream.platform.platform.store, { cli_name: 'claude', status: 'processing' });
+    startAgentRun(stream.platform.platform, task.id, 'slow 长任务');
     const client = await open(task.id);
     await client.waitFor(isAcp('tool_call'));
     const from = client.frames.length;
@@ -136,7 +96,7 @@ describe('live runs', () => {
     await client.waitFor((frame) => frame.type === 'task-ended', { from });
     const after = client.frames.slice(from).map((frame) => frame.type);
     expect(after.slice(after.indexOf('user-cancel'))).toEqual(['user-cancel', 'task-ended']);
-    expect(taskStreamRuntime(platform.platform).channel(task.id)?.running).toBe(false);
+    expect(taskStreamRuntime(stream.platform.platform).channel(task.id)?.running).toBe(false);
     // Nothing more comes from the stopped run.
     const count = client.frames.length;
     await new Promise((done) => setTimeout(done, 200));
@@ -144,8 +104,8 @@ describe('live runs', () => {
   });
 
   it('waits for the reply to a question and echoes the reply', async () => {
-    const task = addTask(platform.platform.store, { cli_name: 'claude', status: 'processing' });
-    startAgentRun(platform.platform, task.id, 'question');
+    const task = addTask(stream.platform.platform.store, { cli_name: 'claude', status: 'processing' });
+    startAgentRun(stream.platform.platform, task.id, 'question');
     const client = await open(task.id);
     const ask = await client.waitFor((frame) => frame.kind === 'acp_ask_user_question');
     const askId = (ask.payload as { toolCall: { toolCallId: string } }).toolCall.toolCallId;
@@ -310,128 +270,11 @@ describe('calls', () => {
       error: expect.stringContaining('未知的调用'),
     });
     expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(history);
-    expect(taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBeNull();
+    expect(taskStreamRuntime(stream.platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBeNull();
     client.send({ type: 'sync-my-ip', payload: { client_ip: '203.0.113.9' } });
     await call(client, 'repo_file_changes', {});
-    expect(taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBe(
+    expect(taskStreamRuntime(stream.platform.platform).channel(OPENCODE_STREAM_TASK_ID)?.clientIp).toBe(
       '203.0.113.9',
     );
-  });
-});
-
-describe('who may watch', () => {
-  async function refusal(taskId: string, options: Parameters<typeof open>[1]): Promise<number> {
-    try {
-      await open(taskId, options);
-      return 101;
-    } catch (error) {
-      return (error as { status?: number }).status ?? -1;
-    }
-  }
-
-  it.each([
-    ['no session cookie', { headers: { Origin: 'self' } }, 401],
-    ['a foreign Origin', { headers: { Origin: 'http://evil.example', Cookie: 'from-test' } }, 403],
-    ['no Origin', { headers: { Cookie: 'from-test' } }, 403],
-  ])('refuses the owner stream with %s', async (_name, options, status) => {
-    const headers = Object.fromEntries(
-      Object.entries(options.headers).map(([key, value]) => [
-        key,
-        value === 'self' ? platform.url : value === 'from-test' ? cookie : value,
-      ]),
-    );
-    expect(await refusal(OPENCODE_STREAM_TASK_ID, { headers })).toBe(status);
-  });
-
-  it('refuses a task that is missing or belongs to someone else, alike', async () => {
-    expect(await refusal('tsk_does_not_exist', {})).toBe(404);
-    const adminCookie = await platform.signIn('admin');
-    expect(
-      await refusal(OPENCODE_STREAM_TASK_ID, { headers: { Origin: platform.url, Cookie: adminCookie } }),
-    ).toBe(404);
-  });
-
-  it('opens a public task to anyone, read-only, and refuses a private one', async () => {
-    expect(await refusal(OPENCODE_STREAM_TASK_ID, { publicStream: true })).toBe(404);
-    const visitor = await open(PUBLIC_STREAM_TASK_ID, { publicStream: true });
-    const history = recorded(PUBLIC_STREAM_TASK_ID).length;
-    await visitor.waitForCount(history);
-    visitor.send({ type: 'user-input', text: 'edit everything' });
-    visitor.send({ type: 'call', kind: 'repo_file_list', payload: { request_id: '1', path: '' } });
-    visitor.send({ type: 'call', kind: 'restart', payload: { request_id: '2', load_session: false } });
-    await new Promise((done) => setTimeout(done, 300));
-    expect(visitor.frames.length).toBe(history);
-    expect(recorded(PUBLIC_STREAM_TASK_ID).length).toBe(history);
-  });
-});
-
-describe('reset and shutdown', () => {
-  it('stops running agents, closes sockets and restores the seeded histories', async () => {
-    const seeded = recorded(OPENCODE_STREAM_TASK_ID).length;
-    const client = await open(OPENCODE_STREAM_TASK_ID);
-    client.send({ type: 'user-input', text: 'slow' });
-    await client.waitFor((frame) => frame.type === 'task-started', { from: seeded });
-    const running = taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)!;
-    expect(running.running).toBe(true);
-    await platform.request('POST', '/__platform/reset');
-    expect(await client.closed).toBe(1012);
-    expect(running.running).toBe(false);
-    expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(seeded);
-    // A reset ends the sessions too.
-    cookie = await platform.signIn('demo');
-    const again = await open(OPENCODE_STREAM_TASK_ID);
-    await again.waitForCount(seeded);
-    await new Promise((done) => setTimeout(done, 100));
-    expect(again.frames.length).toBe(seeded);
-  });
-
-  it('pings every viewer every 15 s without recording the pings', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    try {
-      const client = await open(OPENCODE_STREAM_TASK_ID);
-      const history = recorded(OPENCODE_STREAM_TASK_ID).length;
-      await client.waitForCount(history);
-      vi.advanceTimersByTime(14999);
-      vi.advanceTimersByTime(1);
-      const ping = await client.waitFor((frame) => frame.type === 'ping', { from: history });
-      expect(Object.keys(JSON.parse(ping.text))).toEqual(['type', 'timestamp']);
-      vi.advanceTimersByTime(15000);
-      await client.waitForCount(history + 2);
-      expect(recorded(OPENCODE_STREAM_TASK_ID).length).toBe(history);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('stops the agent and closes the streams of a deleted task', async () => {
-    const client = await open(OPENCODE_STREAM_TASK_ID);
-    client.send({ type: 'user-input', text: 'slow' });
-    await client.waitFor((frame) => frame.type === 'task-started');
-    const channel = taskStreamRuntime(platform.platform).channel(OPENCODE_STREAM_TASK_ID)!;
-    deleteTask(platform.platform, platform.platform.store.tasks.get(OPENCODE_STREAM_TASK_ID)!);
-    expect(await client.closed).toBe(1000);
-    expect(channel.running).toBe(false);
-    await expect(open(OPENCODE_STREAM_TASK_ID)).rejects.toMatchObject({ status: 404 });
-  });
-
-  it('stops every agent and socket when the platform closes', async () => {
-    const other = await startTestPlatform();
-    try {
-      const task = addTask(other.platform.store, { cli_name: 'codex', status: 'processing' });
-      startAgentRun(other.platform, task.id, 'slow');
-      const client = await openStreamClient(
-        `${other.url.replace('http', 'ws')}/api/v1/users/tasks/stream?id=${task.id}`,
-        { Origin: other.url, Cookie: await other.signIn('demo') },
-      );
-      await client.waitFor((frame) => frame.type === 'task-started');
-      const channel = taskStreamRuntime(other.platform).channel(task.id)!;
-      await other.close();
-      await client.closed;
-      expect(channel.running).toBe(false);
-      expect(taskStreamRuntime(other.platform).channel(task.id)).toBeNull();
-      expect(startAgentRun(other.platform, task.id, 'plan')).toBe(false);
-    } finally {
-      await other.close();
-    }
   });
 });
