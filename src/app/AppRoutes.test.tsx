@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { AppRoutes } from './AppRoutes';
+
+// The task page starts a stream worker, which a document without workers cannot run; the table is
+// about which page each address shows, so the page stands in as its marker.
+vi.mock('@/task/TaskDetailRoute', () => ({ TaskDetailRoute: () => <main data-page="TaskDetailRoute" /> }));
 
 let navigate: NavigateFunction;
 let currentPath = '';
@@ -77,9 +81,9 @@ describe('AppRoutes', () => {
     ['/console/terminal/x', 'LandingPage', '/', null],
     ['/manager/x', 'LandingPage', '/', null],
     ['/playground/detail/p1', 'LandingPage', '/', null],
-  ])('%s shows %s at %s', (address, page, finalAddress, frame) => {
+  ])('%s shows %s at %s', async (address, page, finalAddress, frame) => {
     const { container } = renderAt([address]);
-    expect(shownPage(container)).toBe(page);
+    await waitFor(() => expect(shownPage(container)).toBe(page));
     expect(currentPath).toBe(finalAddress);
     const frames = Array.from(container.querySelectorAll('[data-frame]'), (el) =>
       el.getAttribute('data-frame'),
@@ -99,13 +103,13 @@ describe('AppRoutes', () => {
     },
   );
 
-  it('keeps the console frame mounted while moving between its pages', () => {
+  it('keeps the console frame mounted while moving between its pages', async () => {
     const { container } = renderAt(['/console/tasks']);
     const frame = container.querySelector('[data-frame="console"]');
     act(() => {
       void navigate('/console/gitbot');
     });
-    expect(shownPage(container)).toBe('GitBotPage');
+    await waitFor(() => expect(shownPage(container)).toBe('GitBotPage'));
     expect(container.querySelector('[data-frame="console"]')).toBe(frame);
     act(() => {
       void navigate('/console/terminal?envid=1');

@@ -1,32 +1,45 @@
 import { Navigate, Route, Routes } from 'react-router';
+import { lazyPage } from '@/app/lazyPage';
 import { LandingPage } from '@/site/LandingPage';
-import { PlaygroundPage } from '@/site/PlaygroundPage';
-import { PlaygroundCreatePage } from '@/site/PlaygroundCreatePage';
-import { PlaygroundPostDetailPage } from '@/site/PlaygroundPostDetailPage';
-import { PrivacyPolicyPage } from '@/site/PrivacyPolicyPage';
-import { UserAgreementPage } from '@/site/UserAgreementPage';
-import { PublicTaskReplayPage } from '@/site/PublicTaskReplayPage';
 import { LoginPage } from '@/app/login/LoginPage';
 import { FindPasswordPage } from '@/app/login/FindPasswordPage';
 import { ResetPasswordPage } from '@/app/login/ResetPasswordPage';
 import { ConsoleRoute } from '@/app/console/ConsoleRoute';
-import { IdeComingSoonPage } from '@/app/IdeComingSoonPage';
 import { TaskListPage } from '@/task/list/TaskListPage';
-import { TaskDetailRoute } from '@/task/TaskDetailRoute';
-import { ProjectPage } from '@/project/ProjectPage';
-import { GitBotPage } from '@/project/GitBotPage';
-import { VmTerminalPage } from '@/environment/VmTerminalPage';
-import { FileManagerPage } from '@/environment/FileManagerPage';
-import { SharedTerminalPage } from '@/environment/SharedTerminalPage';
-import { ManagerLayout } from '@/admin/ManagerLayout';
-import { TeamDashboardPlaceholder } from '@/admin/TeamDashboardPlaceholder';
-import { TeamMembersPage } from '@/admin/TeamMembersPage';
-import { TeamHostsPage } from '@/admin/TeamHostsPage';
-import { TeamImagesPage } from '@/admin/TeamImagesPage';
-import { TeamModelsPage } from '@/admin/TeamModelsPage';
-import { TeamAuditLogPage } from '@/admin/TeamAuditLogPage';
-import { TeamAdminsPage } from '@/admin/TeamAdminsPage';
-import { TeamOtherSettingsPage } from '@/admin/TeamOtherSettingsPage';
+
+// Pages beyond the sign-in pages, the console frame and its first page load on first visit, so the
+// first load carries only what those need.
+const PlaygroundPage = lazyPage(() => import('@/site/PlaygroundPage'), 'PlaygroundPage');
+const PlaygroundCreatePage = lazyPage(() => import('@/site/PlaygroundCreatePage'), 'PlaygroundCreatePage');
+const PlaygroundPostDetailPage = lazyPage(
+  () => import('@/site/PlaygroundPostDetailPage'),
+  'PlaygroundPostDetailPage',
+);
+const PrivacyPolicyPage = lazyPage(() => import('@/site/PrivacyPolicyPage'), 'PrivacyPolicyPage');
+const UserAgreementPage = lazyPage(() => import('@/site/UserAgreementPage'), 'UserAgreementPage');
+const PublicTaskReplayPage = lazyPage(() => import('@/site/PublicTaskReplayPage'), 'PublicTaskReplayPage');
+const IdeComingSoonPage = lazyPage(() => import('@/app/IdeComingSoonPage'), 'IdeComingSoonPage');
+const TaskDetailRoute = lazyPage(() => import('@/task/TaskDetailRoute'), 'TaskDetailRoute');
+const ProjectPage = lazyPage(() => import('@/project/ProjectPage'), 'ProjectPage');
+const GitBotPage = lazyPage(() => import('@/project/GitBotPage'), 'GitBotPage');
+const VmTerminalPage = lazyPage(() => import('@/environment/VmTerminalPage'), 'VmTerminalPage');
+const FileManagerPage = lazyPage(() => import('@/environment/FileManagerPage'), 'FileManagerPage');
+const SharedTerminalPage = lazyPage(() => import('@/environment/SharedTerminalPage'), 'SharedTerminalPage');
+const ManagerLayout = lazyPage(() => import('@/admin/ManagerLayout'), 'ManagerLayout');
+const TeamDashboardPlaceholder = lazyPage(
+  () => import('@/admin/TeamDashboardPlaceholder'),
+  'TeamDashboardPlaceholder',
+);
+const TeamMembersPage = lazyPage(() => import('@/admin/TeamMembersPage'), 'TeamMembersPage');
+const TeamHostsPage = lazyPage(() => import('@/admin/TeamHostsPage'), 'TeamHostsPage');
+const TeamImagesPage = lazyPage(() => import('@/admin/TeamImagesPage'), 'TeamImagesPage');
+const TeamModelsPage = lazyPage(() => import('@/admin/TeamModelsPage'), 'TeamModelsPage');
+const TeamAuditLogPage = lazyPage(() => import('@/admin/TeamAuditLogPage'), 'TeamAuditLogPage');
+const TeamAdminsPage = lazyPage(() => import('@/admin/TeamAdminsPage'), 'TeamAdminsPage');
+const TeamOtherSettingsPage = lazyPage(
+  () => import('@/admin/TeamOtherSettingsPage'),
+  'TeamOtherSettingsPage',
+);
 
 /**
  * Every address of the console. Redirects replace the history entry, so "back" never returns to an
