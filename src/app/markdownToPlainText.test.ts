@@ -30,6 +30,10 @@ describe('markdownToPlainText', () => {
     ['HTML comments go', 'a <!-- hidden --> b', 'a  b'],
     ['reference definitions go', '[x][1]\n\n[1]: https://example.com', 'x'],
     ['escapes are resolved', '\\*not emphasis\\*', '*not emphasis*'],
+    ['underscores inside words stay', 'rename snake_case_name and _this_', 'rename snake_case_name and this'],
+    ['lone stars stay', '2 * 3 * 4', '2 * 3 * 4'],
+    ['nested marks go', '***both*** and **bold _inner_**', 'both and bold inner'],
+    ['a tilde fence keeps its text', '~~~\nraw `x`\n~~~', 'raw `x`'],
   ])('%s', (_name, input, expected) => {
     expect(markdownToPlainText(input)).toBe(expected);
   });

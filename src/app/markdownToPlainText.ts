@@ -1,64 +1,104 @@
-import { unified } from 'unified';
-import remarkParse from 'remark-parse';
-import remarkGfm from 'remark-gfm';
+// A small line-by-line reader instead of a full Markdown parser: the sidebar tree and the task list
+// show task texts through it on the console's first page, where a parser would weigh more than the
+// rest of the page's text handling together. It keeps the words and drops the marks.
 
-// The same parser family that renders Markdown elsewhere in the console, so a task's text reads the
-// same in lists as on its page.
-const parser = unified().use(remarkParse).use(remarkGfm);
+const fence = /^\s{0,3}(`{3,}|~{3,})/;
+const thematicBreak = /^\s{0,3}([-*_])(\s*\1){2,}\s*$/;
+const setextUnderline = /^\s{0,3}(=+|-+)\s*$/;
+const referenceDefinition = /^\s{0,3}\[[^\]]+\]:\s*\S+/;
+const tableSeparator = /^\s*\|?\s*:?-+:?\s*(\|\s*:?-+:?\s*)*\|?\s*$/;
 
-interface MarkdownNode {
-  type: string;
-  value?: string;
-  alt?: string | null;
-  children?: MarkdownNode[];
+function stripBlockMarks(line: string): string {
+  let rest = line;
+  // Quote marks, possibly nested, then list and task marks.
+  rest = rest.replace(/^(\s{0,3}>\s?)+/, '');
+  rest = rest.replace(/^\s*(?:[-*+]|\d{1,9}[.)])\s+(?:\[[ xX]\]\s+)?/, '');
+  const heading = /^\s{0,3}#{1,6}(?:\s+|$)(.*?)(?:\s+#+\s*)?$/.exec(rest);
+  if (heading) rest = heading[1];
+  return rest;
 }
 
-// Nodes whose children are blocks of their own: their text is joined line by line.
-const blockContainers = new Set(['root', 'blockquote', 'list', 'listItem', 'footnoteDefinition', 'table']);
-// Nodes that carry nothing a reader would want in a one-line summary.
-const silent = new Set(['thematicBreak', 'definition', 'footnoteReference', 'yaml', 'toml']);
+function tableRowText(line: string): string {
+  return line
+    .trim()
+    .replace(/^\||\|$/g, '')
+    .split('|')
+    .map((cell) => inlineText(cell).trim())
+    .filter(Boolean)
+    .join(' ');
+}
 
-function htmlText(html: string): string {
-  return html
+function inlineText(text: string): string {
+  const escapes: string[] = [];
+  // Escaped characters are set aside first, so they never count as marks.
+  let rest = text.replace(/\\([!-/:-@[-`{-~])/g, (_match, char: string) => {
+    escapes.push(char);
+    return `\u0000${escapes.length - 1}\u0000`;
+  });
+  rest = rest
     .replace(/<!--[\s\S]*?(?:-->|$)/g, '')
     .replace(/<(script|style)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, '')
-    .replace(/<[^>]*>?/g, '');
-}
-
-function textOf(node: MarkdownNode): string {
-  if (silent.has(node.type)) return '';
-  switch (node.type) {
-    case 'text':
-    case 'inlineCode':
-    case 'code':
-      return node.value ?? '';
-    case 'html':
-      return htmlText(node.value ?? '');
-    case 'image':
-    case 'imageReference':
-      return node.alt ?? '';
-    case 'break':
-      return '\n';
-    case 'tableRow':
-      return (node.children ?? [])
-        .map(textOf)
-        .map((cell) => cell.trim())
-        .filter(Boolean)
-        .join(' ');
-  }
-  const children = node.children ?? [];
-  if (blockContainers.has(node.type)) {
-    return children
-      .map(textOf)
-      .filter((text) => text.trim() !== '')
-      .join('\n');
-  }
-  if (children.length > 0) return children.map(textOf).join('');
-  return node.value ?? '';
+    .replace(/`+([^`]*)`+/g, '$1')
+    .replace(/!\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/!\[([^\]]*)\]\[[^\]]*\]/g, '$1')
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/\[([^\]]*)\]\[[^\]]*\]/g, '$1')
+    .replace(/<((?:https?|mailto):[^>\s]+)>/gi, '$1')
+    .replace(/<\/?[A-Za-z][^>]*>?/g, '')
+    .replace(/\*\*(?=\S)([\s\S]*?\S)\*\*/g, '$1')
+    .replace(/\*(?=\S)([\s\S]*?\S)\*/g, '$1')
+    // Underscores inside a word (snake_case) are not emphasis.
+    .replace(/(^|[^\p{L}\p{N}_])__(?=\S)([\s\S]*?\S)__(?![\p{L}\p{N}_])/gu, '$1$2')
+    .replace(/(^|[^\p{L}\p{N}_])_(?=\S)([\s\S]*?\S)_(?![\p{L}\p{N}_])/gu, '$1$2')
+    .replace(/~~(?=\S)([\s\S]*?\S)~~/g, '$1');
+  return rest.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => escapes[Number(index)]);
 }
 
 /** The readable words of a Markdown text: every mark, link target and raw HTML tag removed, trimmed. */
 export function markdownToPlainText(text?: string | null): string {
   if (!text) return '';
-  return textOf(parser.parse(text) as MarkdownNode).trim();
+  const lines = text.replace(/\r\n?/g, '\n').split('\n');
+  const kept: string[] = [];
+  let inFence: string | null = null;
+  let inScript = false;
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
+    const fenceMark = fence.exec(line);
+    if (inFence) {
+      if (fenceMark && fenceMark[1][0] === inFence[0] && fenceMark[1].length >= inFence.length)
+        inFence = null;
+      else kept.push(line);
+      continue;
+    }
+    if (fenceMark) {
+      inFence = fenceMark[1];
+      continue;
+    }
+    if (inScript) {
+      if (/<\/(script|style)\s*>/i.test(line)) inScript = false;
+      continue;
+    }
+    if (/^\s*<(script|style)\b/i.test(line) && !/<\/(script|style)\s*>/i.test(line)) {
+      inScript = true;
+      continue;
+    }
+    const next = lines[index + 1];
+    if (next !== undefined && line.includes('|') && tableSeparator.test(next) && next.includes('-')) {
+      kept.push(tableRowText(line));
+      index++;
+      while (index + 1 < lines.length && lines[index + 1].includes('|') && lines[index + 1].trim() !== '') {
+        index++;
+        kept.push(tableRowText(lines[index]));
+      }
+      continue;
+    }
+    if (thematicBreak.test(line) || referenceDefinition.test(line)) continue;
+    if (setextUnderline.test(line) && kept.length > 0 && lines[index - 1]?.trim() !== '') continue;
+    kept.push(inlineText(stripBlockMarks(line)));
+  }
+  return kept
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n')
+    .trim();
 }
