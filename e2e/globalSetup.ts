@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startPlatform } from '../platform/startPlatform';
+import { startPlatform, type RunningPlatform } from '../platform/startPlatform';
 import { findChromium } from './chromium';
 
 export async function freePort(): Promise<number> {
@@ -26,7 +26,7 @@ export function buildConsole(outDir: string, port: number, outsidePort: number):
     {
       stdio: 'inherit',
       // The test runner sets NODE_ENV=test, which would build React's development mode.
-    env: { ...process.env, NODE_ENV: 'production', PORT: String(port), OUTSIDE_PORT: String(outsidePort) },
+      env: { ...process.env, NODE_ENV: 'production', PORT: String(port), OUTSIDE_PORT: String(outsidePort) },
     },
   );
   if (result.status !== 0) throw new Error('the console did not build');
@@ -52,14 +52,24 @@ export function buildHarness(distDir: string): void {
   if (result.status !== 0) throw new Error('the browser-test harness did not build');
 }
 
-export default async function setup(project: TestProject) {
-  findChromium(); // fail early, with the installation hint, when there is no browser
+export interface BuiltPlatform {
+  platform: RunningPlatform;
+  distDir: string;
+  /** Stops the platform and removes the build and the data folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * A freshly built console served by the platform on free ports with its test controls on, each run in a
+ * folder of its own. The browser tests, the bundle budget and the benchmarks all start from here.
+ */
+export async function startBuiltPlatform(options: { harness?: boolean } = {}): Promise<BuiltPlatform> {
   const port = await freePort();
   const outsidePort = await freePort();
-  const workDir = mkdtempSync(join(tmpdir(), 'larkspur-e2e-'));
+  const workDir = mkdtempSync(join(tmpdir(), 'larkspur-run-'));
   const distDir = join(workDir, 'dist');
   buildConsole(distDir, port, outsidePort);
-  buildHarness(distDir);
+  if (options.harness) buildHarness(distDir);
   const platform = await startPlatform({
     port,
     outsidePort,
@@ -68,12 +78,22 @@ export default async function setup(project: TestProject) {
     dataDir: join(workDir, 'data'),
     quiet: true,
   });
-  project.provide('baseUrl', platform.url);
-  project.provide('outsideUrl', platform.outsideUrl);
-  return async () => {
-    await platform.close();
-    rmSync(workDir, { recursive: true, force: true });
+  return {
+    platform,
+    distDir,
+    close: async () => {
+      await platform.close();
+      rmSync(workDir, { recursive: true, force: true });
+    },
   };
+}
+
+export default async function setup(project: TestProject) {
+  findChromium(); // fail early, with the installation hint, when there is no browser
+  const built = await startBuiltPlatform({ harness: true });
+  project.provide('baseUrl', built.platform.url);
+  project.provide('outsideUrl', built.platform.outsideUrl);
+  return built.close;
 }
 
 declare module 'vitest' {

@@ -1,30 +1,16 @@
 // Bundle budget: builds the console, opens the login page and the console's first page in chromium
 // on the local platform, and adds up the gzip size of every script and stylesheet those two pages load.
 // Heavy widgets must stay in chunks of their own, loaded when first used, so they never count here.
-import { readFileSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/chromium';
-import { buildConsole, freePort } from '../e2e/globalSetup';
-import { startPlatform } from '../platform/startPlatform';
+import { startBuiltPlatform } from '../e2e/globalSetup';
 
 const JS_LIMIT_KB = 250;
 
 async function main() {
-  const port = await freePort();
-  const outsidePort = await freePort();
-  const workDir = mkdtempSync(join(tmpdir(), 'larkspur-budget-'));
-  const distDir = join(workDir, 'dist');
-  buildConsole(distDir, port, outsidePort);
-  const platform = await startPlatform({
-    port,
-    outsidePort,
-    testControls: true,
-    distDir,
-    dataDir: join(workDir, 'data'),
-    quiet: true,
-  });
+  const { platform, distDir, close } = await startBuiltPlatform();
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: platform.url });
@@ -57,8 +43,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await platform.close();
-    rmSync(workDir, { recursive: true, force: true });
+    await close();
   }
 }
 
