@@ -1,9 +1,10 @@
 import type { Task } from '@/api/models';
 import { FileChangesPanel } from '@/task/changes/FileChangesPanel';
+import { ProjectFilesPanel } from '@/task/files/ProjectFilesPanel';
 import type { TaskManager } from '@/task/stream/TaskManager';
 import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { TaskPanelName } from './taskDetailRules';
-import { PortPreviewPanelPlace, ProjectFilesPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
+import { PortPreviewPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
 
 export interface TaskRightPanelProps {
   panel: TaskPanelName;
@@ -36,7 +37,7 @@ export function TaskRightPanel({
   switch (panel) {
     case 'files':
       return (
-        <ProjectFilesPanelPlace
+        <ProjectFilesPanel
           disabled={disabled}
           streamStatus={streamStatus}
           fileChangesMap={fileChangesMap}
