@@ -1,16 +1,7 @@
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
 export function LogoutDialog({
   open,
@@ -29,17 +20,13 @@ export function LogoutDialog({
   };
 
   return (
-    <AlertDialog open={open} onOpenChange={onOpenChange}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>确认登出</AlertDialogTitle>
-          <AlertDialogDescription>您确定要登出吗？登出后需要重新登录才能继续使用。</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel>取消</AlertDialogCancel>
-          <AlertDialogAction onClick={logout}>确认登出</AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="确认登出"
+      description="您确定要登出吗？登出后需要重新登录才能继续使用。"
+      confirmText="确认登出"
+      onConfirm={logout}
+    />
   );
 }

@@ -2,10 +2,11 @@ import { Link } from 'react-router';
 import { IconCircleMinus, IconDotsVertical, IconLoader2, IconTrash } from '@tabler/icons-react';
 import type { Task } from '@/api/models';
 import { TaskStatus } from '@/api/enums';
+import { taskTitle } from '@/app/taskTitle';
 import { cn } from '@/ui/cn';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { SidebarMenuSubButton, SidebarMenuSubItem } from '@/ui/Sidebar';
-import { navTaskLabel, taskPagePath } from './navPaths';
+import { taskPagePath } from './navPaths';
 
 function TaskStatusIcon({ status }: { status: Task['status'] }) {
   if (status === TaskStatus.TaskStatusFinished || status === TaskStatus.TaskStatusError) {
@@ -26,7 +27,7 @@ export function NavTaskRow({
   onDelete: (task: Task) => void;
 }) {
   const path = taskPagePath(task.id ?? '');
-  const label = navTaskLabel(task);
+  const label = taskTitle(task);
   const ended = task.status === TaskStatus.TaskStatusFinished || task.status === TaskStatus.TaskStatusError;
   return (
     <SidebarMenuSubItem data-task-status={task.status}>

@@ -15,16 +15,28 @@ const toastError = vi.fn();
 vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
+// Like the real call, the promise settles only once the reply has been handed to a callback.
 vi.mock('@/api/callApi', () => ({
-  callApi: async (
+  callApi: (
     _method: string,
     _params: unknown,
     pathArgs: unknown,
     onSuccess?: (e: ApiEnvelope) => void,
     onFailure?: () => void,
-  ) => {
-    deleteCalls.push({ pathArgs, onSuccess, onFailure });
-  },
+  ) =>
+    new Promise<void>((resolve) => {
+      deleteCalls.push({
+        pathArgs,
+        onSuccess: (envelope) => {
+          onSuccess?.(envelope);
+          resolve();
+        },
+        onFailure: () => {
+          onFailure?.();
+          resolve();
+        },
+      });
+    }),
 }));
 
 const { ProjectNavSection, navReloadIntervalMs } = await import('./ProjectNavSection');

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { toast } from 'sonner';
 import { IconPlus, IconRefresh } from '@tabler/icons-react';
-import { callApi } from '@/api/callApi';
 import type { Project, Task } from '@/api/models';
 import { useCommonData } from '@/app/data/DataProvider';
+import { TaskDeleteDialog } from '@/task/list/TaskDeleteDialog';
+import { useTaskDeletion } from '@/task/list/useTaskDeletion';
 import { cn } from '@/ui/cn';
 import {
   SidebarGroup,
@@ -15,7 +15,6 @@ import {
   SidebarMenuItem,
 } from '@/ui/Sidebar';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
-import { DeleteTaskDialog } from './DeleteTaskDialog';
 import { CreateProjectDialogPlace, StartProjectTaskDialogPlace } from './dialogPlaces';
 import { NavGroup } from './NavGroup';
 import { NavGroupAction } from './NavGroupAction';
@@ -69,8 +68,6 @@ export function ProjectNavSection() {
   const [expanded, applyExpansion] = useNavExpansion();
   const [createOpen, setCreateOpen] = useState(false);
   const [startProjectId, setStartProjectId] = useState<string | null>(null);
-  const [pendingDelete, setPendingDelete] = useState<Task | null>(null);
-  const [deleting, setDeleting] = useState(false);
 
   useEffect(() => {
     applyExpansion({ kind: 'projects', projects, stored: loadNavExpansion() });
@@ -104,36 +101,15 @@ export function ProjectNavSection() {
 
   const toggle = (key: string) => (open: boolean) => applyExpansion({ kind: 'toggle', key, open });
 
-  const deletePending = () => {
-    const task = pendingDelete;
-    if (!task) return;
-    if (!task.id) {
-      setPendingDelete(null);
-      return;
-    }
-    const wasOpen = pathname === taskPagePath(task.id);
-    setDeleting(true);
-    void callApi(
-      'v1UsersTasksDelete',
-      {},
-      [task.id],
-      (envelope) => {
-        setDeleting(false);
-        setPendingDelete(null);
-        if (envelope.code === 0) {
-          toast.success('任务已删除');
-          reloadBoth();
-          if (wasOpen) void navigate(taskListPath);
-        } else {
-          toast.error(envelope.message || '删除失败');
-        }
-      },
-      () => {
-        setDeleting(false);
-        setPendingDelete(null);
-      },
-    );
-  };
+  const onDeleted = useCallback(
+    (task: Task) => {
+      reloadBoth();
+      // The task whose page was open when the deletion was confirmed is gone: back to the task list.
+      if (pathname === taskPagePath(task.id)) void navigate(taskListPath);
+    },
+    [reloadBoth, pathname, navigate],
+  );
+  const deletion = useTaskDeletion(onDeleted);
 
   const loading = loadingProjects || loadingUnlinkedTasks;
   const startProject: Project | undefined =
@@ -186,7 +162,7 @@ export function ProjectNavSection() {
             }
           >
             {unlinkedTasks.map((task) => (
-              <NavTaskRow key={task.id} task={task} pathname={pathname} onDelete={setPendingDelete} />
+              <NavTaskRow key={task.id} task={task} pathname={pathname} onDelete={deletion.ask} />
             ))}
           </NavGroup>
           {projects.length === 0 ? (
@@ -206,7 +182,7 @@ export function ProjectNavSection() {
                   open={expanded[key] ?? false}
                   onOpenChange={toggle(key)}
                   onStartTask={(chosen) => setStartProjectId(chosen.id ?? '')}
-                  onDeleteTask={setPendingDelete}
+                  onDeleteTask={deletion.ask}
                 />
               );
             })
@@ -230,11 +206,11 @@ export function ProjectNavSection() {
           }}
         />
       )}
-      <DeleteTaskDialog
-        task={pendingDelete}
-        deleting={deleting}
-        onConfirm={deletePending}
-        onCancel={() => setPendingDelete(null)}
+      <TaskDeleteDialog
+        task={deletion.pending}
+        deleting={deletion.deleting}
+        onConfirm={deletion.confirm}
+        onCancel={deletion.cancel}
       />
     </SidebarGroup>
   );

@@ -1,16 +1,7 @@
 import { useState } from 'react';
 import { IconDots, IconEraser, IconRefresh } from '@tabler/icons-react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
 import { Button } from '@/ui/Button';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 
 export interface ChatSessionMenuProps {
@@ -52,20 +43,14 @@ export function ChatSessionMenu({ disabled, sendResetSession, sendReloadSession 
           </DropdownMenuItem>
         </DropdownMenuContent>
       </DropdownMenu>
-      <AlertDialog open={confirmOpen} onOpenChange={setConfirmOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>重置上下文</AlertDialogTitle>
-            <AlertDialogDescription>
-              确定要重置当前上下文吗？后续操作将会基于新的上下文进行。
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>取消</AlertDialogCancel>
-            <AlertDialogAction onClick={() => void sendResetSession()}>确认</AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={confirmOpen}
+        onOpenChange={setConfirmOpen}
+        title="重置上下文"
+        description="确定要重置当前上下文吗？后续操作将会基于新的上下文进行。"
+        confirmText="确认"
+        onConfirm={() => void sendResetSession()}
+      />
     </>
   );
 }

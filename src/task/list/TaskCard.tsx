@@ -1,14 +1,15 @@
 import { Link } from 'react-router';
 import { IconDotsVertical, IconTrash } from '@tabler/icons-react';
 import type { Task } from '@/api/models';
+import { taskPagePath } from '@/app/console/navPaths';
 import { dayjs } from '@/app/dayjs';
 import { DetailTooltipContent } from '@/app/display/DetailTooltipContent';
+import { taskTitle } from '@/app/taskTitle';
 import { Button } from '@/ui/Button';
 import { Card, CardAction, CardDescription, CardFooter, CardHeader, CardTitle } from '@/ui/Card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { HoverCard, HoverCardContent, HoverCardTrigger } from '@/ui/HoverCard';
-import { taskCreatedTimeText, taskDetailRows, taskSourceText, taskTitle } from './taskCardFields';
-import { taskPagePath } from './taskPagePath';
+import { taskCreatedTimeText, taskDetailRows, taskSourceText } from './taskCardFields';
 import { TaskStatusBadge, TaskTokenBadge } from './TaskStatusBadge';
 
 /**

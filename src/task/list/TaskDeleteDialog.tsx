@@ -1,17 +1,12 @@
 import type { Task } from '@/api/models';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
-import { taskTitle } from './taskCardFields';
+import { taskTitle } from '@/app/taskTitle';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
-/** Asks before a task is deleted; open while a task awaits confirmation. */
+/**
+ * Asks before a task is deleted (from the task grid or the sidebar tree); open while a task awaits
+ * confirmation. The dialog stays open until the reply has come, and a stray Escape does not drop a
+ * deletion on its way.
+ */
 export function TaskDeleteDialog({
   task,
   deleting,
@@ -24,33 +19,17 @@ export function TaskDeleteDialog({
   onCancel: () => void;
 }) {
   return (
-    <AlertDialog
+    <ConfirmDialog
       open={task !== null}
-      // A deletion on its way is not dropped by a stray Escape: the reply closes the dialog.
-      onOpenChange={(open) => !open && !deleting && onCancel()}
-    >
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>确认删除任务</AlertDialogTitle>
-          <AlertDialogDescription className="break-all">
-            {`确定要删除任务「${task ? taskTitle(task) : ''}」吗？此操作不可撤销。`}
-          </AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel disabled={deleting}>取消</AlertDialogCancel>
-          <AlertDialogAction
-            variant="destructive"
-            disabled={deleting}
-            onClick={(event) => {
-              // The dialog stays open until the reply has come.
-              event.preventDefault();
-              onConfirm();
-            }}
-          >
-            {deleting ? '删除中...' : '删除'}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+      onOpenChange={(open) => !open && onCancel()}
+      title="确认删除任务"
+      description={`确定要删除任务「${task ? taskTitle(task) : ''}」吗？此操作不可撤销。`}
+      descriptionClassName="break-all"
+      confirmText={deleting ? '删除中...' : '删除'}
+      variant="destructive"
+      onConfirm={onConfirm}
+      staysOpen
+      busy={deleting}
+    />
   );
 }

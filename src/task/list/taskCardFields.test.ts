@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Task } from '@/api/models';
 import { dayjs } from '@/app/dayjs';
-import { taskDetailRows, taskSourceText, taskTitle } from './taskCardFields';
+import { taskDetailRows, taskSourceText } from './taskCardFields';
 import { recentRepos } from './recentRepos';
 
 const createdAt = dayjs('2024-05-06 07:08:09').unix();
-
-describe('taskTitle', () => {
-  it.each<[Partial<Task>, string]>([
-    [{ summary: '修复登录', content: '**忽略**' }, '修复登录'],
-    [{ summary: '', content: '把 **按钮** 改成 [蓝色](https://example.com)' }, '把 按钮 改成 蓝色'],
-    [{ content: '# 标题' }, '标题'],
-    [{}, ''],
-  ])('%j is titled "%s"', (task, title) => {
-    expect(taskTitle(task)).toBe(title);
-  });
-});
 
 describe('taskSourceText', () => {
   it.each<[Partial<Task>, string]>([

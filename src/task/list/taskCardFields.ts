@@ -1,12 +1,6 @@
 import type { Task } from '@/api/models';
 import { dayjs } from '@/app/dayjs';
-import { markdownToPlainText } from '@/app/markdownToPlainText';
 import { urlLastSegment } from '@/app/urlLastSegment';
-
-/** How a task is named on its card and in its delete confirmation. */
-export function taskTitle(task: Pick<Task, 'summary' | 'content'>): string {
-  return task.summary || markdownToPlainText(task.content);
-}
 
 /** The line under the title: the repository's last path part, else the uploaded file, else "-". */
 export function taskSourceText(task: Pick<Task, 'repo_url' | 'repo_filename'>): string {

@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { IconSend } from '@tabler/icons-react';
 import { callApi } from '@/api/callApi';
 import type { GitBranch, Project } from '@/api/models';
+import { taskPagePath } from '@/app/console/navPaths';
 import { useCommonData } from '@/app/data/DataProvider';
 import { defaultModelId } from '@/app/defaultModelId';
 import { Button } from '@/ui/Button';
@@ -129,7 +130,7 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
         toast.success('对话任务已启动');
         onOpenChange(false);
         const taskId = envelope.data?.id;
-        if (taskId) void navigate(`/console/task/${encodeURIComponent(taskId)}`);
+        if (taskId) void navigate(taskPagePath(taskId));
       } else {
         toast.error(envelope.message || '任务启动失败');
       }

@@ -1,3 +1,0 @@
-export function taskPagePath(taskId: string): string {
-  return `/console/task/${encodeURIComponent(taskId)}`;
-}
