@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { toast } from 'sonner';
-import { callApi, type ApiEnvelope } from '@/api/callApi';
+import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
 import type {
   CurrentUser,
@@ -17,17 +16,53 @@ import { deriveHostLists } from './deriveHostLists';
 import { newestTasks } from './newestTasks';
 import { sortImages } from './sortImages';
 import { sortModels } from './sortModels';
+import { loadingFlagLingerMs, toastRefusal, useSharedList, type SharedListLoad } from './useSharedList';
 
 export type { CommonData } from './CommonData';
+export { loadingFlagLingerMs } from './useSharedList';
 
-/** Flags of slow lists stay up a moment longer, so a fast answer does not make the placeholder flicker. */
-export const loadingFlagLingerMs = 500;
 export const unlinkedTaskPageSize = 50;
 export const unlinkedTaskCount = 5;
 
-function refusal(text: string, envelope: ApiEnvelope): void {
-  toast.error(`${text}: ${envelope.message}`);
-}
+const hostsLoad: SharedListLoad<{ hosts?: Host[] }, Host> = {
+  method: 'v1UsersHostsList',
+  read: (data) => data?.hosts ?? [],
+  refusal: '获取宿主机列表失败',
+  linger: true,
+};
+
+const modelsLoad: SharedListLoad<{ models?: ModelConfig[] }, ModelConfig> = {
+  method: 'v1UsersModelsList',
+  read: (data) => sortModels(data?.models ?? []),
+  refusal: '获取模型列表失败',
+  linger: true,
+};
+
+const imagesLoad: SharedListLoad<{ images?: SystemImage[] }, SystemImage> = {
+  method: 'v1UsersImagesList',
+  read: (data) => sortImages(data?.images ?? []),
+  refusal: '获取镜像列表失败',
+  linger: true,
+};
+
+const membersLoad: SharedListLoad<UserSummary[], UserSummary> = {
+  method: 'v1UsersMembersList',
+  read: (data) => (Array.isArray(data) ? data : []),
+  refusal: '获取协作成员失败',
+};
+
+const projectsLoad: SharedListLoad<{ projects?: Project[] }, Project> = {
+  method: 'v1UsersProjectsList',
+  read: (data) => data?.projects ?? [],
+  refusal: '获取项目列表失败',
+};
+
+// The sidebar's quiet list: a refusal keeps the old list and a failure shows nothing.
+const unlinkedTasksLoad: SharedListLoad<{ tasks?: Task[] }, Task> = {
+  method: 'v1UsersTasksList',
+  params: { page: 1, size: unlinkedTaskPageSize, quick_start: true },
+  read: (data) => newestTasks(data?.tasks ?? [], unlinkedTaskCount),
+};
 
 /**
  * Timers that belong to the provider: none fires after it has unmounted, and none is started then.
@@ -64,23 +99,29 @@ export function DataProvider({ children }: { children?: ReactNode }) {
   const later = useOwnedTimers();
 
   const [user, setUser] = useState<CurrentUser>({});
-  const [rawHosts, setRawHosts] = useState<Host[]>([]);
-  const [loadingHosts, setLoadingHosts] = useState(true);
-  const [hostsInited, setHostsInited] = useState(false);
-  const [models, setModels] = useState<ModelConfig[]>([]);
-  const [loadingModels, setLoadingModels] = useState(true);
-  const [images, setImages] = useState<SystemImage[]>([]);
-  const [loadingImages, setLoadingImages] = useState(true);
+  const {
+    list: rawHosts,
+    loading: loadingHosts,
+    inited: hostsInited,
+    reload: reloadHosts,
+  } = useSharedList(hostsLoad, later);
+  const { list: models, loading: loadingModels, reload: reloadModels } = useSharedList(modelsLoad, later);
+  const { list: images, loading: loadingImages, reload: reloadImages } = useSharedList(imagesLoad, later);
+  const { list: members, loading: loadingMembers, reload: reloadMembers } = useSharedList(membersLoad, later);
+  const {
+    list: projects,
+    loading: loadingProjects,
+    reload: reloadProjects,
+  } = useSharedList(projectsLoad, later);
+  const {
+    list: unlinkedTasks,
+    loading: loadingUnlinkedTasks,
+    reload: reloadUnlinkedTasks,
+  } = useSharedList(unlinkedTasksLoad, later);
   const [identities, setIdentities] = useState<GitIdentity[]>([]);
   const [loadingIdentities, setLoadingIdentities] = useState(true);
   const [balance, setBalance] = useState(0);
   const [bonus, setBonus] = useState(0);
-  const [members, setMembers] = useState<UserSummary[]>([]);
-  const [loadingMembers, setLoadingMembers] = useState(true);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [loadingProjects, setLoadingProjects] = useState(true);
-  const [unlinkedTasks, setUnlinkedTasks] = useState<Task[]>([]);
-  const [loadingUnlinkedTasks, setLoadingUnlinkedTasks] = useState(true);
 
   const reloadUser = useCallback(() => {
     void callApi<{ user?: CurrentUser }>('v1UsersStatusList', {}, [], (envelope) => {
@@ -89,42 +130,12 @@ export function DataProvider({ children }: { children?: ReactNode }) {
     });
   }, []);
 
-  const reloadHosts = useCallback(async () => {
-    setLoadingHosts(true);
-    await callApi<{ hosts?: Host[] }>('v1UsersHostsList', {}, [], (envelope) => {
-      if (envelope.code === 0) setRawHosts(envelope.data?.hosts ?? []);
-      else refusal('获取宿主机列表失败', envelope);
-    });
-    later(() => {
-      setHostsInited(true);
-      setLoadingHosts(false);
-    }, loadingFlagLingerMs);
-  }, [later]);
-
-  const reloadModels = useCallback(async () => {
-    setLoadingModels(true);
-    await callApi<{ models?: ModelConfig[] }>('v1UsersModelsList', {}, [], (envelope) => {
-      if (envelope.code === 0) setModels(sortModels(envelope.data?.models ?? []));
-      else refusal('获取模型列表失败', envelope);
-    });
-    later(() => setLoadingModels(false), loadingFlagLingerMs);
-  }, [later]);
-
-  const reloadImages = useCallback(async () => {
-    setLoadingImages(true);
-    await callApi<{ images?: SystemImage[] }>('v1UsersImagesList', {}, [], (envelope) => {
-      if (envelope.code === 0) setImages(sortImages(envelope.data?.images ?? []));
-      else refusal('获取镜像列表失败', envelope);
-    });
-    later(() => setLoadingImages(false), loadingFlagLingerMs);
-  }, [later]);
-
   const reloadIdentities = useCallback(() => {
     setLoadingIdentities(true);
     // This flag follows the request's start, not its answer.
     later(() => setLoadingIdentities(false), loadingFlagLingerMs);
     void callApi<GitIdentity[]>('v1UsersGitIdentitiesList', {}, [], (envelope) => {
-      if (envelope.code !== 0) return refusal('获取身份列表失败', envelope);
+      if (envelope.code !== 0) return toastRefusal('获取身份列表失败', envelope);
       const list = Array.isArray(envelope.data) ? envelope.data : [];
       setIdentities(list.filter((identity) => identity.platform !== GitPlatform.GitPlatformInternal));
     });
@@ -132,43 +143,10 @@ export function DataProvider({ children }: { children?: ReactNode }) {
 
   const reloadWallet = useCallback(() => {
     void callApi<{ balance?: number; bonus?: number }>('v1UsersWalletList', {}, [], (envelope) => {
-      if (envelope.code !== 0) return refusal('获取余额失败', envelope);
+      if (envelope.code !== 0) return toastRefusal('获取余额失败', envelope);
       setBalance((envelope.data?.balance ?? 0) / 1000);
       setBonus((envelope.data?.bonus ?? 0) / 1000);
     });
-  }, []);
-
-  const reloadMembers = useCallback(async () => {
-    setLoadingMembers(true);
-    await callApi<UserSummary[]>('v1UsersMembersList', {}, [], (envelope) => {
-      if (envelope.code === 0) setMembers(Array.isArray(envelope.data) ? envelope.data : []);
-      else refusal('获取协作成员失败', envelope);
-    });
-    setLoadingMembers(false);
-  }, []);
-
-  const reloadProjects = useCallback(async () => {
-    setLoadingProjects(true);
-    await callApi<{ projects?: Project[] }>('v1UsersProjectsList', {}, [], (envelope) => {
-      if (envelope.code === 0) setProjects(envelope.data?.projects ?? []);
-      else refusal('获取项目列表失败', envelope);
-    });
-    setLoadingProjects(false);
-  }, []);
-
-  const reloadUnlinkedTasks = useCallback(async () => {
-    setLoadingUnlinkedTasks(true);
-    // The sidebar's quiet list: a refusal keeps the old list and a failure shows nothing.
-    await callApi<{ tasks?: Task[] }>(
-      'v1UsersTasksList',
-      { page: 1, size: unlinkedTaskPageSize, quick_start: true },
-      [],
-      (envelope) => {
-        if (envelope.code === 0) setUnlinkedTasks(newestTasks(envelope.data?.tasks ?? [], unlinkedTaskCount));
-      },
-      () => {},
-    );
-    setLoadingUnlinkedTasks(false);
   }, []);
 
   useEffect(() => {

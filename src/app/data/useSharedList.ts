@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+import { toast } from 'sonner';
+import { callApi, type ApiEnvelope, type ApiParams } from '@/api/callApi';
+import type { ApiMethodName } from '@/api/endpoints';
+
+/** Flags of slow lists stay up a moment longer, so a fast answer does not make the placeholder flicker. */
+export const loadingFlagLingerMs = 500;
+
+export function toastRefusal(text: string, envelope: ApiEnvelope): void {
+  toast.error(`${text}: ${envelope.message}`);
+}
+
+/** How one shared list is loaded. Kept at module level, so its reload function stays the same. */
+export interface SharedListLoad<D, T> {
+  method: ApiMethodName;
+  params?: ApiParams;
+  /** The list out of an accepted reply's data. */
+  read: (data: D | undefined) => T[];
+  /** Start of the toast for a refusal. A list without one is quiet: neither a refusal nor a failure shows. */
+  refusal?: string;
+  /** The loading flag lingers `loadingFlagLingerMs` after the answer. */
+  linger?: boolean;
+}
+
+export interface SharedList<T> {
+  list: T[];
+  loading: boolean;
+  /** The first load has finished (its flag has dropped); a reload keeps it true. */
+  inited: boolean;
+  reload: () => Promise<void>;
+}
+
+/** Runs `run` after `ms` unless the provider that owns the timer has gone. */
+export type OwnedTimer = (run: () => void, ms: number) => void;
+
+/**
+ * One list of the shared data: an accepted reply replaces it, a refusal keeps it. Two reloads are not
+ * merged: whichever answer arrives last is the list.
+ */
+export function useSharedList<D, T>(load: SharedListLoad<D, T>, later: OwnedTimer): SharedList<T> {
+  const [list, setList] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [inited, setInited] = useState(false);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    const { method, params = {}, read, refusal } = load;
+    await callApi<D>(
+      method,
+      params,
+      [],
+      (envelope) => {
+        if (envelope.code === 0) setList(read(envelope.data));
+        else if (refusal) toastRefusal(refusal, envelope);
+      },
+      refusal ? undefined : () => {},
+    );
+    const settle = () => {
+      setInited(true);
+      setLoading(false);
+    };
+    if (load.linger) later(settle, loadingFlagLingerMs);
+    else settle();
+  }, [load, later]);
+
+  return { list, loading, inited, reload };
+}
