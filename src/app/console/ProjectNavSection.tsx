@@ -86,18 +86,15 @@ export function ProjectNavSection() {
     applyExpansion({ kind: 'path', pathname });
   }, [pathname, applyExpansion]);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      void reloadProjects();
-      void reloadUnlinkedTasks();
-    }, navReloadIntervalMs);
-    return () => clearInterval(timer);
-  }, [reloadProjects, reloadUnlinkedTasks]);
-
   const reloadBoth = useCallback(() => {
     void reloadProjects();
     void reloadUnlinkedTasks();
   }, [reloadProjects, reloadUnlinkedTasks]);
+
+  useEffect(() => {
+    const timer = setInterval(reloadBoth, navReloadIntervalMs);
+    return () => clearInterval(timer);
+  }, [reloadBoth]);
 
   const toggle = (key: string) => (open: boolean) => applyExpansion({ kind: 'toggle', key, open });
 
