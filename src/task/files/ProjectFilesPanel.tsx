@@ -189,7 +189,7 @@ export function ProjectFilesPanel({
         </ResizablePanel>
         {showViewer && (
           <>
-            <ResizableHandle withHandle />
+            <ResizableHandle />
             <ResizablePanel id="files-viewer" defaultSize="50%" minSize="20%">
               <WorkspaceFileViewer
                 file={viewer.openFile}

@@ -57,7 +57,7 @@ export function TreeRowLine({
             role="img"
             aria-label="有修改"
             title="有修改"
-            className="pointer-events-none absolute text-[10px] leading-none text-amber-500 group-focus-within/row:hidden group-hover/row:hidden"
+            className="pointer-events-none absolute text-[10px] leading-none text-amber-500 group-has-[:focus-visible]/row:hidden group-has-data-[state=open]/row:hidden group-hover/row:hidden"
           >
             ●
           </span>

@@ -90,7 +90,7 @@ export function WorkspaceFileActionsMenu({
             className={cn(
               alwaysVisible
                 ? 'size-7'
-                : 'size-5 rounded-sm opacity-0 group-focus-within/row:opacity-100 group-hover/row:opacity-100 focus-visible:opacity-100 data-[state=open]:opacity-100',
+                : 'size-5 rounded-sm opacity-0 group-has-[:focus-visible]/row:opacity-100 group-hover/row:opacity-100 focus-visible:opacity-100 data-[state=open]:opacity-100',
             )}
           >
             <IconDotsVertical className={alwaysVisible ? 'size-4' : 'size-3.5'} aria-hidden />
