@@ -4,9 +4,7 @@ import { IconUpload } from '@tabler/icons-react';
 import { callApi } from '@/api/callApi';
 import type { CurrentUser } from '@/api/models';
 import { Avatar, AvatarFallback, AvatarImage } from '@/ui/Avatar';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { Spinner } from '@/ui/Spinner';
+import { AccountChangeDialog } from './AccountChangeDialog';
 import { accountFailureText, avatarFileProblem, nameInitial } from './accountRules';
 
 function readAsDataUrl(file: File): Promise<string> {
@@ -102,49 +100,44 @@ export function AvatarDialog({
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined}>
-        <DialogHeader>
-          <DialogTitle>修改头像</DialogTitle>
-        </DialogHeader>
-        <div className="flex justify-center py-2">
-          <label htmlFor="account-avatar-file" className="group relative cursor-pointer rounded-full">
-            <Avatar className="size-32">
-              {file ? (
-                <>
-                  {preview && <AvatarImage src={preview} alt="头像预览" />}
-                  <AvatarFallback className="text-2xl">预览</AvatarFallback>
-                </>
-              ) : (
-                <>
-                  {user.avatar_url && <AvatarImage src={user.avatar_url} alt="当前头像" />}
-                  <AvatarFallback className="text-4xl">{nameInitial(user.name)}</AvatarFallback>
-                </>
-              )}
-            </Avatar>
-            <span className="absolute inset-0 flex items-center justify-center rounded-full bg-black/50 text-white opacity-0 transition-opacity group-hover:opacity-100">
-              <IconUpload className="size-8" aria-hidden />
-            </span>
-          </label>
-          <input
-            id="account-avatar-file"
-            type="file"
-            accept="image/*"
-            className="sr-only"
-            onChange={choose}
-            disabled={busy}
-          />
-        </div>
-        <DialogFooter>
-          <Button variant="outline" onClick={cancel}>
-            取消
-          </Button>
-          <Button onClick={() => void submitAvatarChange()} disabled={busy || !file}>
-            {busy && <Spinner />}
-            保存
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <AccountChangeDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="修改头像"
+      onCancel={cancel}
+      actionText="保存"
+      onAction={() => void submitAvatarChange()}
+      busy={busy}
+      ready={file !== null}
+    >
+      <div className="flex justify-center py-2">
+        <label htmlFor="account-avatar-file" className="group relative cursor-pointer rounded-full">
+          <Avatar className="size-32">
+            {file ? (
+              <>
+                {preview && <AvatarImage src={preview} alt="头像预览" />}
+                <AvatarFallback className="text-2xl">预览</AvatarFallback>
+              </>
+            ) : (
+              <>
+                {user.avatar_url && <AvatarImage src={user.avatar_url} alt="当前头像" />}
+                <AvatarFallback className="text-4xl">{nameInitial(user.name)}</AvatarFallback>
+              </>
+            )}
+          </Avatar>
+          <span className="absolute inset-0 flex items-center justify-center rounded-full bg-black/50 text-white opacity-0 transition-opacity group-hover:opacity-100">
+            <IconUpload className="size-8" aria-hidden />
+          </span>
+        </label>
+        <input
+          id="account-avatar-file"
+          type="file"
+          accept="image/*"
+          className="sr-only"
+          onChange={choose}
+          disabled={busy}
+        />
+      </div>
+    </AccountChangeDialog>
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
-import { Spinner } from '@/ui/Spinner';
+import { AccountChangeDialog } from './AccountChangeDialog';
 import { accountFailureText, emailProblem } from './accountRules';
 
 /** Asks for a binding mail; the binding itself completes through the link in that mail. */
@@ -46,37 +44,27 @@ export function EmailBindDialog({
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined}>
-        <DialogHeader>
-          <DialogTitle>绑定邮箱</DialogTitle>
-        </DialogHeader>
-        <form
-          className="flex flex-col gap-2"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy && email.trim() !== '') send();
-          }}
-        >
-          <Label htmlFor="account-email">邮箱</Label>
-          <Input
-            id="account-email"
-            type="email"
-            placeholder="请输入要绑定的邮箱"
-            value={email}
-            onChange={(event) => onEmailChange(event.target.value)}
-          />
-        </form>
-        <DialogFooter>
-          <Button variant="outline" onClick={cancel}>
-            取消
-          </Button>
-          <Button onClick={send} disabled={busy || email.trim() === ''}>
-            {busy && <Spinner />}
-            发送验证邮件
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <AccountChangeDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="绑定邮箱"
+      onCancel={cancel}
+      actionText="发送验证邮件"
+      onAction={send}
+      busy={busy}
+      ready={email.trim() !== ''}
+      form
+    >
+      <div className="flex flex-col gap-2">
+        <Label htmlFor="account-email">邮箱</Label>
+        <Input
+          id="account-email"
+          type="email"
+          placeholder="请输入要绑定的邮箱"
+          value={email}
+          onChange={(event) => onEmailChange(event.target.value)}
+        />
+      </div>
+    </AccountChangeDialog>
   );
 }

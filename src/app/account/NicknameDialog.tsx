@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
-import { Spinner } from '@/ui/Spinner';
+import { AccountChangeDialog } from './AccountChangeDialog';
 import { accountFailureText, nicknameProblem } from './accountRules';
 
 export function NicknameDialog({
@@ -49,36 +47,26 @@ export function NicknameDialog({
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined}>
-        <DialogHeader>
-          <DialogTitle>修改昵称</DialogTitle>
-        </DialogHeader>
-        <form
-          className="flex flex-col gap-2"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy && nickname.trim() !== '') save();
-          }}
-        >
-          <Label htmlFor="account-nickname">昵称</Label>
-          <Input
-            id="account-nickname"
-            placeholder="请输入新昵称"
-            value={nickname}
-            onChange={(event) => onNicknameChange(event.target.value)}
-          />
-        </form>
-        <DialogFooter>
-          <Button variant="outline" onClick={cancel}>
-            取消
-          </Button>
-          <Button onClick={save} disabled={busy || nickname.trim() === ''}>
-            {busy && <Spinner />}
-            保存
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <AccountChangeDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="修改昵称"
+      onCancel={cancel}
+      actionText="保存"
+      onAction={save}
+      busy={busy}
+      ready={nickname.trim() !== ''}
+      form
+    >
+      <div className="flex flex-col gap-2">
+        <Label htmlFor="account-nickname">昵称</Label>
+        <Input
+          id="account-nickname"
+          placeholder="请输入新昵称"
+          value={nickname}
+          onChange={(event) => onNicknameChange(event.target.value)}
+        />
+      </div>
+    </AccountChangeDialog>
   );
 }

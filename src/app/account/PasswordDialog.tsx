@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
-import { Spinner } from '@/ui/Spinner';
+import { AccountChangeDialog } from './AccountChangeDialog';
 import { accountFailureText, passwordChangeBody, passwordProblem } from './accountRules';
 
 /** The password item's text and the dialog's title. */
@@ -61,66 +59,52 @@ export function PasswordDialog({
   const incomplete = (hasPassword && currentPassword === '') || newPassword === '' || confirmPassword === '';
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined}>
-        <DialogHeader>
-          <DialogTitle>{passwordActionText(hasPassword)}</DialogTitle>
-        </DialogHeader>
-        <form
-          className="flex flex-col gap-4"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy && !incomplete) submitPasswordChange();
-          }}
-        >
-          {hasPassword && (
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="account-current-password">当前密码</Label>
-              <Input
-                id="account-current-password"
-                type="password"
-                autoComplete="current-password"
-                placeholder="请输入当前密码"
-                value={currentPassword}
-                onChange={(event) => setCurrentPassword(event.target.value)}
-              />
-            </div>
-          )}
-          <div className="flex flex-col gap-2">
-            <Label htmlFor="account-new-password">新密码</Label>
-            <Input
-              id="account-new-password"
-              type="password"
-              autoComplete="new-password"
-              placeholder="请输入新密码"
-              value={newPassword}
-              onChange={(event) => setNewPassword(event.target.value)}
-            />
-          </div>
-          <div className="flex flex-col gap-2">
-            <Label htmlFor="account-confirm-password">确认新密码</Label>
-            <Input
-              id="account-confirm-password"
-              type="password"
-              autoComplete="new-password"
-              placeholder="请再次输入新密码"
-              value={confirmPassword}
-              onChange={(event) => setConfirmPassword(event.target.value)}
-            />
-          </div>
-          {/* Enter in any field submits; the visible buttons sit in the footer. */}
-          <button type="submit" hidden />
-        </form>
-        <DialogFooter>
-          <Button variant="outline" onClick={cancel}>
-            取消
-          </Button>
-          <Button onClick={submitPasswordChange} disabled={busy || incomplete}>
-            {busy && <Spinner />}
-            确认修改
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <AccountChangeDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={passwordActionText(hasPassword)}
+      onCancel={cancel}
+      actionText="确认修改"
+      onAction={submitPasswordChange}
+      busy={busy}
+      ready={!incomplete}
+      form
+    >
+      {hasPassword && (
+        <div className="flex flex-col gap-2">
+          <Label htmlFor="account-current-password">当前密码</Label>
+          <Input
+            id="account-current-password"
+            type="password"
+            autoComplete="current-password"
+            placeholder="请输入当前密码"
+            value={currentPassword}
+            onChange={(event) => setCurrentPassword(event.target.value)}
+          />
+        </div>
+      )}
+      <div className="flex flex-col gap-2">
+        <Label htmlFor="account-new-password">新密码</Label>
+        <Input
+          id="account-new-password"
+          type="password"
+          autoComplete="new-password"
+          placeholder="请输入新密码"
+          value={newPassword}
+          onChange={(event) => setNewPassword(event.target.value)}
+        />
+      </div>
+      <div className="flex flex-col gap-2">
+        <Label htmlFor="account-confirm-password">确认新密码</Label>
+        <Input
+          id="account-confirm-password"
+          type="password"
+          autoComplete="new-password"
+          placeholder="请再次输入新密码"
+          value={confirmPassword}
+          onChange={(event) => setConfirmPassword(event.target.value)}
+        />
+      </div>
+    </AccountChangeDialog>
   );
 }
