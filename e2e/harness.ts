@@ -59,6 +59,8 @@ export interface Fault {
   mode: 'code' | 'http500' | 'nonjson' | 'unauthorized' | 'delay';
   times?: number;
   delay_ms?: number;
+  /** The origin whose requests it answers: the console's (default) or the outside world's. */
+  origin?: 'platform' | 'outside';
 }
 
 export async function injectFault(fault: Fault): Promise<void> {
