@@ -29,11 +29,8 @@ export interface AceWorkspaceViewerProps {
   label: string;
 }
 
-const viewerOptions = {
-  useWorker: false,
-  fontFamily: 'var(--font-google-sans-code)',
-  textInputAriaLabel: '',
-};
+// The page's code font, read from the style variable so the viewer follows the page.
+const viewerOptions = { useWorker: false, fontFamily: 'var(--font-google-sans-code)' };
 
 /** The read-only code view of the workspace browser; loaded on first use. */
 export function AceWorkspaceViewer({ value, mode, label }: AceWorkspaceViewerProps) {
