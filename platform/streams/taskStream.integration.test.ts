@@ -200,7 +200,7 @@ describe('scenarios through the console client', () => {
     const { manager, state, taskId } = await runTask('codex', 'files');
     const changes = (await manager.getFileChanges())!;
     expect(new Set(changes.map((change) => change.status))).toEqual(
-      new Set(['M', 'A', 'D', 'R', 'RM', '??']),
+      new Set(['M', 'A', 'D', 'R', '??']),
     );
     expect(changes.find((change) => change.path === 'assets/pixel-1.png')).toEqual({
       path: 'assets/pixel-1.png',

@@ -103,7 +103,7 @@ describe('a task workspace', () => {
     });
     expect(byPath['src/legacy.ts']).toMatchObject({ status: 'D', additions: 0, deletions: 4 });
     expect(byPath['docs/handbook.md']).toMatchObject({ status: 'R', additions: 0, deletions: 0 });
-    expect(byPath['scripts/make.sh']).toMatchObject({ status: 'RM' });
+    expect(byPath['scripts/make.sh']).toMatchObject({ status: 'R' }); // moved, then edited
     expect(byPath['notes/todo.txt']).toEqual({
       path: 'notes/todo.txt',
       status: '??',

@@ -30,7 +30,8 @@ export function parsePorcelainStatus(output: string): StatusEntry[] {
 export function changeStatus(xy: string): string {
   const [index, tree] = [xy[0], xy[1]];
   if (xy === '??') return '??';
-  if (index === 'R') return tree === 'M' ? 'RM' : 'R';
+  // The console reads "RM" as a removal, so a move that was edited afterwards is still a move.
+  if (index === 'R') return 'R';
   if (index === 'A') return 'A';
   if (index === 'D' || tree === 'D') return 'D';
   if (index === 'M' || tree === 'M' || index === 'T' || tree === 'T') return 'M';

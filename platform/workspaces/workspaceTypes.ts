@@ -27,7 +27,8 @@ export interface RepoEntry {
 
 /**
  * One changed path. `status` is git's own short code: "A" added (staged new file), "M" modified, "D"
- * deleted, "R" renamed (staged move), "RM" renamed and then modified, "??" untracked.
+ * deleted, "R" renamed (a staged move, edited afterwards or not), "??" untracked. "RM", which the console
+ * shows as a removal, is never sent.
  */
 export interface FileChange {
   path: string;

@@ -17,7 +17,7 @@ const sample = changesOf(
   ['a.ts', 'A', 2, 0],
   ['gone.ts', 'D', 0, 4],
   ['moved.ts', 'R', 0, 0],
-  ['moved-edited.ts', 'RM', 1, 0],
+  ['removed.ts', 'RM', 1, 0],
   ['new.txt', '??', 1, 0],
   ['conflict.ts', 'UU', 1, 1],
 );
@@ -50,7 +50,7 @@ describe('UncommittedChangesDialog', () => {
       'a.ts新增',
       'gone.ts删除',
       'moved.ts移动',
-      'moved-edited.ts移动',
+      'removed.ts删除',
       'new.txt新增',
       'conflict.tsUU',
       'unknown.ts',

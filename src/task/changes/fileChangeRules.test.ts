@@ -23,7 +23,7 @@ describe('changeStatusBadge', () => {
     ['D', '删除'],
     ['M', '修改'],
     ['R', '移动'],
-    ['RM', '移动'],
+    ['RM', '删除'],
     ['??', '新增'],
     // Codes without a name of their own are shown as they came.
     ['U', 'U'],

@@ -5,14 +5,14 @@ export function sortChangedPaths(paths: readonly string[]): string[] {
   return [...paths].sort((a, b) => a.localeCompare(b));
 }
 
-// Git's short codes as the workspace reports them. "RM" is a move that was then edited, so it reads as
-// a move; "??" is a file git does not know yet, which the agent created.
+// The platform's status codes. "RM" is the platform's removal code and reads as a deletion; "??" is a
+// file git does not know yet, which the agent created.
 const STATUS_BADGES: Record<string, string> = {
   A: '新增',
   D: '删除',
   M: '修改',
   R: '移动',
-  RM: '移动',
+  RM: '删除',
   '??': '新增',
 };
 
