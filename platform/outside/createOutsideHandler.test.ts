@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { describe, expect, it } from 'vitest';
+import { platformPerFile } from '../testing/platformPerFile';
+import { rawRequest } from '../testing/startTestPlatform';
 
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile();
 
 describe('the outside origin', () => {
   it('listens apart from the console', () => {
-    expect(platform.outsideUrl).not.toBe(platform.url);
+    expect(suite.platform.outsideUrl).not.toBe(suite.platform.url);
   });
 
   it('echoes the client IP to any page', async () => {
-    const reply = await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip', {
-      headers: { Origin: platform.url },
+    const reply = await rawRequest(suite.platform.outsideUrl, 'GET', '/get-my-ip', {
+      headers: { Origin: suite.platform.url },
     });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ ip: '127.0.0.1' });
@@ -28,7 +21,7 @@ describe('the outside origin', () => {
   it('answers anything else with a 404, and serves neither the console nor its API', async () => {
     for (const path of ['/', '/api/v1/users/status', '/__platform/reset']) {
       const reply = await rawRequest(
-        platform.outsideUrl,
+        suite.platform.outsideUrl,
         path === '/__platform/reset' ? 'POST' : 'GET',
         path,
       );
@@ -37,11 +30,11 @@ describe('the outside origin', () => {
   });
 
   it('takes faults armed for the outside origin only', async () => {
-    await platform.request('POST', '/__platform/faults', {
+    await suite.platform.request('POST', '/__platform/faults', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ origin: 'outside', method: 'GET', path: '/get-my-ip', mode: 'http500' }),
     });
-    expect((await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(500);
-    expect((await rawRequest(platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(200);
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(500);
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', '/get-my-ip')).status).toBe(200);
   });
 });

@@ -1,28 +1,14 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  rawRequest,
-  startTestPlatform,
-  type RawReply,
-  type TestPlatform,
-} from '../testing/startTestPlatform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformPerFile } from '../testing/platformPerFile';
+import { rawRequest, type RawReply } from '../testing/startTestPlatform';
 import { MAX_OBJECT_BYTES, objectStorage } from './objectStorage';
 
-let platform: TestPlatform;
-let demo: string;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile({ signIn: ['demo'] });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  objectStorage(platform.platform).maxBytes = MAX_OBJECT_BYTES;
+  objectStorage(suite.platform.platform).maxBytes = MAX_OBJECT_BYTES;
 });
 
 interface Presigned {
@@ -32,17 +18,13 @@ interface Presigned {
   object_key: string;
 }
 
-async function presignReply(body: unknown, cookie: string | null = demo): Promise<RawReply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (cookie) headers.Cookie = cookie;
-  return platform.request('POST', '/api/v1/uploader/presign', { headers, body: JSON.stringify(body) });
-}
+const presignReply = (body: unknown, cookie: string | null = suite.demo) =>
+  suite.platform.call<Presigned>('POST', '/api/v1/uploader/presign', { cookie, body });
 
 async function presign(filename = 'project.zip'): Promise<Presigned> {
-  const reply = await presignReply({ filename, usage: 'repo', expires: 600 });
-  const envelope = reply.json as { code: number; data: Presigned };
-  expect(envelope.code).toBe(0);
-  return envelope.data;
+  const { body } = await presignReply({ filename, usage: 'repo', expires: 600 });
+  expect(body.code).toBe(0);
+  return body.data;
 }
 
 /** The request target of an outside address: its path and query, as the browser sends them. */
@@ -56,8 +38,8 @@ function put(
   body: Buffer | string,
   headers: Record<string, string> = {},
 ): Promise<RawReply> {
-  return rawRequest(platform.outsideUrl, 'PUT', targetOf(address), {
-    headers: { 'Content-Type': 'application/zip', Origin: platform.url, ...headers },
+  return rawRequest(suite.platform.outsideUrl, 'PUT', targetOf(address), {
+    headers: { 'Content-Type': 'application/zip', Origin: suite.platform.url, ...headers },
     body,
   });
 }
@@ -69,7 +51,7 @@ describe('presigning an upload', () => {
     const before = Math.floor(Date.now() / 1000);
     const data = await presign('我的 项目.zip');
     const upload = new URL(data.upload_url);
-    expect(upload.origin).toBe(platform.outsideUrl);
+    expect(upload.origin).toBe(suite.platform.outsideUrl);
     expect(upload.searchParams.get('signature')).toMatch(/^[0-9a-f]{64}$/);
     expect(Number(upload.searchParams.get('expires'))).toBeGreaterThanOrEqual(before + 600);
     expect(data.access_url).toBe(`${upload.origin}${upload.pathname}`);
@@ -90,7 +72,7 @@ describe('presigning an upload', () => {
   ])('refuses %j with code %i', async (body, code) => {
     const reply = await presignReply(body);
     expect(reply.status).toBe(200);
-    expect((reply.json as { code: number }).code).toBe(code);
+    expect(reply.body.code).toBe(code);
   });
 
   it('is for signed-in users', async () => {
@@ -104,14 +86,14 @@ describe('the presigned upload', () => {
     const bytes = Buffer.concat([ZIP_BYTES, Buffer.from([0, 1, 2, 255])]);
     const stored = await put(data.upload_url, bytes);
     expect(stored.status).toBe(200);
-    expect(stored.headers['access-control-allow-origin']).toBe(platform.url);
+    expect(stored.headers['access-control-allow-origin']).toBe(suite.platform.url);
     expect(stored.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
 
     const read = await new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
       (resolve, reject) => {
         const url = new URL(data.access_url);
         httpRequest(
-          { host: url.hostname, port: url.port, path: url.pathname, headers: { Origin: platform.url } },
+          { host: url.hostname, port: url.port, path: url.pathname, headers: { Origin: suite.platform.url } },
           (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -128,9 +110,9 @@ describe('the presigned upload', () => {
     expect(read.body.equals(bytes)).toBe(true);
     expect(read.headers['content-type']).toBe('application/zip');
     expect(read.headers['x-content-type-options']).toBe('nosniff');
-    expect(read.headers['access-control-allow-origin']).toBe(platform.url);
+    expect(read.headers['access-control-allow-origin']).toBe(suite.platform.url);
 
-    const elsewhere = await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url), {
+    const elsewhere = await rawRequest(suite.platform.outsideUrl, 'GET', targetOf(data.access_url), {
       headers: { Origin: 'http://evil.example' },
     });
     expect(elsewhere.status).toBe(200);
@@ -139,7 +121,7 @@ describe('the presigned upload', () => {
 
   it('has nothing at the access address before the upload', async () => {
     const data = await presign();
-    expect((await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
   });
 
   it('refuses an address whose signature, expiry, object, name or content type was changed', async () => {
@@ -191,7 +173,7 @@ describe('the presigned upload', () => {
       });
     }
     // None of them stored anything; the untouched address still works.
-    expect((await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
     expect((await put(data.upload_url, ZIP_BYTES)).status).toBe(200);
   });
 
@@ -205,11 +187,11 @@ describe('the presigned upload', () => {
   });
 
   it('refuses an object over the size cap, announced or streamed, and keeps none of it', async () => {
-    objectStorage(platform.platform).maxBytes = 1024;
+    objectStorage(suite.platform.platform).maxBytes = 1024;
     const data = await presign();
     const announced = await put(data.upload_url, Buffer.alloc(2048, 1));
     expect(announced.status).toBe(413);
-    expect(announced.headers['access-control-allow-origin']).toBe(platform.url);
+    expect(announced.headers['access-control-allow-origin']).toBe(suite.platform.url);
 
     const streamed = await new Promise<number>((resolve, reject) => {
       const url = new URL(data.upload_url);
@@ -231,7 +213,7 @@ describe('the presigned upload', () => {
       req.end();
     });
     expect(streamed).toBe(413);
-    expect((await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
 
     expect((await put(data.upload_url, Buffer.alloc(1024, 3))).status).toBe(200);
   });
@@ -239,7 +221,7 @@ describe('the presigned upload', () => {
 
 describe('the preflight of the upload', () => {
   const preflight = (origin: string | null, method: string, headers: string) =>
-    rawRequest(platform.outsideUrl, 'OPTIONS', `/objects/${'A'.repeat(22)}/project.zip`, {
+    rawRequest(suite.platform.outsideUrl, 'OPTIONS', `/objects/${'A'.repeat(22)}/project.zip`, {
       headers: {
         ...(origin ? { Origin: origin } : {}),
         'Access-Control-Request-Method': method,
@@ -248,9 +230,9 @@ describe('the preflight of the upload', () => {
     });
 
   it('lets the console PUT with a Content-Type', async () => {
-    const reply = await preflight(platform.url, 'PUT', 'content-type');
+    const reply = await preflight(suite.platform.url, 'PUT', 'content-type');
     expect(reply.status).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe(platform.url);
+    expect(reply.headers['access-control-allow-origin']).toBe(suite.platform.url);
     expect(String(reply.headers['access-control-allow-methods'])).toContain('PUT');
     expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
   });
@@ -261,7 +243,7 @@ describe('the preflight of the upload', () => {
     ['another method', 'console', 'DELETE', 'content-type'],
     ['another header', 'console', 'PUT', 'content-type, x-amz-acl'],
   ])('refuses %s', async (_label, origin, method, headers) => {
-    const reply = await preflight(origin === 'console' ? platform.url : origin, method, headers);
+    const reply = await preflight(origin === 'console' ? suite.platform.url : origin, method, headers);
     expect(reply.status).toBe(403);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -275,18 +257,17 @@ describe('the stored objects', () => {
     // A request's line is written once its response has closed, a moment after the client has read it.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(
-      platform.logs.some((line) => line.startsWith('[outside] PUT /objects/{object_id}/{name} 200')),
+      suite.platform.logs.some((line) => line.startsWith('[outside] PUT /objects/{object_id}/{name} 200')),
     ).toBe(true);
-    expect(platform.logs.join('\n')).not.toContain(id);
-    expect(platform.logs.join('\n')).not.toContain('secret-plans');
+    expect(suite.platform.logs.join('\n')).not.toContain(id);
+    expect(suite.platform.logs.join('\n')).not.toContain('secret-plans');
   });
 
   it('are gone after a reset', async () => {
     const data = await presign();
     expect((await put(data.upload_url, ZIP_BYTES)).status).toBe(200);
-    await platform.request('POST', '/__platform/reset');
-    expect((await rawRequest(platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
+    await suite.reset();
+    expect((await rawRequest(suite.platform.outsideUrl, 'GET', targetOf(data.access_url))).status).toBe(404);
     expect((await put(data.upload_url, ZIP_BYTES)).status).toBe(404);
-    demo = await platform.signIn('demo');
   });
 });

@@ -1,28 +1,17 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { ApiEnvelope } from '../http/envelope';
 import { DEFAULT_DEMO_PASSWORD } from '../startPlatform';
 import { formBody } from '../testing/formBody';
-import { cookieHeaderOf, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
+import { cookieHeaderOf } from '../testing/startTestPlatform';
 import { TINY_PNG } from '../files/seedEnvironmentTree';
 import { verifyPassword } from '../store/passwordHash';
 import { DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
 import { AccountRefusal } from './account';
 
-let platform: TestPlatform;
+const suite = platformPerFile();
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-interface Envelope<T = unknown> {
-  code: number;
-  message: string;
-  data: T;
-}
 interface Status {
   user: { name: string; email: string; avatar_url: string; has_password: boolean };
 }
@@ -33,22 +22,17 @@ function sessionOf(userId: string): string {
   const res = {
     appendHeader: (_name: string, value: string) => (cookie = value),
   } as unknown as ServerResponse;
-  platform.platform.sessions.createUserSession(res, userId);
+  suite.platform.platform.sessions.createUserSession(res, userId);
   return cookieHeaderOf(cookie);
 }
 
-async function json<T>(cookie: string, method: string, path: string, body?: unknown) {
-  const reply = await platform.request(method, path, {
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, headers: reply.headers, body: reply.json as Envelope<T> };
-}
+const json = <T>(cookie: string, method: string, path: string, body?: unknown) =>
+  suite.platform.call<T>(method, path, { cookie, body });
 
 async function form(cookie: string, method: string, path: string, fields: Record<string, string>) {
   const { body, headers } = await formBody(fields);
-  const reply = await platform.request(method, path, { headers: { ...headers, Cookie: cookie }, body });
-  return { status: reply.status, body: reply.json as Envelope };
+  const reply = await suite.platform.request(method, path, { headers: { ...headers, Cookie: cookie }, body });
+  return { status: reply.status, body: reply.json as ApiEnvelope };
 }
 
 const status = async (cookie: string) =>
@@ -58,11 +42,11 @@ async function uploadAvatar(cookie: string): Promise<string> {
   const { body, headers } = await formBody({ usage: 'avatar' }, [
     { field: 'file', name: 'me.png', type: 'image/png', data: TINY_PNG },
   ]);
-  const reply = await platform.request('POST', '/api/v1/uploader', {
+  const reply = await suite.platform.request('POST', '/api/v1/uploader', {
     headers: { ...headers, Cookie: cookie },
     body,
   });
-  return (reply.json as Envelope<string>).data;
+  return (reply.json as ApiEnvelope<string>).data;
 }
 
 describe('profile update', () => {
@@ -91,7 +75,7 @@ describe('profile update', () => {
     const demo = sessionOf(DEMO_USER_ID);
     const address = await uploadAvatar(demo);
     expect(
-      (await form(demo, 'PUT', '/api/v1/users', { avatar_url: `${platform.url}${address}` })).body.code,
+      (await form(demo, 'PUT', '/api/v1/users', { avatar_url: `${suite.platform.url}${address}` })).body.code,
     ).toBe(0);
     expect((await status(demo)).avatar_url).toBe(address);
 
@@ -122,20 +106,20 @@ describe('e-mail binding', () => {
     });
     expect(request.body.code).toBe(0);
     expect((await status(newcomer)).email).toBe('');
-    const mail = platform.platform.store.outbox.findLast((m) => m.kind === 'email-bind')!;
+    const mail = suite.platform.platform.store.outbox.findLast((m) => m.kind === 'email-bind')!;
     expect(mail.to).toBe('new@example.com');
     const link = new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
-    expect(platform.logs.join('\n')).not.toContain(link.searchParams.get('token'));
+    expect(suite.platform.logs.join('\n')).not.toContain(link.searchParams.get('token'));
 
-    const opened = await platform.request('GET', link.pathname + link.search);
+    const opened = await suite.platform.request('GET', link.pathname + link.search);
     expect(opened.status).toBe(302);
     expect(opened.headers.location).toBe('/console/tasks');
     expect((await status(newcomer)).email).toBe('new@example.com');
 
-    const again = await platform.request('GET', link.pathname + link.search);
-    expect((again.json as Envelope).code).toBe(AccountRefusal.bindLinkInvalid.code);
-    const forged = await platform.request('GET', '/api/v1/email/bind-confirm?token=forged');
-    expect((forged.json as Envelope).code).toBe(AccountRefusal.bindLinkInvalid.code);
+    const again = await suite.platform.request('GET', link.pathname + link.search);
+    expect((again.json as ApiEnvelope).code).toBe(AccountRefusal.bindLinkInvalid.code);
+    const forged = await suite.platform.request('GET', '/api/v1/email/bind-confirm?token=forged');
+    expect((forged.json as ApiEnvelope).code).toBe(AccountRefusal.bindLinkInvalid.code);
   });
 });
 
@@ -157,7 +141,7 @@ describe('password change', () => {
     expect(
       await verifyPassword(
         DEFAULT_DEMO_PASSWORD,
-        platform.platform.store.users.get(DEMO_USER_ID)!.password_hash,
+        suite.platform.platform.store.users.get(DEMO_USER_ID)!.password_hash,
       ),
     ).toBe(true);
   });
@@ -173,7 +157,7 @@ describe('password change', () => {
     const cookie = sessionOf(DEMO_USER_ID);
     const reply = await change(cookie, { current_password: DEFAULT_DEMO_PASSWORD, new_password: '        ' });
     expect(reply.body.code).toBe(0);
-    const hash = platform.platform.store.users.get(DEMO_USER_ID)!.password_hash!;
+    const hash = suite.platform.platform.store.users.get(DEMO_USER_ID)!.password_hash!;
     expect(hash).not.toContain('        ');
     expect(await verifyPassword('        ', hash)).toBe(true);
     expect((await json(other, 'GET', '/api/v1/users/status')).status).toBe(401);

@@ -1,30 +1,26 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { authStateOf } from '../auth/authStateOf';
 import { AuthCode, BAD_CREDENTIALS_MESSAGE } from '../auth/authCodes';
 import { testCaptchaToken } from '../auth/testCaptchaToken';
 import { DEMO_USER_ID } from '../store/seedAccounts';
-import { cookieHeaderOf, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
+import { cookieHeaderOf } from '../testing/startTestPlatform';
 
-let platform: TestPlatform;
+const suite = platformPerFile({ captcha: { difficulty: 1 } });
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const PASSWORD = 'larkspur-demo';
 
-beforeAll(async () => {
-  platform = await startTestPlatform({ captcha: { difficulty: 1 } });
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
 afterEach(async () => {
-  await platform.request('POST', '/__platform/reset');
+  await suite.reset();
 });
 
 type Envelope = { code: number; message: string; data: Record<string, unknown> | null };
 
 async function send(method: string, path: string, body: unknown) {
-  const reply = await platform.request(method, path, { headers: JSON_TYPE, body: JSON.stringify(body) });
+  const reply = await suite.platform.request(method, path, {
+    headers: JSON_TYPE,
+    body: JSON.stringify(body),
+  });
   return { ...reply, envelope: reply.json as Envelope };
 }
 
@@ -32,12 +28,12 @@ async function login(path: string, email: string, password: string, captcha?: st
   return send('POST', path, {
     email,
     password,
-    captcha_token: captcha ?? (await testCaptchaToken(platform)),
+    captcha_token: captcha ?? (await testCaptchaToken(suite.platform)),
   });
 }
 
 function get(path: string, cookie?: string) {
-  return platform.request('GET', path, { headers: cookie ? { Cookie: cookie } : {} });
+  return suite.platform.request('GET', path, { headers: cookie ? { Cookie: cookie } : {} });
 }
 
 const USER_LOGIN = '/api/v1/users/password-login';
@@ -91,7 +87,7 @@ describe.each([
   );
 
   it('spends the captcha token even when the password is wrong', async () => {
-    const token = await testCaptchaToken(platform);
+    const token = await testCaptchaToken(suite.platform);
     await login(path, email, 'wrong-password', token);
     expect((await login(path, email, PASSWORD, token)).envelope.code).toBe(AuthCode.captchaRejected);
   });
@@ -100,7 +96,10 @@ describe.each([
     { email, password: 42 },
     { email: null, password: PASSWORD },
   ])('answers fields that are not texts (%j) with HTTP 400', async (fields) => {
-    const reply = await send('POST', path, { ...fields, captcha_token: await testCaptchaToken(platform) });
+    const reply = await send('POST', path, {
+      ...fields,
+      captcha_token: await testCaptchaToken(suite.platform),
+    });
     expect(reply.status).toBe(400);
   });
 });
@@ -116,7 +115,7 @@ describe('the two kinds of account', () => {
   });
 
   it('a blocked user is refused even with the right password', async () => {
-    platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = true;
+    suite.platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = true;
     const reply = await login(USER_LOGIN, 'demo@example.com', PASSWORD);
     expect(reply.envelope.code).toBe(AuthCode.accountBlocked);
     expect(reply.headers['set-cookie']).toBeUndefined();
@@ -157,11 +156,11 @@ describe('the external account login stand-in', () => {
   it('records the first inviter of the account', async () => {
     await external('?redirect=&inviter_id=code%20one');
     await external('?redirect=&inviter_id=code-two');
-    expect(authStateOf(platform.platform.store).inviters.get(DEMO_USER_ID)).toBe('code one');
+    expect(authStateOf(suite.platform.platform.store).inviters.get(DEMO_USER_ID)).toBe('code one');
   });
 
   it('records no inviter when the code is empty', async () => {
     await external('?redirect=&inviter_id=');
-    expect(authStateOf(platform.platform.store).inviters.size).toBe(0);
+    expect(authStateOf(suite.platform.platform.store).inviters.size).toBe(0);
   });
 });

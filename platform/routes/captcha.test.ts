@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { redeemTestCaptcha, testCaptchaToken } from '../auth/testCaptchaToken';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
+import { startTestPlatform } from '../testing/startTestPlatform';
 
-let platform: TestPlatform;
+const suite = platformPerFile({ captcha: { difficulty: 2 } });
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-beforeAll(async () => {
-  platform = await startTestPlatform({ captcha: { difficulty: 2 } });
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
 afterEach(async () => {
-  await platform.request('POST', '/__platform/reset');
+  await suite.reset();
 });
 
 function post(path: string, body?: unknown) {
-  return platform.request('POST', path, {
+  return suite.platform.request('POST', path, {
     headers: JSON_TYPE,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -34,14 +27,14 @@ function login(captchaToken: unknown) {
 
 describe('the captcha routes', () => {
   it('hand out a challenge as plain JSON, without a session and without the envelope', async () => {
-    const reply = await platform.request('POST', '/api/v1/public/captcha/challenge');
+    const reply = await suite.platform.request('POST', '/api/v1/public/captcha/challenge');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.json).toEqual({ challenge: { c: 8, s: 32, d: 2 }, token: expect.any(String) });
   });
 
   it('redeem a solved challenge for a captcha token with its expiry, once', async () => {
-    const result = await redeemTestCaptcha(platform);
+    const result = await redeemTestCaptcha(suite.platform);
     expect(result).toEqual({ success: true, token: expect.any(String), expires: expect.any(String) });
     expect(Date.parse(result.expires!)).toBeGreaterThan(Date.now());
   });
@@ -56,7 +49,7 @@ describe('the captcha routes', () => {
   });
 
   it('take each captcha token for one guarded request only: a replay is refused', async () => {
-    const token = await testCaptchaToken(platform);
+    const token = await testCaptchaToken(suite.platform);
     const first = await login(token);
     expect((first.json as { code: number }).code).toBe(0);
     const replay = await login(token);
@@ -70,9 +63,9 @@ describe('the captcha test control', () => {
   it('makes every redeem fail until it is switched off', async () => {
     const on = await post('/__platform/captcha', { unsolvable: true });
     expect(on.json).toMatchObject({ code: 0, data: { unsolvable: true, mode: 'rejectRedeem' } });
-    expect(await redeemTestCaptcha(platform)).toEqual({ success: false });
+    expect(await redeemTestCaptcha(suite.platform)).toEqual({ success: false });
     await post('/__platform/captcha', { unsolvable: false });
-    expect((await redeemTestCaptcha(platform)).success).toBe(true);
+    expect((await redeemTestCaptcha(suite.platform)).success).toBe(true);
   });
 
   it('can hand out targets that no digest meets', async () => {
@@ -84,7 +77,7 @@ describe('the captcha test control', () => {
   it('is forgotten by a reset', async () => {
     await post('/__platform/captcha', { unsolvable: true });
     await post('/__platform/reset');
-    expect((await redeemTestCaptcha(platform)).success).toBe(true);
+    expect((await redeemTestCaptcha(suite.platform)).success).toBe(true);
   });
 
   it.each([{}, { unsolvable: 'yes' }, { unsolvable: true, mode: 'sometimes' }])(

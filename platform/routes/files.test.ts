@@ -1,27 +1,17 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { environmentRoot } from '../files/environmentRoot';
 import { BIG_FILE_BYTES, FIXTURE_PATHS, TINY_PNG } from '../files/seedEnvironmentTree';
 import { FILES_VM_ID, STOPPED_VM_ID, TEAM_VM_ID } from '../store/seedHosts';
 
-let platform: TestPlatform;
-let demo: string;
+const suite = platformPerFile({ signIn: ['demo'] });
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-async function download(path: string, vmId = FILES_VM_ID, cookie = demo) {
+async function download(path: string, vmId = FILES_VM_ID, cookie = suite.demo) {
   const query = new URLSearchParams({ id: vmId, path });
-  const reply = await fetch(`${platform.url}/api/v1/users/files/download?${query}`, {
+  const reply = await fetch(`${suite.platform.url}/api/v1/users/files/download?${query}`, {
     headers: { Cookie: cookie },
   });
   const failure = reply.headers.get('x-internal-error');
@@ -50,7 +40,7 @@ describe('downloading a file', () => {
 
   it('keeps the bytes of a binary file', async () => {
     const reply = await download(FIXTURE_PATHS.binaryFile);
-    const root = await environmentRoot(platform.platform, FILES_VM_ID);
+    const root = await environmentRoot(suite.platform.platform, FILES_VM_ID);
     expect(Buffer.from(reply.bytes).equals(await readFile(join(root, FIXTURE_PATHS.binaryFile)))).toBe(true);
   });
 
@@ -121,11 +111,10 @@ describe('failed downloads carry the message in x-internal-error', () => {
 
 describe('the fixture tree', () => {
   it('is written afresh after a reset', async () => {
-    const root = await environmentRoot(platform.platform, FILES_VM_ID);
+    const root = await environmentRoot(suite.platform.platform, FILES_VM_ID);
     await rm(join(root, 'workspace/README.md'));
     await writeFile(join(root, 'workspace/left-over.txt'), 'x');
-    await platform.request('POST', '/__platform/reset');
-    demo = await platform.signIn('demo');
+    await suite.reset();
     expect((await download(FIXTURE_PATHS.readme)).status).toBe(200);
     expect((await download('/workspace/left-over.txt')).status).toBe(404);
   });

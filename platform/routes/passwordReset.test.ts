@@ -1,30 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthCode, RESET_TOKEN_INVALID_MESSAGE } from '../auth/authCodes';
 import { testCaptchaToken } from '../auth/testCaptchaToken';
 import type { OutboxMail } from '../store/Store';
 import { DEMO_USER_ID } from '../store/seedAccounts';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
+const suite = platformPerFile({ captcha: { difficulty: 1 } });
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-beforeAll(async () => {
-  platform = await startTestPlatform({ captcha: { difficulty: 1 } });
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
 afterEach(async () => {
-  await platform.request('POST', '/__platform/reset');
-  platform.logs.length = 0;
+  await suite.reset();
+  suite.platform.logs.length = 0;
 });
 
 type Envelope = { code: number; message: string; data: Record<string, unknown> | null };
 
 async function send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const reply = await platform.request(method, path, {
+  const reply = await suite.platform.request(method, path, {
     headers: { ...JSON_TYPE, ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -35,7 +27,7 @@ async function requestReset(emails: unknown, headers?: Record<string, string>) {
   return send(
     'PUT',
     '/api/v1/users/passwords/reset-request',
-    { emails, captcha_token: await testCaptchaToken(platform) },
+    { emails, captcha_token: await testCaptchaToken(suite.platform) },
     headers,
   );
 }
@@ -69,7 +61,7 @@ async function login(password: string) {
   const reply = await send('POST', '/api/v1/users/password-login', {
     email: 'demo@example.com',
     password,
-    captcha_token: await testCaptchaToken(platform),
+    captcha_token: await testCaptchaToken(suite.platform),
   });
   return reply.envelope.code;
 }
@@ -88,17 +80,17 @@ describe('the reset mail', () => {
       }),
     ]);
     const link = linkOf(mails[0]);
-    expect(link.origin).toBe(platform.url);
+    expect(link.origin).toBe(suite.platform.url);
     expect(link.pathname).toBe('/resetpassword');
     expect(link.searchParams.get('token')).toMatch(/^[\w-]{43}$/);
-    expect(platform.logs.some((line) => line.includes(link.href))).toBe(true);
+    expect(suite.platform.logs.some((line) => line.includes(link.href))).toBe(true);
   });
 
   it('points at the page that asked when it is one of the console origins, and never at a foreign one', async () => {
-    const own = `http://localhost:${platform.port}`;
+    const own = `http://localhost:${suite.platform.port}`;
     await requestReset(['demo@example.com'], { Origin: own });
     expect(linkOf((await outbox())[0]).origin).toBe(own);
-    await platform.request('POST', '/__platform/reset');
+    await suite.reset();
     const foreign = await requestReset(['demo@example.com'], { Origin: 'http://evil.example' });
     // a write from a foreign page is refused outright
     expect(foreign.status).toBe(403);
@@ -119,7 +111,7 @@ describe('the reset mail', () => {
   });
 
   it('needs a good captcha token, and spends it', async () => {
-    const token = await testCaptchaToken(platform);
+    const token = await testCaptchaToken(suite.platform);
     const body = { emails: ['demo@example.com'], captcha_token: token };
     expect((await send('PUT', '/api/v1/users/passwords/reset-request', body)).envelope.code).toBe(0);
     const replay = await send('PUT', '/api/v1/users/passwords/reset-request', body);
@@ -145,7 +137,7 @@ describe('the reset link', () => {
     });
     expect((await reset(token, 'new secret')).envelope.code).toBe(0);
     // only the password's hash is kept
-    const stored = platform.platform.store.users.get(DEMO_USER_ID)!.password_hash!;
+    const stored = suite.platform.platform.store.users.get(DEMO_USER_ID)!.password_hash!;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('new secret');
     expect(await login('larkspur-demo')).toBe(AuthCode.badCredentials);
@@ -168,9 +160,11 @@ describe('the reset link', () => {
   });
 
   it('signs the account out of every session', async () => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     await reset(await mailedToken(), 'fresh-password');
-    const status = await platform.request('GET', '/api/v1/users/status', { headers: { Cookie: cookie } });
+    const status = await suite.platform.request('GET', '/api/v1/users/status', {
+      headers: { Cookie: cookie },
+    });
     expect(status.status).toBe(401);
   });
 
@@ -199,13 +193,13 @@ describe('the reset link', () => {
   it('refuses an unknown token in the account look-up, and keeps the token out of the log', async () => {
     const reply = await account('never-issued-token');
     expect(reply.envelope.code).toBe(AuthCode.resetTokenInvalid);
-    await vi.waitFor(() => expect(platform.logs.join('\n')).toContain('/accounts/{token}'));
-    expect(platform.logs.join('\n')).not.toContain('never-issued-token');
+    await vi.waitFor(() => expect(suite.platform.logs.join('\n')).toContain('/accounts/{token}'));
+    expect(suite.platform.logs.join('\n')).not.toContain('never-issued-token');
   });
 
   it('is forgotten by a reset of the platform', async () => {
     const token = await mailedToken();
-    await platform.request('POST', '/__platform/reset');
+    await suite.reset();
     expect((await account(token)).envelope.code).toBe(AuthCode.resetTokenInvalid);
   });
 });

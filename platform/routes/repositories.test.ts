@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OFFICIAL_SKILL_IDS } from '../launch/skillCatalogue';
 import {
   GITEA_IDENTITY_ID,
@@ -7,35 +7,12 @@ import {
   GITLAB_IDENTITY_ID,
 } from '../store/seedIdentities';
 import { GITHUB_TOKEN_IDENTITY_ID } from '../store/seedRepositories';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
-let demo: string;
-let admin: string;
+const suite = platformPerFile({ signIn: ['demo', 'admin'] });
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-  admin = await platform.signIn('admin');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
-
-async function call<T>(
-  path: string,
-  cookie: string | null = demo,
-): Promise<{ status: number; body: Envelope<T> }> {
-  const reply = await platform.request('GET', path, { headers: cookie ? { Cookie: cookie } : {} });
-  return { status: reply.status, body: reply.json as Envelope<T> };
-}
+const call = <T>(path: string, cookie: string | null = suite.demo) =>
+  suite.platform.call<T>('GET', path, { cookie });
 
 interface Skill {
   id: string;
@@ -88,8 +65,8 @@ describe('an identity with its repositories', () => {
 
   it('refuses an unknown identity and one of another user alike', async () => {
     for (const [id, cookie] of [
-      ['gid_nobody', demo],
-      [GITHUB_IDENTITY_ID, admin],
+      ['gid_nobody', suite.demo],
+      [GITHUB_IDENTITY_ID, suite.admin],
     ] as const) {
       const { status, body } = await call(`/api/v1/users/git-identities/${id}`, cookie);
       expect(status).toBe(200);
@@ -141,7 +118,7 @@ describe('the branches of a repository', () => {
     expect((await branches(GITLAB_IDENTITY_ID, 'larkspur-demo/web-console')).body.code).toBe(40404);
     const foreign = await call(
       `/api/v1/users/git-identities/${GITHUB_IDENTITY_ID}/${encodeURIComponent('larkspur-demo/web-console')}/branches`,
-      admin,
+      suite.admin,
     );
     expect(foreign.body.code).toBe(40403);
   });

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { describe, expect, it } from 'vitest';
+import { platformPerFile } from '../testing/platformPerFile';
 import { PUBLIC_HOST_ID } from '../store/hosts';
 import { BOOTING_VM_ID, DEMO_DEFAULT_HOST_ID, FAILED_VM_ID, PUBLIC_ARM_HOST_ID } from '../store/seedHosts';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
 import { INTERNAL_IDENTITY_ID } from '../store/seedIdentities';
 import { DEFAULT_MODEL_ID, NEVER_CHECKED_MODEL_ID } from '../store/seedModels';
 
-let platform: TestPlatform;
-let demo: string;
-let admin: string;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-  admin = await platform.signIn('admin');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile({ signIn: ['demo', 'admin'] });
 
 async function data<T>(cookie: string, path: string): Promise<T> {
-  const reply = await platform.request('GET', path, { headers: { Cookie: cookie } });
-  expect(reply.status).toBe(200);
-  const envelope = reply.json as { code: number; data: T };
-  expect(envelope.code).toBe(0);
-  return envelope.data;
+  const { status, body } = await suite.platform.call<T>('GET', path, { cookie });
+  expect(status).toBe(200);
+  expect(body.code).toBe(0);
+  return body.data;
 }
 
 interface Owned {
@@ -44,7 +31,7 @@ describe('the lists of the shared data need a session', () => {
     '/api/v1/users/projects',
     '/api/v1/users/tasks',
   ])('GET %s without a session is a 401', async (path) => {
-    expect((await platform.request('GET', path)).status).toBe(401);
+    expect((await suite.platform.request('GET', path)).status).toBe(401);
   });
 });
 
@@ -65,7 +52,7 @@ describe('hosts and their environments', () => {
   }
 
   it('lists the public hosts, own hosts of both architectures online and offline, and one default', async () => {
-    const { hosts } = await data<{ hosts: Host[] }>(demo, '/api/v1/users/hosts');
+    const { hosts } = await data<{ hosts: Host[] }>(suite.demo, '/api/v1/users/hosts');
     const ids = hosts.map((host) => host.id);
     expect(ids).toEqual(expect.arrayContaining([PUBLIC_HOST_ID, PUBLIC_ARM_HOST_ID, DEMO_DEFAULT_HOST_ID]));
     expect(hosts.find((host) => host.id === PUBLIC_HOST_ID)?.owner.type).toBe('public');
@@ -78,7 +65,7 @@ describe('hosts and their environments', () => {
   });
 
   it('holds environments in every state, with and without a host of their own, and a failed one', async () => {
-    const { hosts } = await data<{ hosts: Host[] }>(demo, '/api/v1/users/hosts');
+    const { hosts } = await data<{ hosts: Host[] }>(suite.demo, '/api/v1/users/hosts');
     const vms = hosts.flatMap((host) => host.virtualmachines);
     expect(vms.map((vm) => vm.status)).toEqual(expect.arrayContaining(['pending', 'online', 'offline']));
     expect(vms.some((vm) => vm.host)).toBe(true);
@@ -101,11 +88,11 @@ describe('hosts and their environments', () => {
     expect(vms.some((vm) => vm.life_time_seconds === 0)).toBe(true);
     expect(vms.some((vm) => vm.life_time_seconds > 0)).toBe(true);
     const preview = vms.flatMap((vm) => vm.ports).find((port) => port.preview_url !== '');
-    expect(preview?.preview_url.startsWith(platform.outsideUrl)).toBe(true);
+    expect(preview?.preview_url.startsWith(suite.platform.outsideUrl)).toBe(true);
   });
 
   it('shows the booting environment still in preparation right after a start', async () => {
-    const { hosts } = await data<{ hosts: Host[] }>(demo, '/api/v1/users/hosts');
+    const { hosts } = await data<{ hosts: Host[] }>(suite.demo, '/api/v1/users/hosts');
     const booting = hosts.flatMap((host) => host.virtualmachines).find((vm) => vm.id === BOOTING_VM_ID)!;
     expect(booting.status).toBe('pending');
     expect(booting.conditions.at(-1)?.type).not.toBe('Ready');
@@ -122,7 +109,7 @@ describe('models, images, identities and members', () => {
   }
 
   it('sends models with never-checked, failed and healthy checks and never a key in clear', async () => {
-    const { models } = await data<{ models: Model[] }>(demo, '/api/v1/users/models');
+    const { models } = await data<{ models: Model[] }>(suite.demo, '/api/v1/users/models');
     expect(models.every((model) => model.api_key === '')).toBe(true);
     expect(models.find((model) => model.id === NEVER_CHECKED_MODEL_ID)).toMatchObject({ last_check_at: 0 });
     expect(models.find((model) => model.id === DEFAULT_MODEL_ID)).toMatchObject({
@@ -135,8 +122,8 @@ describe('models, images, identities and members', () => {
   });
 
   it('shows a team member the models and images of all three owners', async () => {
-    const { models } = await data<{ models: Model[] }>(admin, '/api/v1/users/models');
-    const { images } = await data<{ images: Owned[] }>(admin, '/api/v1/users/images');
+    const { models } = await data<{ models: Model[] }>(suite.admin, '/api/v1/users/models');
+    const { images } = await data<{ images: Owned[] }>(suite.admin, '/api/v1/users/images');
     for (const list of [models, images])
       expect(new Set(list.map((item) => item.owner.type))).toEqual(new Set(['public', 'private', 'team']));
     expect(models.find((model) => model.owner.type === 'team')?.owner.name).toBe('Larkspur 演示团队');
@@ -144,7 +131,7 @@ describe('models, images, identities and members', () => {
 
   it('offers the public "devbox" image', async () => {
     const { images } = await data<{ images: Array<Owned & { remark: string }> }>(
-      demo,
+      suite.demo,
       '/api/v1/users/images',
     );
     expect(images.find((image) => image.remark === 'devbox')).toMatchObject({
@@ -155,7 +142,7 @@ describe('models, images, identities and members', () => {
 
   it('lists the identities as a list, the internal one included, tokens masked', async () => {
     const identities = await data<Array<{ id: string; platform: string; access_token: string }>>(
-      demo,
+      suite.demo,
       '/api/v1/users/git-identities',
     );
     expect(identities.find((identity) => identity.id === INTERNAL_IDENTITY_ID)?.platform).toBe('internal');
@@ -168,13 +155,13 @@ describe('models, images, identities and members', () => {
 
   it('lists collaborators as user summaries, and a team member its team mates', async () => {
     const members = await data<Array<{ id: string; is_blocked: boolean; name: string }>>(
-      demo,
+      suite.demo,
       '/api/v1/users/members',
     );
     expect(members.length).toBeGreaterThan(2);
     expect(members.some((member) => member.is_blocked)).toBe(true);
     expect(members.some((member) => member.name === '')).toBe(true);
     expect(members.every((member) => member.id !== 'usr_demo')).toBe(true);
-    expect(await data<unknown[]>(admin, '/api/v1/users/members')).toEqual([]);
+    expect(await data<unknown[]>(suite.admin, '/api/v1/users/members')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
 import { launchTimers } from '../launch/LaunchTimers';
 import { OFFICIAL_SKILL_IDS } from '../launch/skillCatalogue';
@@ -15,30 +15,15 @@ import { FAILING_CLONE_REPOSITORY_URL, SAMPLE_REPOSITORY_URL } from '../store/se
 import { taskStreamRecords } from '../store/seedStreams';
 import { decodePayloadText } from '../streams/streamFrames';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
-import { startTestPlatform, rawRequest, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
+import { rawRequest } from '../testing/startTestPlatform';
 import { runGit } from '../workspaces/runGit';
 
-let platform: TestPlatform;
-let demo: string;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile({ signIn: ['demo'] });
 
 afterEach(() => {
-  launchTimers(platform.platform).stepSeconds = 1;
+  launchTimers(suite.platform.platform).stepSeconds = 1;
 });
-
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
 
 interface CreatedTask {
   id: string;
@@ -68,13 +53,8 @@ function composerBody(overrides: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-async function create(body: unknown): Promise<{ status: number; body: Envelope<CreatedTask> }> {
-  const reply = await platform.request('POST', '/api/v1/users/tasks', {
-    headers: { Cookie: demo, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json as Envelope<CreatedTask> };
-}
+const create = (body: unknown) =>
+  suite.platform.call<CreatedTask>('POST', '/api/v1/users/tasks', { cookie: suite.demo, body });
 
 async function created(body: unknown): Promise<CreatedTask> {
   const reply = await create(body);
@@ -83,7 +63,7 @@ async function created(body: unknown): Promise<CreatedTask> {
 }
 
 function workspaceDir(taskId: string): string {
-  return taskStreamRuntime(platform.platform).workspaces.dirOf(taskId);
+  return taskStreamRuntime(suite.platform.platform).workspaces.dirOf(taskId);
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -91,7 +71,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 function workspaceOf(taskId: string) {
-  return taskStreamRuntime(platform.platform).workspaces.get(taskId);
+  return taskStreamRuntime(suite.platform.platform).workspaces.get(taskId);
 }
 
 /** What the workspace folder holds, apart from a repository folder git may keep there. */
@@ -105,14 +85,14 @@ async function readme(taskId: string): Promise<string> {
 
 /** Uploads a ZIP the way the composer does (presign, then PUT) and returns its access address. */
 async function uploadZip(files: Zippable, filename = 'project.zip'): Promise<string> {
-  const presign = await platform.request('POST', '/api/v1/uploader/presign', {
-    headers: { Cookie: demo, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ filename, usage: 'repo', expires: 600 }),
-  });
-  const { upload_url, access_url } = (presign.json as Envelope<{ upload_url: string; access_url: string }>)
-    .data;
+  const presign = await suite.platform.call<{ upload_url: string; access_url: string }>(
+    'POST',
+    '/api/v1/uploader/presign',
+    { cookie: suite.demo, body: { filename, usage: 'repo', expires: 600 } },
+  );
+  const { upload_url, access_url } = presign.body.data;
   const url = new URL(upload_url);
-  const put = await rawRequest(platform.outsideUrl, 'PUT', `${url.pathname}${url.search}`, {
+  const put = await rawRequest(suite.platform.outsideUrl, 'PUT', `${url.pathname}${url.search}`, {
     headers: { 'Content-Type': 'application/zip' },
     body: Buffer.from(zipSync(files)),
   });
@@ -121,7 +101,7 @@ async function uploadZip(files: Zippable, filename = 'project.zip'): Promise<str
 }
 
 function counts() {
-  const store = platform.platform.store;
+  const store = suite.platform.platform.store;
   return { tasks: store.tasks.size, vms: store.vms.size, streams: taskStreamRecords(store).size };
 }
 
@@ -148,7 +128,7 @@ describe('a task from a ZIP upload', () => {
     expect(await workspaceOf(task.id).changes()).toEqual([]);
     // The sample project is not mixed in.
     expect(await exists(join(dir, 'src/config.ts'))).toBe(false);
-    expect(taskLaunches(platform.platform.store).get(task.id)).toMatchObject({
+    expect(taskLaunches(suite.platform.platform.store).get(task.id)).toMatchObject({
       source: 'zip',
       skill_ids: [...OFFICIAL_SKILL_IDS],
       host_id: 'public_host',
@@ -173,7 +153,7 @@ describe('a task from a ZIP upload', () => {
   it('refuses an address that is no upload of this user', async () => {
     const before = counts();
     for (const zipUrl of [
-      `${platform.outsideUrl}/objects/${'A'.repeat(22)}/project.zip`,
+      `${suite.platform.outsideUrl}/objects/${'A'.repeat(22)}/project.zip`,
       'https://example.com/project.zip',
     ]) {
       const reply = await create(composerBody({ repo: { zip_url: zipUrl } }));
@@ -194,9 +174,9 @@ describe('a task from a repository address', () => {
 
     await workspace.apply([{ op: 'write', path: 'NOTES.md', text: '笔记\n' }]);
     expect(await workspace.commit('记下笔记')).toMatchObject({ files: 1, pushed: true });
-    const found = fixtureRepositories(platform.platform).find(url);
+    const found = fixtureRepositories(suite.platform.platform).find(url);
     if (!('fixture' in found)) throw new Error('web-console is no fixture');
-    const bare = await fixtureRepositories(platform.platform).bareRepository(found.fixture);
+    const bare = await fixtureRepositories(suite.platform.platform).bareRepository(found.fixture);
     const log = await runGit(bare, ['log', '--all', '--format=%s']);
     expect(log.stdout.toString('utf8')).not.toContain('记下笔记');
   });
@@ -255,7 +235,7 @@ describe('a task from a repository address', () => {
       repo_url: 'https://github.com/larkspur-demo/web-console',
       branch: 'main',
     });
-    expect(platform.platform.store.tasks.get(task.id)?.git_identity_id).toBe(GITHUB_IDENTITY_ID);
+    expect(suite.platform.platform.store.tasks.get(task.id)?.git_identity_id).toBe(GITHUB_IDENTITY_ID);
     expect(await readme(task.id)).toContain('默认分支：main');
   });
 
@@ -277,7 +257,7 @@ describe('the new environment and agent', () => {
     );
     expect(task.virtualmachine.status).toBe('pending');
     expect(task.virtualmachine.conditions.map((condition) => condition.type)).toEqual(['Scheduled']);
-    const vm = platform.platform.store.vms.get(task.virtualmachine.id)!;
+    const vm = suite.platform.platform.store.vms.get(task.virtualmachine.id)!;
     expect(vm).toMatchObject({
       host_id: DEMO_DEFAULT_HOST_ID,
       cores: 4,
@@ -297,9 +277,9 @@ describe('the new environment and agent', () => {
   });
 
   it('gives the agent the instruction once the environment is ready', async () => {
-    launchTimers(platform.platform).stepSeconds = 0;
+    launchTimers(suite.platform.platform).stepSeconds = 0;
     const task = await created(composerBody({ content: '  只看看项目  ' }));
-    const store = platform.platform.store;
+    const store = suite.platform.platform.store;
     await waitFor(() => (taskStreamRecords(store).get(task.id)?.frames.length ?? 0) > 1, 'the agent run');
     const first = JSON.parse(taskStreamRecords(store).get(task.id)!.frames[0]) as {
       type: string;
@@ -311,14 +291,14 @@ describe('the new environment and agent', () => {
   });
 
   it('fails the environment of the fixture that cannot be cloned, and never starts the agent', async () => {
-    launchTimers(platform.platform).stepSeconds = 0;
+    launchTimers(suite.platform.platform).stepSeconds = 0;
     const task = await created(composerBody({ repo: { repo_url: FAILING_CLONE_REPOSITORY_URL } }));
-    const store = platform.platform.store;
+    const store = suite.platform.platform.store;
     await waitFor(() => store.tasks.get(task.id)?.status === 'error', 'the failed status');
-    const detail = await platform.request('GET', `/api/v1/users/tasks/${task.id}`, {
-      headers: { Cookie: demo },
+    const detail = await suite.platform.call<CreatedTask>('GET', `/api/v1/users/tasks/${task.id}`, {
+      cookie: suite.demo,
     });
-    const vm = (detail.json as Envelope<CreatedTask>).data.virtualmachine;
+    const vm = detail.body.data.virtualmachine;
     expect(vm.status).toBe('offline');
     expect(vm.conditions.map((condition) => condition.type)).toEqual(['Scheduled', 'ImagePulled', 'Failed']);
     expect(vm.conditions[2].message).toMatch(/^克隆代码仓库失败/);
@@ -335,7 +315,7 @@ describe('the new environment and agent', () => {
         repo: { repo_url: 'https://github.com/larkspur-demo/web-console', branch: 'no-such-branch' },
       }),
     );
-    const vm = platform.platform.store.vms.get(task.virtualmachine.id)!;
+    const vm = suite.platform.platform.store.vms.get(task.virtualmachine.id)!;
     expect(vm.conditions.at(-1)).toMatchObject({
       type: 'Failed',
       message: '克隆代码仓库失败：分支 no-such-branch 不存在',
@@ -404,10 +384,7 @@ describe('a request the platform refuses', () => {
   });
 
   it('is for signed-in users', async () => {
-    const reply = await platform.request('POST', '/api/v1/users/tasks', {
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(composerBody()),
-    });
+    const reply = await suite.platform.call('POST', '/api/v1/users/tasks', { body: composerBody() });
     expect(reply.status).toBe(401);
   });
 });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { describe, expect, it } from 'vitest';
+import { platformPerFile } from '../testing/platformPerFile';
 import { API_PROJECT_ID, UNLINKED_PROJECT_ID, WEB_PROJECT_ID } from '../store/seedProjects';
 import {
   API_PROJECT_TASK_COUNT,
@@ -10,17 +10,7 @@ import {
 } from '../store/seedTasks';
 import { onTaskDeleted, type TaskRecord } from '../store/tasks';
 
-let platform: TestPlatform;
-let demo: string;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile({ signIn: ['demo'] });
 
 interface Task {
   id: string;
@@ -41,20 +31,8 @@ interface TaskPage {
   tasks: Task[];
   page: { has_next_page: boolean; cursor: string };
 }
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
-
-async function call<T>(
-  method: string,
-  path: string,
-  cookie = demo,
-): Promise<{ status: number; body: Envelope<T> }> {
-  const reply = await platform.request(method, path, { headers: { Cookie: cookie } });
-  return { status: reply.status, body: reply.json as Envelope<T> };
-}
+const call = <T>(method: string, path: string, cookie = suite.demo) =>
+  suite.platform.call<T>(method, path, { cookie });
 
 async function page(query: string): Promise<TaskPage> {
   const { body } = await call<TaskPage>('GET', `/api/v1/users/tasks?${query}`);
@@ -78,7 +56,7 @@ describe('the task list', () => {
 
   it('pages the quick-start tasks by 24 to the end, each agent among them', async () => {
     // Other seeds may add quick-start tasks of their own: the pages follow whatever the store holds.
-    const total = [...platform.platform.store.tasks.values()].filter(
+    const total = [...suite.platform.platform.store.tasks.values()].filter(
       (task) => task.quick_start && task.user_id === 'usr_demo',
     ).length;
     expect(total).toBeGreaterThanOrEqual(QUICK_START_TASK_COUNT);
@@ -97,7 +75,7 @@ describe('the task list', () => {
   it("lists one project's tasks by project_id", async () => {
     const first = await page(`project_id=${API_PROJECT_ID}&page=1&size=24`);
     const second = await page(`project_id=${API_PROJECT_ID}&page=2&size=24`);
-    const total = [...platform.platform.store.tasks.values()].filter(
+    const total = [...suite.platform.platform.store.tasks.values()].filter(
       (task) => task.project_id === API_PROJECT_ID,
     ).length;
     expect(total).toBeGreaterThan(24);
@@ -179,7 +157,7 @@ describe('one task', () => {
 describe('deleting a task', () => {
   it('removes it once, tells the listeners, and leaves other users tasks alone', async () => {
     const deleted: TaskRecord[] = [];
-    onTaskDeleted(platform.platform, (task) => deleted.push(task));
+    onTaskDeleted(suite.platform.platform, (task) => deleted.push(task));
     expect((await call('DELETE', `/api/v1/users/tasks/${RUNNING_TASK_ID}`)).body.code).toBe(0);
     expect(deleted.map((task) => task.id)).toEqual([RUNNING_TASK_ID]);
     expect((await call('GET', `/api/v1/users/tasks/${RUNNING_TASK_ID}`)).body.code).toBe(40401);
@@ -188,12 +166,11 @@ describe('deleting a task', () => {
     );
     expect((await call('DELETE', `/api/v1/users/tasks/${RUNNING_TASK_ID}`)).body.code).toBe(40401);
     expect((await call('DELETE', '/api/v1/users/tasks/tsk_admin_quick')).body.code).toBe(40401);
-    expect(platform.platform.store.tasks.has('tsk_admin_quick')).toBe(true);
+    expect(suite.platform.platform.store.tasks.has('tsk_admin_quick')).toBe(true);
   });
 
   it('comes back with a reset', async () => {
-    await platform.request('POST', '/__platform/reset');
-    demo = await platform.signIn('demo');
+    await suite.reset();
     expect((await call('GET', `/api/v1/users/tasks/${RUNNING_TASK_ID}`)).body.code).toBe(0);
   });
 });

@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { zipSync } from 'fflate';
+import type { ApiEnvelope } from '../http/envelope';
 import { formBody } from '../testing/formBody';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { TINY_PNG } from '../files/seedEnvironmentTree';
 import { MAX_IMAGE_BYTES, UploadRefusal } from './uploader';
 
-let platform: TestPlatform;
-let demo: string;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-interface Envelope {
-  code: number;
-  message: string;
-  data: unknown;
-}
+const suite = platformPerFile({ signIn: ['demo'] });
 
 async function upload(
   usage: string | null,
@@ -31,11 +16,11 @@ async function upload(
     usage === null ? {} : { usage },
     file ? [{ field: 'file', ...file }] : [],
   );
-  const reply = await platform.request('POST', '/api/v1/uploader', {
-    headers: { ...headers, Cookie: demo },
+  const reply = await suite.platform.request('POST', '/api/v1/uploader', {
+    headers: { ...headers, Cookie: suite.demo },
     body,
   });
-  return { status: reply.status, body: reply.json as Envelope };
+  return { status: reply.status, body: reply.json as ApiEnvelope };
 }
 
 /** A PNG of the given size: the signature, then filler. */
@@ -53,13 +38,13 @@ describe('the uploader', () => {
     expect(body.code).toBe(0);
     const address = body.data as string;
     expect(address).toMatch(/^\/api\/v1\/uploads\/[A-Za-z0-9_-]{22}\.png$/);
-    const served = await platform.request('GET', address);
+    const served = await suite.platform.request('GET', address);
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(Number(served.headers['content-length'])).toBe(TINY_PNG.length);
     // Pictures of posts are shown to visitors without a session too.
-    expect((await platform.request('GET', address)).status).toBe(200);
+    expect((await suite.platform.request('GET', address)).status).toBe(200);
   });
 
   it.each([
@@ -85,7 +70,7 @@ describe('the uploader', () => {
     expect((await upload('avatar', file)).body.code).toBe(UploadRefusal.badType.code);
     const { body } = await upload('spec', file);
     expect(body.code).toBe(0);
-    const served = await platform.request('GET', body.data as string);
+    const served = await suite.platform.request('GET', body.data as string);
     expect(served.headers['content-type']).toBe('application/zip');
     expect(served.headers['content-disposition']).toMatch(/^attachment;/);
   });
@@ -114,7 +99,7 @@ describe('the uploader', () => {
     const { body, headers } = await formBody({ usage: 'spec' }, [
       { field: 'file', name: 'a.png', type: 'image/png', data: TINY_PNG },
     ]);
-    expect((await platform.request('POST', '/api/v1/uploader', { headers, body })).status).toBe(401);
+    expect((await suite.platform.request('POST', '/api/v1/uploader', { headers, body })).status).toBe(401);
   });
 
   it.each([
@@ -122,6 +107,6 @@ describe('the uploader', () => {
     '/api/v1/uploads/..%2F..%2Fetc%2Fpasswd',
     '/api/v1/uploads/AAAAAAAAAAAAAAAAAAAAAA.png',
   ])('answers %s with a 404', async (path) => {
-    expect((await platform.request('GET', path)).status).toBe(404);
+    expect((await suite.platform.request('GET', path)).status).toBe(404);
   });
 });

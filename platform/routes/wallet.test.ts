@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { describe, expect, it } from 'vitest';
+import { platformPerFile } from '../testing/platformPerFile';
 import {
   DEMO_TRANSACTION_COUNT,
   UNKNOWN_TRANSACTION_KIND,
@@ -7,23 +7,8 @@ import {
   VALID_VOUCHER_CODE,
 } from '../store/seedWallet';
 
-let platform: TestPlatform;
-let demo: string;
+const suite = platformPerFile({ signIn: ['demo'] });
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
 interface Movement {
   id: string;
   kind: string;
@@ -32,13 +17,8 @@ interface Movement {
   created_at: number;
 }
 
-async function call<T>(method: string, path: string, body?: unknown) {
-  const reply = await platform.request(method, path, {
-    headers: { Cookie: demo, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json as Envelope<T> };
-}
+const call = <T>(method: string, path: string, body?: unknown) =>
+  suite.platform.call<T>(method, path, { cookie: suite.demo, body });
 
 const wallet = async () =>
   (await call<{ balance: number; bonus: number }>('GET', '/api/v1/users/wallet')).body;

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ApiEnvelope } from '../http/envelope';
 import { startPlatform, type RunningPlatform, type StartPlatformOptions } from '../startPlatform';
 
 export const TEST_INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';
@@ -15,6 +16,21 @@ export interface RawReply {
   json: unknown;
 }
 
+export interface EnvelopeReply<T> {
+  status: number;
+  headers: RawReply['headers'];
+  /** The reply body read as the envelope (as it came: a body that is none is no envelope either). */
+  body: ApiEnvelope<T>;
+}
+
+export interface CallInit {
+  /** The Cookie header, e.g. from signIn(); none when absent or null. */
+  cookie?: string | null;
+  /** Sent as JSON, with its Content-Type; no body when undefined. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
 export interface TestPlatform extends RunningPlatform {
   /** Lines the platform logged. */
   logs: string[];
@@ -24,9 +40,13 @@ export interface TestPlatform extends RunningPlatform {
     path: string,
     init?: { headers?: Record<string, string>; body?: string | Buffer },
   ): Promise<RawReply>;
+  /** A REST call as the console makes it: a JSON body, the session cookie, the envelope read back. */
+  call<T = unknown>(method: string, path: string, init?: CallInit): Promise<EnvelopeReply<T>>;
   /** Signs in as a seeded account through the test controls and returns the Cookie header to send. */
-  signIn(account: 'demo' | 'admin'): Promise<string>;
+  signIn(account: SeededAccount): Promise<string>;
 }
+
+export type SeededAccount = 'demo' | 'admin';
 
 /** Sends one request to an origin, keeping the path as it is. */
 export function rawRequest(
@@ -87,10 +107,22 @@ export async function startTestPlatform(options: StartPlatformOptions = {}): Pro
   });
   const request: TestPlatform['request'] = (method, path, init) =>
     rawRequest(running.url, method, path, init);
+  const call: TestPlatform['call'] = async (method, path, { cookie, body, headers } = {}) => {
+    const reply = await request(method, path, {
+      headers: {
+        ...(cookie ? { Cookie: cookie } : {}),
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, headers: reply.headers, body: reply.json as ApiEnvelope<never> };
+  };
   return {
     ...running,
     logs,
     request,
+    call,
     async signIn(account) {
       const reply = await request('POST', '/__platform/session', {
         headers: { 'Content-Type': 'application/json' },
