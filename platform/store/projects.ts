@@ -18,18 +18,8 @@ export interface ProjectRecord {
   created_at: number;
 }
 
-export interface PresentedProject {
-  id: string;
-  name: string;
-  description: string;
-  platform: string;
-  repo_url: string;
-  full_name: string;
-  git_identity_id: string;
-  auto_review_enabled: boolean;
-  env_variables: Record<string, string>;
-  image_id: string;
-  created_at: number;
+/** A project as the list sends it: its own fields (not its owner) and its tasks. */
+export interface PresentedProject extends Omit<ProjectRecord, 'user_id'> {
   tasks: PresentedTask[];
 }
 
