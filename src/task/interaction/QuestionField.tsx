@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Checkbox } from '@/app/Checkbox';
 import type { AgentQuestion } from '@/task/stream/taskStreamTypes';
 import { cn } from '@/ui/cn';
@@ -29,6 +29,28 @@ function optionLabelClassName(faded: boolean): string {
   );
 }
 
+/** One choice: its control, then its label. */
+function OptionRow({
+  id,
+  label,
+  faded = false,
+  children,
+}: {
+  id: string;
+  label: string;
+  faded?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="flex items-center gap-2">
+      {children}
+      <Label htmlFor={id} data-faded={faded || undefined} className={optionLabelClassName(faded)}>
+        {label}
+      </Label>
+    </div>
+  );
+}
+
 /** One question of the form: tick boxes for a multi-select question, a radio group otherwise. */
 export function QuestionField({
   question,
@@ -55,24 +77,17 @@ export function QuestionField({
       {question.multiSelect ? (
         <div role="group" aria-labelledby={titleId} className="flex flex-col gap-2.5">
           {choices.map((label, index) => (
-            <div key={index} className="flex items-center gap-2">
+            <OptionRow key={index} id={`${baseId}-${index}`} label={label} faded={isFaded(label)}>
               <Checkbox
                 id={`${baseId}-${index}`}
                 checked={selection.includes(label)}
                 disabled={!enabled}
                 onCheckedChange={(checked) => onSelectionChange(toggleSelection(selection, label, checked))}
               />
-              <Label
-                htmlFor={`${baseId}-${index}`}
-                data-faded={isFaded(label) || undefined}
-                className={optionLabelClassName(isFaded(label))}
-              >
-                {label}
-              </Label>
-            </div>
+            </OptionRow>
           ))}
           {pending && (
-            <div className="flex items-center gap-2">
+            <OptionRow id={`${baseId}-custom`} label={CUSTOM_OPTION_LABEL}>
               <Checkbox
                 id={`${baseId}-custom`}
                 value={CUSTOM_OPTION_VALUE}
@@ -82,18 +97,12 @@ export function QuestionField({
                   onSelectionChange(toggleSelection(selection, CUSTOM_OPTION_VALUE, checked))
                 }
               />
-              <Label htmlFor={`${baseId}-custom`} className={optionLabelClassName(false)}>
-                {CUSTOM_OPTION_LABEL}
-              </Label>
-            </div>
+            </OptionRow>
           )}
           {customAnswer !== undefined && (
-            <div className="flex items-center gap-2">
+            <OptionRow id={`${baseId}-answered`} label={customAnswer}>
               <Checkbox id={`${baseId}-answered`} checked disabled />
-              <Label htmlFor={`${baseId}-answered`} className={optionLabelClassName(false)}>
-                {customAnswer}
-              </Label>
-            </div>
+            </OptionRow>
           )}
         </div>
       ) : (
@@ -105,32 +114,19 @@ export function QuestionField({
           className="gap-2.5"
         >
           {choices.map((label, index) => (
-            <div key={index} className="flex items-center gap-2">
+            <OptionRow key={index} id={`${baseId}-${index}`} label={label} faded={isFaded(label)}>
               <RadioGroupItem id={`${baseId}-${index}`} value={label} />
-              <Label
-                htmlFor={`${baseId}-${index}`}
-                data-faded={isFaded(label) || undefined}
-                className={optionLabelClassName(isFaded(label))}
-              >
-                {label}
-              </Label>
-            </div>
+            </OptionRow>
           ))}
           {pending && (
-            <div className="flex items-center gap-2">
+            <OptionRow id={`${baseId}-custom`} label={CUSTOM_OPTION_LABEL}>
               <RadioGroupItem id={`${baseId}-custom`} value={CUSTOM_OPTION_VALUE} />
-              <Label htmlFor={`${baseId}-custom`} className={optionLabelClassName(false)}>
-                {CUSTOM_OPTION_LABEL}
-              </Label>
-            </div>
+            </OptionRow>
           )}
           {customAnswer !== undefined && (
-            <div className="flex items-center gap-2">
+            <OptionRow id={`${baseId}-answered`} label={customAnswer}>
               <RadioGroupItem id={`${baseId}-answered`} value={customAnswer} />
-              <Label htmlFor={`${baseId}-answered`} className={optionLabelClassName(false)}>
-                {customAnswer}
-              </Label>
-            </div>
+            </OptionRow>
           )}
         </RadioGroup>
       )}
