@@ -18,6 +18,7 @@ import {
   useSidebar,
 } from './Sidebar';
 import { readSidebarCookie } from './sidebarContext';
+import { installDomShims } from './kitTestSupport';
 
 let narrow = false;
 
@@ -29,11 +30,7 @@ beforeAll(() => {
       addEventListener: () => {},
       removeEventListener: () => {},
     }) as unknown as MediaQueryList;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  installDomShims();
 });
 
 function clearCookie() {

@@ -28,6 +28,7 @@ import { Spinner } from './Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from './Tabs';
 import { Textarea } from './Textarea';
 import { Toaster } from './Toaster';
+import { installDomShims } from './kitTestSupport';
 
 beforeAll(() => {
   // jsdom lacks these; sonner asks for the colour scheme and Radix measures floating content.
@@ -42,11 +43,7 @@ beforeAll(() => {
       removeListener: () => {},
       dispatchEvent: () => false,
     }) as MediaQueryList;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  installDomShims();
 });
 
 afterEach(() => {

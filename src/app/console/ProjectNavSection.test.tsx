@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Project, Task } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
 import { SidebarProvider } from '@/ui/Sidebar';
+import { installDomShims } from '@/ui/kitTestSupport';
 
 const deleteCalls: { pathArgs: unknown; onSuccess?: (e: ApiEnvelope) => void; onFailure?: () => void }[] = [];
 const toastSuccess = vi.fn();
@@ -49,11 +50,7 @@ beforeAll(() => {
       addEventListener: () => {},
       removeEventListener: () => {},
     }) as unknown as MediaQueryList;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  installDomShims();
 });
 
 beforeEach(() => {

@@ -2,20 +2,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host, ModelConfig, ResourceOwner } from '@/api/models';
+import { installDomShims } from '@/ui/kitTestSupport';
 import '@/app/dayjs';
 import { DetailTooltipContent } from './DetailTooltipContent';
 import { HostBadges, OwnerBadge } from './HostBadges';
 import { InterfaceTypeBadge } from './InterfaceTypeBadge';
 import { ModelHealthIndicator, modelHealthCheckedText } from './ModelHealthIndicator';
 
-beforeAll(() => {
-  // Radix measures floating content; jsdom has no layout.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(installDomShims);
 
 afterEach(cleanup);
 

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { installDomShims } from '@/ui/kitTestSupport';
 import { SettingsDialog } from './SettingsDialog';
 import {
   SettingsDialogProvider,
@@ -11,13 +12,7 @@ import {
   useSettingsDialog,
 } from './SettingsDialogContext';
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(installDomShims);
 
 afterEach(cleanup);
 

@@ -3,17 +3,12 @@ import { useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ChatMessage, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import { installDomShims } from '@/ui/kitTestSupport';
 import { ChatView, type ChatViewProps } from './ChatView';
 import { installChatLayout, ROW_HEIGHT, SCROLLER_HEIGHT, settleLayout } from './chatLayoutShim';
 import { systemMessage, thoughtMarker, userMessage } from './chatTestMessages';
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(installDomShims);
 
 let restoreLayout: () => void;
 beforeEach(() => {

@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AgentQuestion, AskUserQuestionMessage } from '@/task/stream/taskStreamTypes';
+import { installDomShims } from '@/ui/kitTestSupport';
 import { AskUserQuestionForm } from './AskUserQuestionForm';
-import { askMessage, installDomShims, question } from './interactionTestSupport';
+import { askMessage, question } from './interactionTestSupport';
 
 beforeAll(installDomShims);
 afterEach(cleanup);

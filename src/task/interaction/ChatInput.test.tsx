@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AvailableCommand, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import { installDomShims } from '@/ui/kitTestSupport';
 import { ChatInput, type ChatInputProps, type SpeechButtonSlotProps } from './ChatInput';
-import { installDomShims } from './interactionTestSupport';
 
 beforeAll(installDomShims);
 afterEach(cleanup);

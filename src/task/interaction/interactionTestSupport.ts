@@ -5,18 +5,7 @@ import type {
   RestartSessionMessage,
 } from '@/task/stream/taskStreamTypes';
 
-/** jsdom lacks what Radix measures floating content and pointers with. */
-export function installDomShims(): void {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  const proto = Element.prototype as unknown as Record<string, unknown>;
-  proto.hasPointerCapture ??= () => false;
-  proto.releasePointerCapture ??= () => {};
-  proto.scrollIntoView ??= () => {};
-}
+export { installDomShims } from '@/ui/kitTestSupport';
 
 export function question(overrides: Partial<AgentQuestion> & { question: string }): AgentQuestion {
   return {

@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Task } from '@/api/models';
 import { buildSettings } from '@/app/buildSettings';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { installDomShims } from '@/ui/kitTestSupport';
 
 interface Call {
   method: string;
@@ -102,13 +103,7 @@ async function sentinelComesIntoReach() {
 
 beforeAll(() => {
   globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
-  Element.prototype.hasPointerCapture ??= () => false;
-  Element.prototype.scrollIntoView ??= () => {};
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  installDomShims();
 });
 beforeEach(() => {
   calls.length = 0;

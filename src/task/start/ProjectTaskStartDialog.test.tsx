@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { ModelConfig, Project } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { installDomShims } from '@/ui/kitTestSupport';
 
 interface Call {
   method: string;
@@ -36,16 +37,7 @@ vi.mock('@/api/callApi', () => ({
 
 const { ProjectTaskStartDialog } = await import('./ProjectTaskStartDialog');
 
-beforeAll(() => {
-  // What Radix Select needs of a browser.
-  Element.prototype.hasPointerCapture ??= () => false;
-  Element.prototype.scrollIntoView ??= () => {};
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(installDomShims);
 beforeEach(() => {
   calls.length = 0;
   toastError.mockClear();
