@@ -36,3 +36,12 @@ export function AuthPageShell({ page, children, footer }: AuthPageShellProps) {
     </main>
   );
 }
+
+/** The way back from the password pages to the login, under their card. */
+export function BackToLoginLink() {
+  return (
+    <Link to="/login" className="underline-offset-4 hover:text-primary hover:underline">
+      返回登录
+    </Link>
+  );
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Link } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { solveCaptcha } from '@/app/captcha/solveCaptcha';
@@ -9,7 +8,7 @@ import { Card, CardContent } from '@/ui/Card';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
-import { AuthPageShell } from './AuthPageShell';
+import { AuthPageShell, BackToLoginLink } from './AuthPageShell';
 import { loginTexts } from './loginRules';
 
 /** "/findpassword": asks for a password-reset mail. */
@@ -45,14 +44,7 @@ export function FindPasswordPage() {
   };
 
   return (
-    <AuthPageShell
-      page="FindPasswordPage"
-      footer={
-        <Link to="/login" className="underline-offset-4 hover:text-primary hover:underline">
-          返回登录
-        </Link>
-      }
-    >
+    <AuthPageShell page="FindPasswordPage" footer={<BackToLoginLink />}>
       <Card className="shadow-lg shadow-primary/5">
         {/* Not a form on purpose: Enter in the field sends nothing; only the button does. */}
         <CardContent>

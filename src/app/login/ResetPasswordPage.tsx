@@ -1,5 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { Link, useNavigate, useSearchParams } from 'react-router';
+import { useNavigate, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import {
@@ -15,7 +15,7 @@ import { Card, CardContent } from '@/ui/Card';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
-import { AuthPageShell } from './AuthPageShell';
+import { AuthPageShell, BackToLoginLink } from './AuthPageShell';
 import { loginTexts, newPasswordProblem } from './loginRules';
 
 interface AccountReply {
@@ -71,14 +71,7 @@ export function ResetPasswordPage() {
   const ready = !busy && account !== '' && password !== '' && confirmation !== '';
 
   return (
-    <AuthPageShell
-      page="ResetPasswordPage"
-      footer={
-        <Link to="/login" className="underline-offset-4 hover:text-primary hover:underline">
-          返回登录
-        </Link>
-      }
-    >
+    <AuthPageShell page="ResetPasswordPage" footer={<BackToLoginLink />}>
       <Card className="shadow-lg shadow-primary/5">
         <CardContent>
           <form onSubmit={(event) => void reset(event)} noValidate aria-busy={busy}>
