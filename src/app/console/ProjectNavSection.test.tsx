@@ -3,41 +3,21 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { PendingCall } from '@/api/callApiTestSupport';
 import type { Project, Task } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
 import { SidebarProvider } from '@/ui/Sidebar';
 import { installDomShims } from '@/ui/kitTestSupport';
 
-const deleteCalls: { pathArgs: unknown; onSuccess?: (e: ApiEnvelope) => void; onFailure?: () => void }[] = [];
+const deleteCalls: PendingCall[] = [];
 const toastSuccess = vi.fn();
 const toastError = vi.fn();
 
 vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
-// Like the real call, the promise settles only once the reply has been handed to a callback.
-vi.mock('@/api/callApi', () => ({
-  callApi: (
-    _method: string,
-    _params: unknown,
-    pathArgs: unknown,
-    onSuccess?: (e: ApiEnvelope) => void,
-    onFailure?: () => void,
-  ) =>
-    new Promise<void>((resolve) => {
-      deleteCalls.push({
-        pathArgs,
-        onSuccess: (envelope) => {
-          onSuccess?.(envelope);
-          resolve();
-        },
-        onFailure: () => {
-          onFailure?.();
-          resolve();
-        },
-      });
-    }),
+vi.mock('@/api/callApi', async () => ({
+  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(deleteCalls),
 }));
 
 const { ProjectNavSection, navReloadIntervalMs } = await import('./ProjectNavSection');
@@ -190,7 +170,7 @@ describe('ProjectNavSection', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
     expect(deleteCalls.map((call) => call.pathArgs)).toEqual([['t1']]);
     expect(within(dialog).getByRole('button', { name: '删除中...' })).toBeTruthy(); // still open meanwhile
-    await act(async () => deleteCalls[0].onSuccess?.({ code: 0, message: '', data: null }));
+    await act(() => deleteCalls[0].reply());
     expect(toastSuccess).toHaveBeenCalledWith('任务已删除');
     expect(data.reloadProjects).toHaveBeenCalled();
     expect(data.reloadUnlinkedTasks).toHaveBeenCalled();
@@ -207,7 +187,7 @@ describe('ProjectNavSection', () => {
     );
     const dialog = await askToDelete('别的任务');
     fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
-    await act(async () => deleteCalls[0].onSuccess?.({ code: 0, message: '', data: null }));
+    await act(() => deleteCalls[0].reply());
     expect(currentPath).toBe('/console/task/t1');
   });
 
@@ -219,7 +199,7 @@ describe('ProjectNavSection', () => {
     renderSection(commonData({ unlinkedTasks: [{ id: 't1', summary: '任务一' }] }), '/console/task/t1');
     const dialog = await askToDelete('任务一');
     fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
-    await act(async () => deleteCalls[0].onSuccess?.({ code: 7, message, data: null }));
+    await act(() => deleteCalls[0].reply({ code: 7, message }));
     expect(toastError).toHaveBeenCalledWith(toast);
     expect(currentPath).toBe('/console/task/t1');
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -229,7 +209,7 @@ describe('ProjectNavSection', () => {
     renderSection(commonData({ unlinkedTasks: [{ id: 't1', summary: '任务一' }] }));
     const dialog = await askToDelete('任务一');
     fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
-    await act(async () => deleteCalls[0].onFailure?.());
+    await act(() => deleteCalls[0].fail());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(toastError).not.toHaveBeenCalled();
     expect(toastSuccess).not.toHaveBeenCalled();

@@ -3,30 +3,14 @@ import type { ReactNode } from 'react';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
-
-interface PendingCall {
-  method: string;
-  params: unknown;
-  onSuccess?: (envelope: ApiEnvelope) => unknown;
-  onFailure?: (failure: unknown) => unknown;
-  settle: () => void;
-}
+import type { PendingCall } from '@/api/callApiTestSupport';
 
 const calls: PendingCall[] = [];
 const toastError = vi.fn();
 
 vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text) } }));
-vi.mock('@/api/callApi', () => ({
-  callApi: (
-    method: string,
-    params: unknown,
-    _pathArgs: unknown,
-    onSuccess?: PendingCall['onSuccess'],
-    onFailure?: PendingCall['onFailure'],
-  ) =>
-    new Promise<void>((resolve) => {
-      calls.push({ method, params, onSuccess, onFailure, settle: resolve });
-    }),
+vi.mock('@/api/callApi', async () => ({
+  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
 }));
 
 const { DataProvider, useCommonData } = await import('./DataProvider');
@@ -43,19 +27,13 @@ function pending(method: string): PendingCall {
 async function answer(method: string, envelope: Partial<ApiEnvelope>) {
   const call = pending(method);
   calls.splice(calls.indexOf(call), 1);
-  await act(async () => {
-    call.onSuccess?.({ code: 0, message: '', data: undefined, ...envelope });
-    call.settle();
-  });
+  await act(() => call.reply({ data: undefined, ...envelope }));
 }
 
 async function fail(method: string) {
   const call = pending(method);
   calls.splice(calls.indexOf(call), 1);
-  await act(async () => {
-    call.onFailure?.(new Error('network'));
-    call.settle();
-  });
+  await act(() => call.fail());
 }
 
 async function advance(ms: number) {
@@ -273,10 +251,7 @@ describe('DataProvider', () => {
     act(() => void result.current.reloadProjects());
     const [older, newer] = calls.filter((call) => call.method === 'v1UsersProjectsList');
     calls.splice(calls.indexOf(newer), 1);
-    await act(async () => {
-      newer.onSuccess?.({ code: 0, message: '', data: { projects: [{ id: 'newer' }] } });
-      newer.settle();
-    });
+    await act(() => newer.reply({ data: { projects: [{ id: 'newer' }] } }));
     await answer('v1UsersProjectsList', { data: { projects: [{ id: 'older' }] } });
     expect(older).toBeDefined();
     expect(result.current.projects.map((project) => project.id)).toEqual(['older']);

@@ -3,20 +3,13 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { PendingCall } from '@/api/callApiTestSupport';
 import type { Task } from '@/api/models';
 import { buildSettings } from '@/app/buildSettings';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
 import { installDomShims } from '@/ui/kitTestSupport';
 
-interface Call {
-  method: string;
-  params: Record<string, unknown>;
-  pathArgs: unknown[];
-  reply: (envelope: Partial<ApiEnvelope>) => Promise<void>;
-  fail: () => Promise<void>;
-}
-const calls: Call[] = [];
+const calls: PendingCall[] = [];
 const toastError = vi.fn();
 const toastSuccess = vi.fn();
 let composerRepos: readonly string[] = [];
@@ -24,29 +17,8 @@ let composerRepos: readonly string[] = [];
 vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
-vi.mock('@/api/callApi', () => ({
-  callApi: (
-    method: string,
-    params: Record<string, unknown>,
-    pathArgs: unknown[],
-    onSuccess?: (e: ApiEnvelope) => void,
-    onFailure?: (failure: unknown) => void,
-  ) =>
-    new Promise<void>((resolve) => {
-      calls.push({
-        method,
-        params,
-        pathArgs,
-        reply: async (envelope) => {
-          onSuccess?.({ code: 0, message: '', data: null, ...envelope } as ApiEnvelope);
-          resolve();
-        },
-        fail: async () => {
-          onFailure?.(new Error('network'));
-          resolve();
-        },
-      });
-    }),
+vi.mock('@/api/callApi', async () => ({
+  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
 }));
 vi.mock('@/task/composer/TaskComposer', () => ({
   TaskComposer: ({ repos, onTaskCreated }: { repos: readonly string[]; onTaskCreated: () => void }) => {
@@ -331,7 +303,7 @@ describe('TaskListPage deletion', () => {
     expect(listCalls()).toHaveLength(1);
   });
 
-  it.each<[string, (call: Call) => Promise<void>, string | null]>([
+  it.each<[string, (call: PendingCall) => Promise<void>, string | null]>([
     ['a refusal shows its message', (call) => call.reply({ code: 1, message: '任务运行中' }), '任务运行中'],
     ['a refusal without message shows the fixed text', (call) => call.reply({ code: 1 }), '删除失败'],
     ['a failed request shows nothing', (call) => call.fail(), null],

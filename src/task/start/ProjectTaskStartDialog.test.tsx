@@ -2,37 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { PendingCall } from '@/api/callApiTestSupport';
 import type { ModelConfig, Project } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
 import { installDomShims } from '@/ui/kitTestSupport';
 
-interface Call {
-  method: string;
-  params: unknown;
-  pathArgs: unknown[];
-  reply: (envelope: Partial<ApiEnvelope>) => void;
-}
-const calls: Call[] = [];
+const calls: PendingCall[] = [];
 const toastError = vi.fn();
 const toastSuccess = vi.fn();
 
 vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
-vi.mock('@/api/callApi', () => ({
-  callApi: (method: string, params: unknown, pathArgs: unknown[], onSuccess?: (e: ApiEnvelope) => void) =>
-    new Promise<void>((resolve) => {
-      calls.push({
-        method,
-        params,
-        pathArgs,
-        reply: (envelope) => {
-          onSuccess?.({ code: 0, message: '', data: null, ...envelope } as ApiEnvelope);
-          resolve();
-        },
-      });
-    }),
+vi.mock('@/api/callApi', async () => ({
+  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
 }));
 
 const { ProjectTaskStartDialog } = await import('./ProjectTaskStartDialog');
