@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { appendFile, chmod, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { appendFile, mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Platform } from '../Platform';
 import { runGit } from '../workspaces/runGit';
-import type { SeedFile } from '../workspaces/workspaceSeedFiles';
+import { writeSeedFiles } from '../workspaces/writeSeedFiles';
 import { fixtureRepositoryCatalogue, type FixtureRepository } from './fixtureRepositoryCatalogue';
 import { repositoryAddressKey, type AddressProblem } from './repositoryAddressKey';
 
@@ -12,19 +12,6 @@ export type FixtureLookup =
   | { problem: AddressProblem }
   /** A well-formed address of a repository the platform cannot reach. */
   | { unknown: true };
-
-async function writeSeedFiles(root: string, files: SeedFile[]): Promise<void> {
-  for (const file of files) {
-    const target = join(root, file.path);
-    await mkdir(dirname(target), { recursive: true });
-    if ('linkTo' in file) await symlink(file.linkTo, target);
-    else if ('base64' in file) await writeFile(target, Buffer.from(file.base64, 'base64'));
-    else {
-      await writeFile(target, file.text);
-      if (file.executable) await chmod(target, 0o755);
-    }
-  }
-}
 
 function folderNameOf(fixture: FixtureRepository): string {
   const readable = fixture.fullName.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 60);

@@ -1,16 +1,4 @@
-import {
-  chmod,
-  cp,
-  lstat,
-  mkdir,
-  readFile,
-  realpath,
-  rename,
-  rm,
-  symlink,
-  unlink,
-  writeFile,
-} from 'node:fs/promises';
+import { cp, lstat, mkdir, readFile, realpath, rename, rm, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { listWorkspaceEntries } from './listWorkspaceEntries';
 import { readWorkspaceFile, type WorkspaceFileRead } from './readWorkspaceFile';
@@ -20,6 +8,7 @@ import { workspaceDiff } from './workspaceDiff';
 import { resolveForWrite, resolveInsideWorkspace, WorkspacePathError } from './workspacePaths';
 import type { WorkspaceOp, WorkspaceSeed } from './WorkspaceOp';
 import { workspaceSeedFiles } from './workspaceSeedFiles';
+import { writeSeedFiles } from './writeSeedFiles';
 import type { FileChange, RepoEntry } from './workspaceTypes';
 
 /**
@@ -175,7 +164,7 @@ export class TaskWorkspace {
     await mkdir(dirname(this.gitDir), { recursive: true });
     const git = gitFor(this.gitDir, root);
     if (this.seed.populate) await this.seed.populate(root);
-    else await writeSampleProject(root);
+    else await writeSeedFiles(root, workspaceSeedFiles());
     const found = join(root, '.git');
     const adopted = (await lstat(found).catch(() => null))?.isDirectory() === true;
     if (adopted) {
@@ -241,19 +230,6 @@ async function writeFreshConfig(gitDir: string): Promise<void> {
   await writeFile(config, `${lines.join('\n')}\n`);
   await rm(join(gitDir, 'hooks'), { recursive: true, force: true });
   await rm(join(gitDir, 'info', 'attributes'), { force: true });
-}
-
-async function writeSampleProject(root: string): Promise<void> {
-  for (const file of workspaceSeedFiles()) {
-    const target = join(root, file.path);
-    await mkdir(dirname(target), { recursive: true });
-    if ('linkTo' in file) await symlink(file.linkTo, target);
-    else if ('base64' in file) await writeFile(target, Buffer.from(file.base64, 'base64'));
-    else {
-      await writeFile(target, file.text);
-      if (file.executable) await chmod(target, 0o755);
-    }
-  }
 }
 
 async function normalisedOrThrow(root: string, path: string): Promise<string> {
