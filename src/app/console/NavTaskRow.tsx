@@ -8,10 +8,13 @@ import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigge
 import { SidebarMenuSubButton, SidebarMenuSubItem } from '@/ui/Sidebar';
 import { taskPagePath } from './navPaths';
 
+/** A task that has finished or failed: its row is dimmed and its icon still. */
+function hasEnded(status: Task['status']): boolean {
+  return status === TaskStatus.TaskStatusFinished || status === TaskStatus.TaskStatusError;
+}
+
 function TaskStatusIcon({ status }: { status: Task['status'] }) {
-  if (status === TaskStatus.TaskStatusFinished || status === TaskStatus.TaskStatusError) {
-    return <IconCircleMinus aria-hidden />;
-  }
+  if (hasEnded(status)) return <IconCircleMinus aria-hidden />;
   const running = status === TaskStatus.TaskStatusPending || status === TaskStatus.TaskStatusProcessing;
   return <IconLoader2 aria-hidden className={cn(running && 'animate-spin')} />;
 }
@@ -28,7 +31,7 @@ export function NavTaskRow({
 }) {
   const path = taskPagePath(task.id ?? '');
   const label = taskTitle(task);
-  const ended = task.status === TaskStatus.TaskStatusFinished || task.status === TaskStatus.TaskStatusError;
+  const ended = hasEnded(task.status);
   return (
     <SidebarMenuSubItem data-task-status={task.status}>
       <SidebarMenuSubButton
