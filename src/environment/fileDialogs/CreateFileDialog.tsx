@@ -1,17 +1,15 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useTheme } from '@/app/ThemeProvider';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
-import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
+import { Field, FieldLabel } from '@/ui/Field';
 import type { CreateEntryDialogProps } from './CreateFolderDialog';
 import { FileCodeEditor } from './FileCodeEditor';
 import { createFileDialogTheme } from './fileEditorThemes';
+import { FileFormDialog } from './FileFormDialog';
 import { joinTargetPath } from './fileDialogPaths';
-import { sendFileRequest } from './sendFileRequest';
+import { NewNameField } from './NewNameField';
 import { TargetDirField } from './TargetDirField';
+import { useFileRequest } from './useFileRequest';
 
 export type CreateFileDialogProps = CreateEntryDialogProps;
 
@@ -27,7 +25,7 @@ export function CreateFileDialog({
   const { resolvedTheme } = useTheme();
   const [name, setName] = useState('');
   const [content, setContent] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useFileRequest(onOpenChange, onSuccess);
   const nameInput = useRef<HTMLInputElement>(null);
   const id = useId();
 
@@ -37,9 +35,7 @@ export function CreateFileDialog({
     setContent('');
   }, [open]);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
+  const submit = async () => {
     const trimmed = name.trim();
     if (!trimmed || !envid) {
       toast.error('请输入文件名称');
@@ -47,76 +43,44 @@ export function CreateFileDialog({
     }
     // An empty file cannot be made here: the content must hold more than white space.
     if (!content.trim()) return;
-    setBusy(true);
-    const done = await sendFileRequest(
-      'v1UsersFilesSaveUpdate',
-      { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed), content },
-      '创建文件失败: ',
-    );
-    setBusy(false);
-    if (!done) return;
-    toast.success(`已创建文件 "${trimmed}"`);
-    onOpenChange(false);
-    onSuccess?.();
+    await send({
+      method: 'v1UsersFilesSaveUpdate',
+      params: { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed), content },
+      failurePrefix: '创建文件失败: ',
+      doneText: `已创建文件 "${trimmed}"`,
+    });
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent
-        className="sm:max-w-2xl"
-        aria-describedby={undefined}
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          nameInput.current?.focus();
-        }}
-      >
-        <DialogHeader>
-          <DialogTitle>创建文件</DialogTitle>
-        </DialogHeader>
-        <form className="grid gap-6" onSubmit={submit}>
-          <FieldGroup className="gap-4">
-            <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>新文件名称</FieldLabel>
-              <Input
-                id={`${id}-name`}
-                ref={nameInput}
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
-            <Field>
-              <FieldLabel asChild>
-                <span>文件内容</span>
-              </FieldLabel>
-              <FileCodeEditor
-                label="文件内容"
-                value={content}
-                onChange={setContent}
-                mode="text"
-                theme={createFileDialogTheme(resolvedTheme)}
-                height="30vh"
-                fontSize={13}
-                showGutter={false}
-                showLineNumbers={false}
-              />
-            </Field>
-          </FieldGroup>
-          <DialogFooter>
-            <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
-              取消
-            </Button>
-            <Button
-              type="submit"
-              disabled={!name.trim() || !content.trim() || busy}
-              aria-busy={busy || undefined}
-            >
-              {busy && <Spinner aria-hidden />}
-              创建
-            </Button>
-          </DialogFooter>
-        </form>
-      </DialogContent>
-    </Dialog>
+    <FileFormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="创建文件"
+      className="sm:max-w-2xl"
+      initialFocus={nameInput}
+      submitText="创建"
+      canSubmit={name.trim() !== '' && content.trim() !== ''}
+      busy={busy}
+      onSubmit={submit}
+    >
+      <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
+      <NewNameField id={`${id}-name`} value={name} onChange={setName} inputRef={nameInput} />
+      <Field>
+        <FieldLabel asChild>
+          <span>文件内容</span>
+        </FieldLabel>
+        <FileCodeEditor
+          label="文件内容"
+          value={content}
+          onChange={setContent}
+          mode="text"
+          theme={createFileDialogTheme(resolvedTheme)}
+          height="30vh"
+          fontSize={13}
+          showGutter={false}
+          showLineNumbers={false}
+        />
+      </Field>
+    </FileFormDialog>
   );
 }

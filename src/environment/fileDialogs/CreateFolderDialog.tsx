@@ -1,13 +1,10 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
-import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
+import { FileFormDialog } from './FileFormDialog';
 import { joinTargetPath } from './fileDialogPaths';
-import { sendFileRequest } from './sendFileRequest';
+import { NewNameField } from './NewNameField';
 import { TargetDirField } from './TargetDirField';
+import { useFileRequest } from './useFileRequest';
 
 export interface CreateEntryDialogProps {
   open: boolean;
@@ -30,7 +27,7 @@ export function CreateFolderDialog({
   onSuccess,
 }: CreateEntryDialogProps) {
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useFileRequest(onOpenChange, onSuccess);
   const nameInput = useRef<HTMLInputElement>(null);
   const id = useId();
 
@@ -38,63 +35,39 @@ export function CreateFolderDialog({
     if (open) setName('');
   }, [open]);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
+  const submit = async () => {
     const trimmed = name.trim();
     if (!trimmed || !envid) {
       toast.error('请输入文件夹名称');
       return;
     }
-    setBusy(true);
-    const done = await sendFileRequest(
-      'v1UsersFoldersCreate',
-      { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed) },
-      '创建文件夹失败: ',
-    );
-    setBusy(false);
-    if (!done) return;
-    toast.success(`已创建文件夹 "${trimmed}"`);
-    onOpenChange(false);
-    onSuccess?.();
+    await send({
+      method: 'v1UsersFoldersCreate',
+      params: { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed) },
+      failurePrefix: '创建文件夹失败: ',
+      doneText: `已创建文件夹 "${trimmed}"`,
+    });
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent
-        aria-describedby={undefined}
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          nameInput.current?.focus();
-        }}
-      >
-        <DialogHeader>
-          <DialogTitle>创建文件夹</DialogTitle>
-        </DialogHeader>
-        <form className="grid gap-6" onSubmit={submit}>
-          <FieldGroup className="gap-4">
-            <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>新文件夹名称</FieldLabel>
-              <Input
-                id={`${id}-name`}
-                ref={nameInput}
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
-          </FieldGroup>
-          <DialogFooter>
-            <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
-              取消
-            </Button>
-            <Button type="submit" disabled={!name.trim() || busy} aria-busy={busy || undefined}>
-              {busy && <Spinner aria-hidden />}
-              创建
-            </Button>
-          </DialogFooter>
-        </form>
-      </DialogContent>
-    </Dialog>
+    <FileFormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="创建文件夹"
+      initialFocus={nameInput}
+      submitText="创建"
+      canSubmit={name.trim() !== ''}
+      busy={busy}
+      onSubmit={submit}
+    >
+      <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
+      <NewNameField
+        id={`${id}-name`}
+        label="新文件夹名称"
+        value={name}
+        onChange={setName}
+        inputRef={nameInput}
+      />
+    </FileFormDialog>
   );
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@/app/ThemeProvider';
 import { FileEditDialog, notUtf8Note } from './FileEditDialog';
-import { envelope, stubServer } from './fileDialogTestHelpers';
+import { envelope, stubServerForEachTest } from './fileDialogTestHelpers';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));
@@ -11,17 +11,8 @@ vi.mock('./FileCodeEditor', async () => ({
   FileCodeEditor: (await import('./fileDialogTestHelpers')).FakeFileCodeEditor,
 }));
 
-let server: ReturnType<typeof stubServer>;
-beforeEach(() => {
-  server = stubServer();
-  toasts.success.mockReset();
-  toasts.error.mockReset();
-  window.localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const server = stubServerForEachTest(toasts);
+beforeEach(() => window.localStorage.clear());
 
 function renderDialog(props: Partial<Parameters<typeof FileEditDialog>[0]> = {}) {
   const onOpenChange = vi.fn();

@@ -15,7 +15,7 @@ import { editorModeForFileName } from './editorModeForFileName';
 import { FileCodeEditor } from './FileCodeEditor';
 import { editDialogTheme } from './fileEditorThemes';
 import { readEnvironmentFile } from './readEnvironmentFile';
-import { sendFileRequest } from './sendFileRequest';
+import { useFileRequest } from './useFileRequest';
 
 export interface FileEditDialogProps {
   open: boolean;
@@ -42,7 +42,7 @@ export function FileEditDialog({ open, onOpenChange, path, envid }: FileEditDial
   // Bytes that are not UTF-8 would come back from a save as replacement characters, so such a file is
   // shown for reading only.
   const [isUtf8, setIsUtf8] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useFileRequest(onOpenChange);
 
   useEffect(() => {
     setContent('');
@@ -76,18 +76,13 @@ export function FileEditDialog({ open, onOpenChange, path, envid }: FileEditDial
     };
   }, [open, path, envid]);
 
-  const save = async () => {
-    setSaving(true);
-    const saved = await sendFileRequest(
-      'v1UsersFilesSaveUpdate',
-      { id: envid, path, content },
-      '文件保存失败: ',
-    );
-    setSaving(false);
-    if (!saved) return;
-    toast.success('文件保存成功');
-    onOpenChange(false);
-  };
+  const save = () =>
+    send({
+      method: 'v1UsersFilesSaveUpdate',
+      params: { id: envid, path, content },
+      failurePrefix: '文件保存失败: ',
+      doneText: '文件保存成功',
+    });
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>

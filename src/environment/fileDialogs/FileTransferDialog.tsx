@@ -1,10 +1,7 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
+import { Field, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
 import {
   copyTargetName,
   joinSourcePath,
@@ -12,7 +9,9 @@ import {
   shownDirectory,
   splitSourcePath,
 } from './fileDialogPaths';
-import { sendFileRequest } from './sendFileRequest';
+import { FileFormDialog } from './FileFormDialog';
+import { NewNameField } from './NewNameField';
+import { useFileRequest } from './useFileRequest';
 
 export interface FileTransferDialogProps {
   open: boolean;
@@ -69,7 +68,7 @@ export function FileTransferDialog({
 }: FileTransferDialogProps & { kind: TransferKind }) {
   const [dir, setDir] = useState('');
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useFileRequest(onOpenChange, onSuccess);
   const dirInput = useRef<HTMLInputElement>(null);
   const id = useId();
 
@@ -81,83 +80,56 @@ export function FileTransferDialog({
     setName(kind.initialName(parts.name));
   }, [open, sourcePath, kind]);
 
-  const ready = Boolean(sourcePath) && dir.trim() !== '' && name.trim() !== '' && !busy;
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
+  const submit = async () => {
     const trimmed = name.trim();
     if (!sourcePath || !trimmed || !envid) {
       toast.error('请填写完整信息');
       return;
     }
     if (!dir.trim()) return;
-    setBusy(true);
-    const done = await sendFileRequest(
-      kind.method,
-      {
+    await send({
+      method: kind.method,
+      params: {
         id: envid,
         source: joinSourcePath(baseDir, sourcePath),
         target: joinTargetPath(baseDir, dir, trimmed),
       },
-      kind.failed,
-    );
-    setBusy(false);
-    if (!done) return;
-    toast.success(`${kind.done} "${trimmed}"`);
-    onOpenChange(false);
-    onSuccess?.();
+      failurePrefix: kind.failed,
+      doneText: `${kind.done} "${trimmed}"`,
+    });
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent
-        aria-describedby={undefined}
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          dirInput.current?.focus();
-        }}
-      >
-        <DialogHeader>
-          <DialogTitle>{kind.title}</DialogTitle>
-        </DialogHeader>
-        <form className="grid gap-6" onSubmit={submit}>
-          <FieldGroup className="gap-4">
-            <Field>
-              <FieldLabel htmlFor={`${id}-source`}>源文件路径</FieldLabel>
-              <Input
-                id={`${id}-source`}
-                readOnly
-                value={kind.shownSource(sourcePath)}
-                className="bg-muted/50 font-mono"
-              />
-            </Field>
-            <Field>
-              <FieldLabel htmlFor={`${id}-dir`}>目标目录</FieldLabel>
-              <Input
-                id={`${id}-dir`}
-                ref={dirInput}
-                value={dir}
-                onChange={(event) => setDir(event.target.value)}
-                className="font-mono"
-              />
-            </Field>
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>新文件名称</FieldLabel>
-              <Input id={`${id}-name`} value={name} onChange={(event) => setName(event.target.value)} />
-            </Field>
-          </FieldGroup>
-          <DialogFooter>
-            <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
-              取消
-            </Button>
-            <Button type="submit" disabled={!ready} aria-busy={busy || undefined}>
-              {busy && <Spinner aria-hidden />}
-              {kind.confirm}
-            </Button>
-          </DialogFooter>
-        </form>
-      </DialogContent>
-    </Dialog>
+    <FileFormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={kind.title}
+      initialFocus={dirInput}
+      submitText={kind.confirm}
+      canSubmit={Boolean(sourcePath) && dir.trim() !== '' && name.trim() !== ''}
+      busy={busy}
+      onSubmit={submit}
+    >
+      <Field>
+        <FieldLabel htmlFor={`${id}-source`}>源文件路径</FieldLabel>
+        <Input
+          id={`${id}-source`}
+          readOnly
+          value={kind.shownSource(sourcePath)}
+          className="bg-muted/50 font-mono"
+        />
+      </Field>
+      <Field>
+        <FieldLabel htmlFor={`${id}-dir`}>目标目录</FieldLabel>
+        <Input
+          id={`${id}-dir`}
+          ref={dirInput}
+          value={dir}
+          onChange={(event) => setDir(event.target.value)}
+          className="font-mono"
+        />
+      </Field>
+      <NewNameField id={`${id}-name`} value={name} onChange={setName} />
+    </FileFormDialog>
   );
 }

@@ -1,14 +1,13 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { Field, FieldDescription, FieldGroup, FieldLabel } from '@/ui/Field';
+import { Field, FieldDescription, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
 import type { CreateEntryDialogProps } from './CreateFolderDialog';
+import { FileFormDialog } from './FileFormDialog';
 import { formatKilobytes, joinTargetPath } from './fileDialogPaths';
-import { sendFileRequest } from './sendFileRequest';
+import { NewNameField } from './NewNameField';
 import { TargetDirField } from './TargetDirField';
+import { useFileRequest } from './useFileRequest';
 
 export type UploadFileDialogProps = CreateEntryDialogProps;
 
@@ -23,7 +22,7 @@ export function UploadFileDialog({
 }: UploadFileDialogProps) {
   const [name, setName] = useState('');
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useFileRequest(onOpenChange, onSuccess);
   const nameInput = useRef<HTMLInputElement>(null);
   const id = useId();
 
@@ -39,9 +38,7 @@ export function UploadFileDialog({
     if (chosen) setName(chosen.name);
   };
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
+  const submit = async () => {
     if (!file || !envid) {
       toast.error('请选择要上传的文件');
       return;
@@ -51,70 +48,42 @@ export function UploadFileDialog({
       toast.error('请输入文件名称');
       return;
     }
-    setBusy(true);
-    const done = await sendFileRequest(
-      'v1UsersFilesUploadCreate',
-      { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed) },
-      '上传文件失败: ',
-      { file },
-    );
-    setBusy(false);
-    if (!done) return;
-    toast.success(`已上传文件 "${trimmed}"`);
-    onOpenChange(false);
-    onSuccess?.();
+    await send({
+      method: 'v1UsersFilesUploadCreate',
+      params: { id: envid, path: joinTargetPath(baseDir, targetDir, trimmed) },
+      failurePrefix: '上传文件失败: ',
+      doneText: `已上传文件 "${trimmed}"`,
+      multipartBody: { file },
+    });
   };
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent
-        aria-describedby={undefined}
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          nameInput.current?.focus();
-        }}
-      >
-        <DialogHeader>
-          <DialogTitle>上传文件</DialogTitle>
-        </DialogHeader>
-        <form className="grid gap-6" onSubmit={submit}>
-          <FieldGroup className="gap-4">
-            <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>新文件名称</FieldLabel>
-              <Input
-                id={`${id}-name`}
-                ref={nameInput}
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
-            <Field>
-              <FieldLabel htmlFor={`${id}-file`}>选择文件</FieldLabel>
-              <Input
-                id={`${id}-file`}
-                type="file"
-                onChange={(event) => choose(event.target.files?.[0])}
-                className="cursor-pointer"
-              />
-              {file && (
-                <FieldDescription className="break-all">
-                  已选择: {file.name} ({formatKilobytes(file.size)})
-                </FieldDescription>
-              )}
-            </Field>
-          </FieldGroup>
-          <DialogFooter>
-            <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
-              取消
-            </Button>
-            <Button type="submit" disabled={!file || !name.trim() || busy} aria-busy={busy || undefined}>
-              {busy && <Spinner aria-hidden />}
-              上传
-            </Button>
-          </DialogFooter>
-        </form>
-      </DialogContent>
-    </Dialog>
+    <FileFormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="上传文件"
+      initialFocus={nameInput}
+      submitText="上传"
+      canSubmit={file !== null && name.trim() !== ''}
+      busy={busy}
+      onSubmit={submit}
+    >
+      <TargetDirField id={`${id}-dir`} targetDir={targetDir} />
+      <NewNameField id={`${id}-name`} value={name} onChange={setName} inputRef={nameInput} />
+      <Field>
+        <FieldLabel htmlFor={`${id}-file`}>选择文件</FieldLabel>
+        <Input
+          id={`${id}-file`}
+          type="file"
+          onChange={(event) => choose(event.target.files?.[0])}
+          className="cursor-pointer"
+        />
+        {file && (
+          <FieldDescription className="break-all">
+            已选择: {file.name} ({formatKilobytes(file.size)})
+          </FieldDescription>
+        )}
+      </Field>
+    </FileFormDialog>
   );
 }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CopyFileDialog } from './CopyFileDialog';
 import { CreateFileDialog } from './CreateFileDialog';
 import { CreateFolderDialog } from './CreateFolderDialog';
-import { envelope, stubServer } from './fileDialogTestHelpers';
+import { envelope, stubServerForEachTest } from './fileDialogTestHelpers';
 import { MoveFileDialog } from './MoveFileDialog';
 import { UploadFileDialog } from './UploadFileDialog';
 
@@ -14,16 +14,7 @@ vi.mock('./FileCodeEditor', async () => ({
   FileCodeEditor: (await import('./fileDialogTestHelpers')).FakeFileCodeEditor,
 }));
 
-let server: ReturnType<typeof stubServer>;
-beforeEach(() => {
-  server = stubServer();
-  toasts.success.mockReset();
-  toasts.error.mockReset();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const server = stubServerForEachTest(toasts);
 
 const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });

@@ -1,6 +1,7 @@
 // Shared by the dialogs' tests: a recording stand-in for the server and a plain stand-in for the code
 // editor, which needs a real browser.
-import { vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { FileCodeEditorProps } from './FileCodeEditor';
 
 export interface SentRequest {
@@ -25,6 +26,24 @@ export function stubServer() {
     return typeof reply === 'function' ? reply() : reply;
   });
   return { sent, replies };
+}
+
+/**
+ * A fresh stand-in server for each test, with the toasts forgotten; after it, the page is emptied and
+ * fetch restored. The returned object always holds the current test's server.
+ */
+export function stubServerForEachTest(toasts: { success: Mock; error: Mock }) {
+  const server: ReturnType<typeof stubServer> = { sent: [], replies: [] };
+  beforeEach(() => {
+    Object.assign(server, stubServer());
+    toasts.success.mockReset();
+    toasts.error.mockReset();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+  return server;
 }
 
 export const envelope = (code: number, message = '') => Response.json({ code, message, data: null });
