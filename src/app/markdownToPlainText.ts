@@ -51,6 +51,8 @@ function inlineText(text: string): string {
     .replace(/(^|[^\p{L}\p{N}_])__(?=\S)([\s\S]*?\S)__(?![\p{L}\p{N}_])/gu, '$1$2')
     .replace(/(^|[^\p{L}\p{N}_])_(?=\S)([\s\S]*?\S)_(?![\p{L}\p{N}_])/gu, '$1$2')
     .replace(/~~(?=\S)([\s\S]*?\S)~~/g, '$1');
+  // The NUL-framed numbers are the escape placeholders set above.
+  // eslint-disable-next-line no-control-regex
   return rest.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => escapes[Number(index)]);
 }
 
