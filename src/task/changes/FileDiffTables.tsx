@@ -1,21 +1,10 @@
-import { Component, Fragment, useMemo, type ReactNode } from 'react';
-import { Decoration, Diff, Hunk, markEdits, tokenize, type FileData, type HunkTokens } from 'react-diff-view';
-import 'react-diff-view/style/index.css';
-import './fileDiff.css';
+import { Component, useMemo, type ReactNode } from 'react';
+import { DiffTable } from '@/task/shared/DiffTable';
 import { parseFileDiff } from './parseFileDiff';
 
 export interface FileDiffTablesProps {
   /** A unified diff as the workspace's diff call returns it. */
   diffText: string;
-}
-
-// Changed words inside a changed line are marked too; lines too different to mark are left plain.
-function editTokens(file: FileData): HunkTokens | null {
-  try {
-    return tokenize(file.hunks, { enhancers: [markEdits(file.hunks, { type: 'block' })] });
-  } catch {
-    return null;
-  }
 }
 
 function NoContent() {
@@ -49,36 +38,6 @@ class DiffRenderGuard extends Component<{ diffText: string; children: ReactNode 
   }
 }
 
-function DiffFiles({ files }: { files: FileData[] }) {
-  const tokens = useMemo(() => files.map(editTokens), [files]);
-  return (
-    <div data-slot="file-diff" className="file-changes-diff text-xs">
-      {files.map((file, index) => (
-        <Diff
-          key={`${file.oldPath}\0${file.newPath}\0${index}`}
-          viewType="split"
-          diffType={file.type}
-          gutterType="none"
-          hunks={file.hunks}
-          tokens={tokens[index]}
-        >
-          {(hunks) =>
-            hunks.map((hunk, position) => (
-              <Fragment key={hunk.content}>
-                {/* Hunks after the first stand apart, with the lines where they begin. */}
-                {position > 0 && (
-                  <Decoration contentClassName="file-changes-diff-hunk">{hunk.content}</Decoration>
-                )}
-                <Hunk hunk={hunk} />
-              </Fragment>
-            ))
-          }
-        </Diff>
-      ))}
-    </div>
-  );
-}
-
 /** One path's diff, old and new side by side; loaded with the first diff that is opened. */
 export function FileDiffTables({ diffText }: FileDiffTablesProps) {
   const parsed = useMemo(() => parseFileDiff(diffText), [diffText]);
@@ -86,7 +45,7 @@ export function FileDiffTables({ diffText }: FileDiffTablesProps) {
   if (parsed.kind === 'unreadable') return <RawDiff diffText={diffText} />;
   return (
     <DiffRenderGuard key={diffText} diffText={diffText}>
-      <DiffFiles files={parsed.files} />
+      <DiffTable files={parsed.files} viewType="split" slot="file-diff" />
     </DiffRenderGuard>
   );
 }
