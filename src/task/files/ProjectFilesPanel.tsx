@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IconFolderOff, IconRefresh, IconX } from '@tabler/icons-react';
-import { Button } from '@/ui/Button';
 import { cn } from '@/ui/cn';
 import { Empty, EmptyDescription, EmptyHeader, EmptyMedia } from '@/ui/Empty';
 import { ResizableHandle, ResizablePanel, ResizablePanelGroup } from '@/ui/Resizable';
 import { ScrollArea } from '@/ui/ScrollArea';
-import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import type { TaskManager } from '@/task/stream/TaskManager';
 import {
   RepoEntryMode,
@@ -14,6 +12,7 @@ import {
   type TaskStreamStatus,
 } from '@/task/stream/taskStreamTypes';
 import { DirNode, type DirNodeHandle } from './DirNode';
+import { PaneHeaderButton } from './PaneHeaderButton';
 import { useWorkspaceFileViewer } from './useWorkspaceFileViewer';
 import { WorkspaceFileActionsMenu } from './WorkspaceFileActionsMenu';
 import { WorkspaceFileViewer } from './WorkspaceFileViewer';
@@ -46,34 +45,6 @@ const workspaceEntry: RepoEntry = {
 
 /** Change lists come in bursts; the folders that hold changes are read again once the burst settles. */
 export const CHANGE_REFRESH_DELAY_MS = 300;
-
-function HeaderIconButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip>
-      <TooltipTrigger asChild>
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon-sm"
-          className="size-7"
-          aria-label={label}
-          onClick={onClick}
-        >
-          {children}
-        </Button>
-      </TooltipTrigger>
-      <TooltipContent>{label}</TooltipContent>
-    </Tooltip>
-  );
-}
 
 function PanelHeader({ children }: { children?: ReactNode }) {
   return (
@@ -128,9 +99,9 @@ export function ProjectFilesPanel({
   }, [onRefresh]);
 
   const closeButton = onClosePanel && (
-    <HeaderIconButton label="关闭面板" onClick={onClosePanel}>
+    <PaneHeaderButton label="关闭面板" onClick={onClosePanel}>
       <IconX className="size-4" aria-hidden />
-    </HeaderIconButton>
+    </PaneHeaderButton>
   );
 
   if (disabled) {
@@ -157,9 +128,9 @@ export function ProjectFilesPanel({
         <ResizablePanel id="files-tree" defaultSize={showViewer ? '50%' : '100%'} minSize="20%">
           <div className="flex h-full min-h-0 flex-col">
             <PanelHeader>
-              <HeaderIconButton label="刷新" onClick={rebuild}>
+              <PaneHeaderButton label="刷新" onClick={rebuild}>
                 <IconRefresh className="size-4" aria-hidden />
-              </HeaderIconButton>
+              </PaneHeaderButton>
               <WorkspaceFileActionsMenu
                 file={workspaceEntry}
                 envid={envid}

@@ -1,10 +1,9 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { IconFileOff, IconRefresh, IconX } from '@tabler/icons-react';
-import { Button } from '@/ui/Button';
 import { cn } from '@/ui/cn';
 import { Spinner } from '@/ui/Spinner';
-import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { editorModeForPath, type OpenWorkspaceFile } from './filePreviewRules';
+import { PaneHeaderButton } from './PaneHeaderButton';
 import { repoEntryIcon } from './repoEntryIcon';
 import { RepoEntryMode } from '@/task/stream/taskStreamTypes';
 
@@ -33,37 +32,6 @@ function Notice({ text, busy = false }: { text: string; busy?: boolean }) {
       )}
       {text}
     </div>
-  );
-}
-
-function HeaderButton({
-  label,
-  onClick,
-  disabled,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip>
-      <TooltipTrigger asChild>
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon-sm"
-          className="size-7"
-          aria-label={label}
-          disabled={disabled}
-          onClick={onClick}
-        >
-          {children}
-        </Button>
-      </TooltipTrigger>
-      <TooltipContent>{label}</TooltipContent>
-    </Tooltip>
   );
 }
 
@@ -103,12 +71,12 @@ export function WorkspaceFileViewer({
         <h3 className="min-w-0 flex-1 truncate font-mono text-xs" title={path}>
           {name}
         </h3>
-        <HeaderButton label="重新加载" onClick={onReload} disabled={loading || !file}>
+        <PaneHeaderButton label="重新加载" onClick={onReload} disabled={loading || !file}>
           <IconRefresh className={cn('size-4', loading && 'animate-spin')} aria-hidden />
-        </HeaderButton>
-        <HeaderButton label="关闭" onClick={onClose}>
+        </PaneHeaderButton>
+        <PaneHeaderButton label="关闭" onClick={onClose}>
           <IconX className="size-4" aria-hidden />
-        </HeaderButton>
+        </PaneHeaderButton>
       </header>
       <div className="min-h-0 flex-1">{body}</div>
     </section>
