@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import { installDomShims } from '@/ui/kitTestSupport';
 import { ProjectFilesPanel, type ProjectFilesPanelProps } from './ProjectFilesPanel';
 import { fakeWorkspace, type TreeSpec } from './workspaceTestTree';
 
@@ -17,14 +18,7 @@ vi.mock('./AceWorkspaceViewer', () => ({
   ),
 }));
 
-beforeAll(() => {
-  // The split panels measure themselves; jsdom has no layout, only the observer's interface is needed.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(installDomShims);
 
 const seed: TreeSpec = {
   '.git/HEAD': 'ref: refs/heads/main\n',
