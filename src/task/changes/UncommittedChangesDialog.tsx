@@ -1,7 +1,6 @@
 import { Fragment, useState } from 'react';
 import { Checkbox } from '@/app/Checkbox';
-import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { CommitFileDialogProps } from '@/task/interaction/CommitPrompt';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { cn } from '@/ui/cn';
@@ -10,20 +9,13 @@ import { FileDiffView } from './FileDiffView';
 import { changeStatusBadge, toggleTickedPath } from './fileChangeRules';
 import { useFileDiffSelection } from './useFileDiffSelection';
 
-export interface UncommittedChangesDialogProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  /** The changed paths, listed in this order. */
-  fileChanges: string[];
-  fileChangesMap: ReadonlyMap<string, FileChange>;
-  taskManager: TaskManager;
-  /** The paths to commit: the ticked ones in the order they were ticked, or all of them. */
-  onSubmit: (paths: string[]) => void;
-  /** "不急". */
-  onCancel: () => void;
-}
+/** What the commit prompt's file-dialog slot hands over. */
+export type UncommittedChangesDialogProps = CommitFileDialogProps;
 
-/** Lets the user choose which of the uncommitted changes the agent is to commit, looking at each diff. */
+/**
+ * Lets the user choose which of the uncommitted changes the agent is to commit, looking at each diff;
+ * it submits the ticked paths in the order they were ticked, or all of them.
+ */
 export function UncommittedChangesDialog({
   open,
   onOpenChange,
