@@ -2,19 +2,6 @@ import { vi } from 'vitest';
 import type { TaskManager } from '@/task/stream/TaskManager';
 import type { FileChange } from '@/task/stream/taskStreamTypes';
 
-/** jsdom lacks what the resizable panels and the dialog measure with. */
-export function installDomShims(): void {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  const proto = Element.prototype as unknown as Record<string, unknown>;
-  proto.hasPointerCapture ??= () => false;
-  proto.releasePointerCapture ??= () => {};
-  proto.scrollIntoView ??= () => {};
-}
-
 /** A task manager whose diff call answers from `diffs` (null for a path it does not hold), or waits for
  * the test to answer through `answer`. */
 export function fakeTaskManager(
