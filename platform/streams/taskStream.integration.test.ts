@@ -199,9 +199,7 @@ describe('scenarios through the console client', () => {
   it('leaves changes of every status, then commits all, or only the chosen files', async () => {
     const { manager, state, taskId } = await runTask('codex', 'files');
     const changes = (await manager.getFileChanges())!;
-    expect(new Set(changes.map((change) => change.status))).toEqual(
-      new Set(['M', 'A', 'D', 'R', '??']),
-    );
+    expect(new Set(changes.map((change) => change.status))).toEqual(new Set(['M', 'A', 'D', 'R', '??']));
     expect(changes.find((change) => change.path === 'assets/pixel-1.png')).toEqual({
       path: 'assets/pixel-1.png',
       status: '??',
