@@ -32,6 +32,7 @@ describe('markdownToPlainText', () => {
     ['escapes are resolved', '\\*not emphasis\\*', '*not emphasis*'],
     ['underscores inside words stay', 'rename snake_case_name and _this_', 'rename snake_case_name and this'],
     ['lone stars stay', '2 * 3 * 4', '2 * 3 * 4'],
+    ['text that looks like an escape mark stays', 'a \u0000 7 \uE0009\uE001 b', 'a \u0000 7 \uE0009\uE001 b'],
     ['nested marks go', '***both*** and **bold _inner_**', 'both and bold inner'],
     ['a tilde fence keeps its text', '~~~\nraw `x`\n~~~', 'raw `x`'],
   ])('%s', (_name, input, expected) => {

@@ -33,7 +33,7 @@ function inlineText(text: string): string {
   // Escaped characters are set aside first, so they never count as marks.
   let rest = text.replace(/\\([!-/:-@[-`{-~])/g, (_match, char: string) => {
     escapes.push(char);
-    return `\u0000${escapes.length - 1}\u0000`;
+    return `\uE000${escapes.length - 1}\uE001`;
   });
   rest = rest
     .replace(/<!--[\s\S]*?(?:-->|$)/g, '')
@@ -52,8 +52,8 @@ function inlineText(text: string): string {
     .replace(/(^|[^\p{L}\p{N}_])_(?=\S)([\s\S]*?\S)_(?![\p{L}\p{N}_])/gu, '$1$2')
     .replace(/~~(?=\S)([\s\S]*?\S)~~/g, '$1');
   // The NUL-framed numbers are the escape placeholders set above.
-  // eslint-disable-next-line no-control-regex
-  return rest.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => escapes[Number(index)]);
+  // Marks of private use, so no ordinary text looks like one; a look-alike that is not ours stays as it is.
+  return rest.replace(/\uE000(\d+)\uE001/g, (match, index: string) => escapes[Number(index)] ?? match);
 }
 
 /** The readable words of a Markdown text: every mark, link target and raw HTML tag removed, trimmed. */
