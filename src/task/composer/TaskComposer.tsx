@@ -7,6 +7,7 @@ import type { TaskType } from '@/api/enums';
 import { useCommonData } from '@/app/data/DataProvider';
 import { publicHostId } from '@/app/defaultHostId';
 import { renderSpeechInputButton } from '@/task/speech/SpeechInputButton';
+import { startModelList } from '@/task/start/projectTaskRules';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { Textarea } from '@/ui/Textarea';
@@ -14,7 +15,7 @@ import { buildTaskCreateRequest } from './buildTaskCreateRequest';
 import { CodeSourceMenu } from './CodeSourceMenu';
 import { emptyCodeSource, isRepositorySource, type CodeSource } from './codeSource';
 import { choosesHostAndImage, composerDefaults, hostForModel } from './composerDefaults';
-import { composerModelList, isPublicModel } from './composerModels';
+import { isPublicModel } from './composerModels';
 import { matchingIdentities, reconcileIdentityChoice } from './identityMatching';
 import { SkillsButton } from './SkillsButton';
 import { changeSkillSelection, officialSkillIds } from './skills';
@@ -63,7 +64,8 @@ export function TaskComposer({ repos, onTaskCreated, renderSpeechButton }: TaskC
   // Set at once, so that a double click cannot start two creations before the next render.
   const creatingNow = useRef(false);
 
-  const models = useMemo(() => composerModelList(userModels), [userModels]);
+  // The same models as the task-start dialog offers: the free model first, then the user's own.
+  const models = useMemo(() => startModelList(userModels), [userModels]);
   const ownHostAndImage = choosesHostAndImage(user.role);
   const matching = useMemo(
     () => matchingIdentities(identities, source.address),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Host, ModelConfig, SystemImage } from '@/api/models';
+import { startModelList } from '@/task/start/projectTaskRules';
 import { choosesHostAndImage, composerDefaults, hostForModel } from './composerDefaults';
-import { composerModelList } from './composerModels';
 
 const models: ModelConfig[] = [
   { id: 'm_public', owner: { type: 'public' } },
@@ -26,12 +26,12 @@ describe('composerDefaults', () => {
     ['admin', { modelId: 'm_own', hostId: 'public_host', imageId: 'img_devbox' }],
     [undefined, { modelId: 'm_own', hostId: 'public_host', imageId: 'img_devbox' }],
   ])('role %s', (role, expected) => {
-    expect(composerDefaults({ role, models: composerModelList(models), hosts, images })).toEqual(expected);
+    expect(composerDefaults({ role, models: startModelList(models), hosts, images })).toEqual(expected);
   });
 
   it('falls back to the free model, the public host and no image', () => {
     expect(
-      composerDefaults({ role: 'subaccount', models: composerModelList([]), hosts: [], images: [] }),
+      composerDefaults({ role: 'subaccount', models: startModelList([]), hosts: [], images: [] }),
     ).toEqual({ modelId: 'economy', hostId: 'public_host', imageId: '' });
   });
 
@@ -43,7 +43,7 @@ describe('composerDefaults', () => {
 });
 
 describe('hostForModel', () => {
-  const list = composerModelList(models);
+  const list = startModelList(models);
   it.each([
     ['the free model moves an own host to the public one', 'economy', 'h_online', 'public_host'],
     ['a public model moves an own host to the public one', 'm_public', 'h_online', 'public_host'],
