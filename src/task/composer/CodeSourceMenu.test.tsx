@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonData } from '@/app/data/CommonData';
+import { installDomShims } from '@/ui/kitTestSupport';
 import {
   Surroundings,
-  calls,
   callsOf,
   commonData,
-  installDomShims,
   openWithKeyboard,
+  resetComposerFakes,
   settingsDialog,
   toasts,
   typeContent,
@@ -23,8 +23,7 @@ const fetchMock = vi.fn<typeof fetch>();
 
 beforeAll(installDomShims);
 beforeEach(() => {
-  calls.length = 0;
-  Object.values(toasts).forEach((fn) => fn.mockClear());
+  resetComposerFakes();
   settingsDialog.setOpen.mockClear();
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);

@@ -2,16 +2,16 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonData } from '@/app/data/CommonData';
+import { installDomShims } from '@/ui/kitTestSupport';
 import {
   Surroundings,
-  calls,
   callsOf,
   chooseOption,
   commonData,
   contentBox,
-  installDomShims,
   routerLocation,
   openWithKeyboard,
+  resetComposerFakes,
   seedModels,
   toasts,
   typeContent,
@@ -24,10 +24,7 @@ vi.mock('@/api/callApi', async () => ({ callApi: (await import('./composerTestSu
 const { TaskComposer } = await import('./TaskComposer');
 
 beforeAll(installDomShims);
-beforeEach(() => {
-  calls.length = 0;
-  Object.values(toasts).forEach((fn) => fn.mockClear());
-});
+beforeEach(resetComposerFakes);
 afterEach(cleanup);
 
 function renderComposer(data: CommonData = commonData(), onTaskCreated = vi.fn()) {

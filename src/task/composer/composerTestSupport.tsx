@@ -59,18 +59,10 @@ export const toasts = {
   warning: vi.fn(),
 };
 
-/** What Radix menus, selects and popovers need of a browser that jsdom lacks. */
-export function installDomShims(): void {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  const proto = Element.prototype as unknown as Record<string, unknown>;
-  proto.hasPointerCapture ??= () => false;
-  proto.releasePointerCapture ??= () => {};
-  proto.setPointerCapture ??= () => {};
-  proto.scrollIntoView ??= () => {};
+/** Forgets the last test's calls and toasts. */
+export function resetComposerFakes(): void {
+  calls.length = 0;
+  Object.values(toasts).forEach((fn) => fn.mockClear());
 }
 
 export const seedModels: ModelConfig[] = [
