@@ -23,7 +23,15 @@ void loadFrontMatterParser();
 
 const remarkPlugins: PluginList = [remarkGfm];
 const sanitize: RehypePlugin = [rehypeSanitize, markdownSanitizeSchema];
-const highlight: RehypePlugin = [rehypeHighlight, { plainText: ['mermaid', 'text'] }];
+// The highlighter registers three dozen languages when it is made, which takes milliseconds, and the
+// Markdown renderer attaches its plugins afresh on every render (ten times a second for a streaming
+// answer): one highlighter is made on first use and shared by every view.
+let sharedHighlighter: ReturnType<typeof rehypeHighlight> | null = null;
+function sharedRehypeHighlight() {
+  sharedHighlighter ??= rehypeHighlight({ plainText: ['mermaid', 'text'] });
+  return sharedHighlighter;
+}
+const highlight: RehypePlugin = sharedRehypeHighlight;
 
 /** What one parse of the text produced: the front matter, the rest, and the raw-HTML parser if wanted. */
 interface ParsedText extends FrontMatter {
