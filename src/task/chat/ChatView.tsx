@@ -110,21 +110,38 @@ export function ChatView({
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
     scrollMargin,
+    // Scrolling redraws the list in React's own time instead of synchronously inside the scroll event:
+    // while the view follows a streaming answer, every jump to the end would otherwise draw it twice.
+    useFlushSync: false,
   });
 
   // An outer scroller belongs to the page, whose ref is set after this view's layout effects on the
-  // first commit; the passive pass after the commit finds it then. Inside a page scroller the list may
-  // sit below other content, and the virtualiser must know how far.
+  // first commit; the passive pass after the commit finds it then.
   const syncScrollElement = () => {
     const element = scrollContainerRef ? scrollContainerRef.current : ownScrollerRef.current;
     if (element !== scrollElement) setScrollElement(element);
-    if (!scrollContainerRef || !element || !listRef.current) return;
-    const offset = listOffsetIn(element, listRef.current);
-    // Sub-pixel layout can round either way while scrolling; a pixel is not worth drawing the list again.
-    if (Math.abs(offset - scrollMargin) > 1) setScrollMargin(offset);
   };
   useLayoutEffect(syncScrollElement);
   useEffect(syncScrollElement);
+
+  // Inside a page scroller the list may sit below other content, and the virtualiser must know how far.
+  // It is measured when the scroller is found and when it changes size, not after every commit: reading
+  // the layout right after a commit makes the browser lay the page out an extra time, ten times a second
+  // while the agent streams.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scrollContainerRef || !scrollElement || !list) return;
+    const measure = () => {
+      const offset = listOffsetIn(scrollElement, list);
+      // Sub-pixel layout can round either way; a pixel is not worth drawing the list again.
+      setScrollMargin((margin) => (Math.abs(offset - margin) > 1 ? offset : margin));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollContainerRef, scrollElement]);
 
   // Following the end: a new row or a new status brings the bottom into view, except while the agent
   // waits, when the reader's position is left alone.
