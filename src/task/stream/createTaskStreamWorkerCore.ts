@@ -89,6 +89,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
   }
 
   function deliverBatch(): void {
+    drain();
     if (queue.size === 0) return;
     const messages = queue.take(batchSize);
     try {
@@ -115,7 +116,21 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
     else arm(replayCheck, DELIVERY_INTERVAL_MS);
   }
 
-  function onSocketText(text: string): void {
+  // Socket texts wait here until a drain decodes them together. Decoding each frame inside its own
+  // socket event slows the arrival of a long history far more than the decoding itself costs: the
+  // browser hands the worker the next frames only as fast as it returns from the events.
+  let received: string[] = [];
+  let drainTimer: TimerHandle | null = null;
+
+  function drain(): void {
+    if (drainTimer !== null) clock.clearTimeout(drainTimer);
+    drainTimer = null;
+    const texts = received;
+    received = [];
+    for (const text of texts) decodeText(text);
+  }
+
+  function decodeText(text: string): void {
     try {
       const frame = parseStreamFrame(text);
       const decoding = decodeServerFrame(frame);
@@ -127,14 +142,32 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
       } else if (decoding.outcome === 'unknown') {
         logger.error('收到未知消息类型', frame);
       }
+      // Decoded within a moment of arriving, so the quiet check of a replay still sees real activity.
       if (replay) lastFrameTime = clock.now();
     } catch (error) {
       logger.error('Worker: 解析消息失败', error);
     }
   }
 
+  function onSocketText(text: string): void {
+    received.push(text);
+    // A call's answer is awaited on the page: it is decoded at once, after everything before it.
+    if (text.includes('"call-response"')) {
+      drain();
+      return;
+    }
+    if (drainTimer === null) {
+      drainTimer = clock.setTimeout(() => {
+        drainTimer = null;
+        if (!disposed) drain();
+      }, 0);
+    }
+  }
+
   function enqueueOwn(type: 'error' | 'stopped'): void {
     if (disposed) return;
+    // What the socket received before it failed or closed comes first.
+    drain();
     const message: StreamMessage = { type, timestamp: 0 };
     queue.enqueue(message);
   }
@@ -206,6 +239,9 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
       disposed = true;
       if (timer !== null) clock.clearTimeout(timer);
       timer = null;
+      if (drainTimer !== null) clock.clearTimeout(drainTimer);
+      drainTimer = null;
+      received = [];
       const current = socket;
       socket = null;
       current?.close();
