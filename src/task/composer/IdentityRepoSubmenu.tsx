@@ -2,12 +2,10 @@ import type { GitIdentity } from '@/api/models';
 import { GitPlatformIcon, RepoHostIcon } from '@/app/display/GitPlatformIcon';
 import {
   DropdownMenuItem,
-  DropdownMenuSeparator,
   DropdownMenuSub,
   DropdownMenuSubContent,
   DropdownMenuSubTrigger,
 } from '@/ui/DropdownMenu';
-import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
 import {
   filterRepoEntries,
@@ -15,6 +13,7 @@ import {
   repoEntryDisplayName,
   type AuthorizedRepoEntry,
 } from './authorizedRepos';
+import { SubmenuField } from './SubmenuField';
 
 export interface IdentityRepoSubmenuProps {
   identity: GitIdentity;
@@ -53,18 +52,12 @@ export function IdentityRepoSubmenu({
           <div className={noteClassName}>没有仓库</div>
         ) : (
           <>
-            <div className="p-1">
-              <Input
-                value={search}
-                placeholder="搜索仓库..."
-                aria-label="搜索仓库"
-                className="h-8"
-                onChange={(event) => onSearchChange(event.target.value)}
-                // Typing belongs to the field, not to the menu's type-to-select and arrow keys.
-                onKeyDown={(event) => event.stopPropagation()}
-              />
-            </div>
-            <DropdownMenuSeparator />
+            <SubmenuField
+              value={search}
+              placeholder="搜索仓库..."
+              label="搜索仓库"
+              onChange={onSearchChange}
+            />
             {shown.length === 0 && search.trim() !== '' ? (
               <div className={noteClassName}>未找到匹配的仓库</div>
             ) : (

@@ -2,13 +2,12 @@ import { IconLink } from '@tabler/icons-react';
 import { RepoHostIcon } from '@/app/display/GitPlatformIcon';
 import {
   DropdownMenuItem,
-  DropdownMenuSeparator,
   DropdownMenuSub,
   DropdownMenuSubContent,
   DropdownMenuSubTrigger,
 } from '@/ui/DropdownMenu';
-import { Input } from '@/ui/Input';
 import { otherRepoEntries } from './otherRepoEntries';
+import { SubmenuField } from './SubmenuField';
 
 export interface OtherRepoSubmenuProps {
   repos: readonly string[];
@@ -28,23 +27,13 @@ export function OtherRepoSubmenu({ repos, text, onTextChange, onSubmit, onChoose
         其他仓库
       </DropdownMenuSubTrigger>
       <DropdownMenuSubContent className="max-h-80 w-96 overflow-y-auto">
-        <div className="p-1">
-          <Input
-            value={text}
-            placeholder="输入代码仓库地址，按回车键确认"
-            aria-label="代码仓库地址"
-            className="h-8"
-            onChange={(event) => onTextChange(event.target.value)}
-            onKeyDown={(event) => {
-              // Typing belongs to the field, not to the menu's type-to-select and arrow keys.
-              event.stopPropagation();
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              onSubmit(text);
-            }}
-          />
-        </div>
-        <DropdownMenuSeparator />
+        <SubmenuField
+          value={text}
+          placeholder="输入代码仓库地址，按回车键确认"
+          label="代码仓库地址"
+          onChange={onTextChange}
+          onEnter={() => onSubmit(text)}
+        />
         {otherRepoEntries(repos, text).map(({ address, enabled }, index) => (
           <DropdownMenuItem
             key={`${index}-${address}`}
