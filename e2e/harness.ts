@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 export const baseUrl = inject('baseUrl');
@@ -17,12 +17,13 @@ export interface BrowserSession {
 
 /**
  * Gives each test a fresh browser context and page on a platform reset to its seed. Uncaught page
- * exceptions fail the test: a road that works only by luck is not a working road.
+ * exceptions fail the test: a road that works only by luck is not a working road. `launchOptions`
+ * (a fake microphone, say) go to the one browser all tests of the file share.
  */
-export function useBrowser(): BrowserSession {
+export function useBrowser(launchOptions?: LaunchOptions): BrowserSession {
   const session = { pageErrors: [] } as unknown as BrowserSession;
   beforeAll(async () => {
-    session.browser = await launchChromium();
+    session.browser = await launchChromium(launchOptions);
   });
   afterAll(async () => {
     await session.browser?.close();

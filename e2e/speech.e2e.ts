@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page, Request, Route } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { baseUrl, injectFault, platformControl, signIn } from './harness';
+import { baseUrl, injectFault, signIn, useBrowser } from './harness';
 
 // The microphone plays e2e/fixtures/speech.wav, a short spoken phrase made with
 // `espeak-ng -v cmn -w speech.wav "修复登录页布局"` and resampled to 16 kHz mono. Chromium loops it.
@@ -16,37 +16,8 @@ const FAKE_MICROPHONE = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-interface SpeechSession {
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  pageErrors: Error[];
-}
-
-/** Like the harness's browser, but with a fake microphone; each test gets its own context. */
-function useMicrophoneBrowser(): SpeechSession {
-  const session = { pageErrors: [] } as unknown as SpeechSession;
-  beforeAll(async () => {
-    session.browser = await launchChromium({ args: ['--use-fake-ui-for-media-stream', ...FAKE_MICROPHONE] });
-  });
-  afterAll(async () => {
-    await session.browser?.close();
-  });
-  beforeEach(async () => {
-    await platformControl('POST', '/__platform/reset');
-    session.pageErrors = [];
-    session.context = await session.browser.newContext({ baseURL: baseUrl, locale: 'zh-CN' });
-    session.page = await session.context.newPage();
-    session.page.on('pageerror', (error) => session.pageErrors.push(error));
-  });
-  afterEach(async () => {
-    await session.context?.close();
-    expect(session.pageErrors.map((error) => error.message)).toEqual([]);
-  });
-  return session;
-}
-
-const session = useMicrophoneBrowser();
+// The harness's browser, with a fake microphone.
+const session = useBrowser({ args: ['--use-fake-ui-for-media-stream', ...FAKE_MICROPHONE] });
 
 const contentBox = (page: Page) => page.getByRole('textbox', { name: '任务内容' });
 const micButton = (page: Page) => page.getByRole('button', { name: '按住说话' });
