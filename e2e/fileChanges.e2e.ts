@@ -4,14 +4,13 @@ import { existsSync, lstatSync, readdirSync, readFileSync, rmdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, signIn, useBrowser } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, inputOpen, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
 // The seeded online task whose agent starts on its first instruction when the page first opens it.
 const LIVE_TASK = 'tsk_quick_running';
-const OPEN_PLACEHOLDER = '在这里描述你的需求，Shift+Enter 换行，Enter 发送。';
 
 /** A task's workspace as git sees it: its work tree and the repository that tracks it. */
 interface Workspace {
@@ -143,19 +142,6 @@ function gitDiffSides(dir: Workspace, change: GitChange): { old: string[]; new: 
     if (line[0] === ' ' || line[0] === '+') sides.new.push(content);
   }
   return sides;
-}
-
-async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
-}
-
-/** The agent waits for the next instruction: the input is open again. */
-async function inputOpen(page: Page, timeout = 45000): Promise<Locator> {
-  const input = page.getByPlaceholder(OPEN_PLACEHOLDER);
-  await input.waitFor({ timeout });
-  await expect.poll(() => input.isEnabled(), { timeout }).toBe(true);
-  return input;
 }
 
 async function send(page: Page, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, LaunchOptions, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 export const baseUrl = inject('baseUrl');
@@ -77,4 +77,27 @@ export async function signIn(context: BrowserContext, account: Account = 'demo')
 /** Waits until the page's path (and query, when given) is the expected one. */
 export async function waitForPath(page: Page, expected: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === expected || url.pathname === expected);
+}
+
+/** Waits until the first element of `locator` is shown, and gives it back. */
+export async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator.first();
+}
+
+const OPEN_INPUT_PLACEHOLDER = '在这里描述你的需求，Shift+Enter 换行，Enter 发送。';
+
+/** The task page's agent waits for the next instruction: its input is shown and open again. */
+export async function inputOpen(page: Page, timeout = 45000): Promise<Locator> {
+  const input = page.getByPlaceholder(OPEN_INPUT_PLACEHOLDER);
+  await input.waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    (placeholder) => {
+      const box = document.querySelector<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`);
+      return box !== null && !box.disabled;
+    },
+    OPEN_INPUT_PLACEHOLDER,
+    { timeout },
+  );
+  return input;
 }

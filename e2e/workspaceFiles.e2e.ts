@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, useBrowser } from './harness';
+import { inputOpen, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -10,12 +10,6 @@ const session = useBrowser();
 // picture at assets/logo.png and a log over 100 KiB at data/big.log.
 const TASK = 'tsk_quick_running';
 const VM = 'vm_tsk_quick_running';
-const OPEN_PLACEHOLDER = '在这里描述你的需求，Shift+Enter 换行，Enter 发送。';
-
-async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
-}
 
 async function gone(locator: Locator, timeout = 15000): Promise<void> {
   await locator.first().waitFor({ state: 'detached', timeout });
@@ -63,20 +57,6 @@ async function chooseInMenu(page: Page, name: string, item: string): Promise<voi
 
 async function toast(page: Page, text: string): Promise<void> {
   await visible(page.getByText(text, { exact: true }));
-}
-
-async function inputOpen(page: Page, timeout = 45000): Promise<Locator> {
-  const input = page.getByPlaceholder(OPEN_PLACEHOLDER);
-  await input.waitFor({ state: 'visible', timeout });
-  await page.waitForFunction(
-    (placeholder) => {
-      const box = document.querySelector<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`);
-      return box !== null && !box.disabled;
-    },
-    OPEN_PLACEHOLDER,
-    { timeout },
-  );
-  return input;
 }
 
 /** A workspace file as the platform serves it. */
