@@ -19,7 +19,7 @@ describe('EditDiffTable draws the parsed patch of a real edit', () => {
     expect(texts(table, 'td.diff-code-delete')).toEqual(['const v2 = 2;', 'const v18 = 18;']);
     expect(texts(table, 'td.diff-code-insert')).toEqual(['const v2 = 20;']);
     // The second hunk stands apart under a line naming where it begins.
-    expect(texts(table, '.chat-edit-diff-hunk')).toEqual(['@@ -14,7 +14,6 @@']);
+    expect(texts(table, '.diff-table-hunk')).toEqual(['@@ -14,7 +14,6 @@']);
     // No line-number gutter.
     expect(table.querySelector('td.diff-gutter')).toBeNull();
   });
