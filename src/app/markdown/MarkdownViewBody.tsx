@@ -116,6 +116,17 @@ export function MarkdownViewBody({
     [allowInternalLink],
   );
 
+  // The renderer parses its text on every render, and this view renders again as soon as a new text
+  // arrives, before that text is parsed: the rendering of the last parsed text is kept until then.
+  const rendered = useMemo(
+    () => (
+      <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
+        {parsed.content}
+      </Markdown>
+    ),
+    [parsed.content, rehypePlugins, components],
+  );
+
   return (
     <div className={cn('markdown-body', className)}>
       {firstParse ? (
@@ -123,9 +134,7 @@ export function MarkdownViewBody({
       ) : (
         <>
           {parsed.entries.length > 0 && <FrontMatterTable entries={parsed.entries} />}
-          <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
-            {parsed.content}
-          </Markdown>
+          {rendered}
         </>
       )}
     </div>

@@ -18,7 +18,7 @@ import type {
   Versioned,
 } from '@/task/stream/taskStreamTypes';
 import { cn } from '@/ui/cn';
-import { ChatInputArea, type ChatInputAreaProps } from './ChatInputArea';
+import { ChatInputArea as ChatInputAreaBody, type ChatInputAreaProps } from './ChatInputArea';
 import { ChatMessageRow } from './ChatMessageRow';
 import { ChatStatusRow } from './ChatStatusRow';
 import { buildChatRows, CHAT_LIST_LAYOUT, estimateRowHeight } from './chatRows';
@@ -43,6 +43,9 @@ export interface ChatViewProps extends TaskStreamOperations {
 }
 
 const LIST_PADDING = 12;
+
+// The input's props change when the run starts or ends, not with every streamed message.
+const ChatInputArea = memo(ChatInputAreaBody);
 
 interface VirtualMessageRowProps {
   message: ChatMessage;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 import type { CliName } from '@/api/enums';
 import type { Task } from '@/api/models';
 import { renderUncommittedChangesDialog } from '@/task/changes/UncommittedChangesDialog';
@@ -9,12 +9,12 @@ import { renderSpeechInputButton } from '@/task/speech/SpeechInputButton';
 import { cn } from '@/ui/cn';
 import type { TaskPanelName } from './taskDetailRules';
 import { arePanelsBlocked, isRenewUrgent } from './taskDetailRules';
-import type { TaskStreamSnapshot } from './TaskStreamController';
+import type { TaskStreamController } from './TaskStreamController';
 import { TaskToolbar } from './TaskToolbar';
 
 export interface TaskChatColumnProps {
   task: Task | null;
-  stream: TaskStreamSnapshot;
+  controller: TaskStreamController;
   online: boolean;
   openPanel: TaskPanelName | null;
   onTogglePanel: (panel: TaskPanelName) => void;
@@ -24,25 +24,51 @@ export interface TaskChatColumnProps {
 /**
  * The chat side of the task page, top to bottom: the scrolling chat, the plan, the commit prompt, the
  * input (which the chat draws into its slot here) and the toolbar. Alone on the page it is a centred
- * column; beside a panel it takes its whole side.
+ * column; beside a panel it takes its whole side. It follows every notification of the stream; the parts
+ * beside the chat are drawn again only when what they show changes.
  */
 export function TaskChatColumn({
   task,
-  stream,
+  controller,
   online,
   openPanel,
   onTogglePanel,
   onRenew,
 }: TaskChatColumnProps) {
+  const stream = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const inputSlotRef = useRef<HTMLDivElement>(null);
   const column = cn('mx-auto w-full', openPanel === null && 'max-w-[800px]');
-  const { taskManager } = stream;
-  const hasPlan = (stream.plan?.entries.length ?? 0) > 0;
+  const { taskManager, plan, status, changedPaths, fileChangesMap } = stream;
+
+  const planPanel = useMemo(
+    () => ((plan?.entries.length ?? 0) > 0 ? <PlanPanel plan={plan} streamStatus={status} /> : null),
+    [plan, status],
+  );
+  const commitPrompt = useMemo(
+    () =>
+      taskManager && changedPaths.length > 0 ? (
+        <CommitPrompt
+          fileChanges={changedPaths}
+          fileChangesMap={fileChangesMap}
+          taskManager={taskManager}
+          sendUserInput={taskManager.sendUserInput}
+          disabled={!online}
+          streamStatus={status}
+          renderFileDialog={renderUncommittedChangesDialog}
+        />
+      ) : null,
+    [taskManager, changedPaths, fileChangesMap, online, status],
+  );
 
   return (
     <div data-slot="task-chat-column" className="flex h-full min-h-0 flex-col">
-      <div ref={scrollerRef} data-slot="task-chat-scroller" className="min-h-0 flex-1 overflow-y-auto">
+      {/* Contained: the chat's constant redraws while an answer streams stay inside its own box. */}
+      <div
+        ref={scrollerRef}
+        data-slot="task-chat-scroller"
+        className="min-h-0 flex-1 overflow-y-auto [contain:strict]"
+      >
         <div className={column}>
           {taskManager && (
             <ChatView
@@ -51,7 +77,7 @@ export function TaskChatColumn({
               messages={stream.messages}
               cli={task?.cli_name as CliName | undefined}
               availableCommands={stream.availableCommands}
-              streamStatus={stream.status}
+              streamStatus={status}
               disabled={!online}
               sending={stream.sending}
               sendUserInput={taskManager.sendUserInput}
@@ -65,24 +91,14 @@ export function TaskChatColumn({
         </div>
       </div>
       <div className={cn(column, 'flex shrink-0 flex-col gap-2 px-4 pt-2')}>
-        {hasPlan && <PlanPanel plan={stream.plan} streamStatus={stream.status} />}
-        {taskManager && stream.changedPaths.length > 0 && (
-          <CommitPrompt
-            fileChanges={stream.changedPaths}
-            fileChangesMap={stream.fileChangesMap}
-            taskManager={taskManager}
-            sendUserInput={taskManager.sendUserInput}
-            disabled={!online}
-            streamStatus={stream.status}
-            renderFileDialog={renderUncommittedChangesDialog}
-          />
-        )}
+        {planPanel}
+        {commitPrompt}
         <div ref={inputSlotRef} data-slot="task-input-slot" />
         <TaskToolbar
           openPanel={openPanel}
           onTogglePanel={onTogglePanel}
           panelsBlocked={arePanelsBlocked(task)}
-          changedCount={stream.changedPaths.length}
+          changedCount={changedPaths.length}
           portCount={task?.virtualmachine?.ports?.length ?? 0}
           renewDisabled={!online}
           renewUrgent={isRenewUrgent(task)}

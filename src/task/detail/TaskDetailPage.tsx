@@ -9,7 +9,7 @@ import type { CreateTaskManager } from './TaskStreamController';
 import { useBreadcrumbTaskName } from './useBreadcrumbTaskName';
 import { useEnvironmentNotReady } from './useEnvironmentNotReady';
 import { useTaskRecord } from './useTaskRecord';
-import { useTaskStream } from './useTaskStream';
+import { useTaskStream, useTaskStreamValue } from './useTaskStream';
 
 export interface TaskDetailPageProps {
   taskId: string;
@@ -25,7 +25,12 @@ export interface TaskDetailPageProps {
 export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProps) {
   const { task, reload } = useTaskRecord(taskId);
   const vm = task?.virtualmachine;
-  const { controller, snapshot } = useTaskStream(taskId, canConnectStream(vm?.status), createTaskManager);
+  const controller = useTaskStream(taskId, canConnectStream(vm?.status), createTaskManager);
+  // Only what the page itself needs; the chat column follows the rest of the stream on its own.
+  const status = useTaskStreamValue(controller, (snapshot) => snapshot.status);
+  const taskManager = useTaskStreamValue(controller, (snapshot) => snapshot.taskManager);
+  const fileChangesMap = useTaskStreamValue(controller, (snapshot) => snapshot.fileChangesMap);
+  const changedPaths = useTaskStreamValue(controller, (snapshot) => snapshot.changedPaths);
   const online = isEnvironmentOnline(task);
   const notReady = useEnvironmentNotReady(task);
   const [openPanel, setOpenPanel] = useState<TaskPanelName | null>(null);
@@ -33,7 +38,6 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
   useBreadcrumbTaskName(task);
 
   // A run that starts or ends may have changed the workspace without an event saying so.
-  const { status } = snapshot;
   useEffect(() => {
     if (online && (status === 'waiting' || status === 'executing')) controller.refreshFileChanges();
   }, [online, status, controller]);
@@ -43,6 +47,7 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
     [],
   );
   const closePanel = useCallback(() => setOpenPanel(null), []);
+  const openRenew = useCallback(() => setRenewOpen(true), []);
   const reloadTask = useCallback(() => void reload(), [reload]);
 
   const renewDialog = (
@@ -64,7 +69,7 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
     );
   }
 
-  const rightOpen = openPanel !== null && snapshot.taskManager !== null;
+  const rightOpen = openPanel !== null && taskManager !== null;
   return (
     <div data-page="task-detail" className="h-full min-h-0">
       <ResizablePanelGroup orientation="horizontal">
@@ -75,14 +80,14 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
         >
           <TaskChatColumn
             task={task}
-            stream={snapshot}
+            controller={controller}
             online={online}
             openPanel={openPanel}
             onTogglePanel={togglePanel}
-            onRenew={() => setRenewOpen(true)}
+            onRenew={openRenew}
           />
         </ResizablePanel>
-        {rightOpen && snapshot.taskManager && (
+        {rightOpen && taskManager && (
           <>
             <ResizableHandle />
             <ResizablePanel id="right-panel" defaultSize="50%" minSize="30%">
@@ -90,10 +95,10 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
                 panel={openPanel}
                 task={task}
                 disabled={!online}
-                streamStatus={snapshot.status}
-                taskManager={snapshot.taskManager}
-                fileChangesMap={snapshot.fileChangesMap}
-                changedPaths={snapshot.changedPaths}
+                streamStatus={status}
+                taskManager={taskManager}
+                fileChangesMap={fileChangesMap}
+                changedPaths={changedPaths}
                 onRefreshChanges={controller.refreshFileChanges}
                 onReloadTask={reloadTask}
                 onClosePanel={closePanel}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IconClockPlus, IconFolder, IconGitCompare, IconTerminal2, IconWorldWww } from '@tabler/icons-react';
 import type { TaskStats } from '@/api/models';
 import { useIsMobile } from '@/ui/useIsMobile';
@@ -25,8 +26,11 @@ const PANEL_BUTTONS: { panel: TaskPanelName; word: string; icon: typeof IconFold
   { panel: 'preview', word: '预览', icon: IconWorldWww },
 ];
 
-/** Below the chat input: the right-hand panel's buttons and renewal on the left, token use on the right. */
-export function TaskToolbar({
+/**
+ * Below the chat input: the right-hand panel's buttons and renewal on the left, token use on the right.
+ * Memoised: its inputs change with the task record and the change list, not with each streamed message.
+ */
+export const TaskToolbar = memo(function TaskToolbar({
   openPanel,
   onTogglePanel,
   panelsBlocked,
@@ -70,4 +74,4 @@ export function TaskToolbar({
       )}
     </div>
   );
-}
+});

@@ -5,11 +5,6 @@ import {
   type TaskStreamSnapshot,
 } from './TaskStreamController';
 
-export interface TaskStream {
-  controller: TaskStreamController;
-  snapshot: TaskStreamSnapshot;
-}
-
 /**
  * The page's stream for one task: a session runs while the page is shown and connects once
  * `connectable` has been true. The page is keyed by the task id, so the id never changes under it.
@@ -18,7 +13,7 @@ export function useTaskStream(
   taskId: string,
   connectable: boolean,
   createManager?: CreateTaskManager,
-): TaskStream {
+): TaskStreamController {
   const [controller] = useState(() => new TaskStreamController(taskId, createManager));
   useEffect(() => {
     controller.start();
@@ -27,6 +22,18 @@ export function useTaskStream(
   useEffect(() => {
     if (connectable) controller.allowConnect();
   }, [controller, connectable]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  return { controller, snapshot };
+  return controller;
+}
+
+/**
+ * One value of the stream's snapshot. The component redraws only when that value changes, so a part
+ * that reads the status alone is left alone by the ten notifications a second of a streaming answer.
+ * `select` must return a primitive or an object of the snapshot itself, never a new one.
+ */
+export function useTaskStreamValue<T>(
+  controller: TaskStreamController,
+  select: (snapshot: TaskStreamSnapshot) => T,
+): T {
+  const read = () => select(controller.getSnapshot());
+  return useSyncExternalStore(controller.subscribe, read, read);
 }

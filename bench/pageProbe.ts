@@ -1,0 +1,75 @@
+// What the benchmark runs inside the page, before the console's own scripts.
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+export interface PageProbe {
+  longTasks: LongTask[];
+  /** Page time at which the long history's last answer was first on screen. */
+  shownAt: number | null;
+  /** Page times of animation frames. */
+  frames: number[];
+}
+
+declare global {
+  interface Window {
+    __bench: PageProbe;
+  }
+}
+
+/**
+ * Records long tasks and animation frames. With `followLongHistory`, once the chat exists it keeps its
+ * scroller at the bottom, as a reader pressing End would, until the history's last answer (a long run of
+ * one character) is on screen, and notes when.
+ */
+function installProbe(followLongHistory: boolean): void {
+  const probe: PageProbe = { longTasks: [], shownAt: null, frames: [] };
+  window.__bench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const onFrame = (time: number) => {
+    probe.frames.push(time);
+    if (followLongHistory && probe.shownAt === null) {
+      const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
+      if (scroller) {
+        scroller.scrollTop = scroller.scrollHeight;
+        const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
+        const last = bubbles[bubbles.length - 1];
+        if (last && /^这{100,}$/.test(last.textContent?.trim() ?? '')) {
+          const box = last.getBoundingClientRect();
+          const view = scroller.getBoundingClientRect();
+          if (box.bottom > view.top && box.top < view.bottom) probe.shownAt = performance.now();
+        }
+      }
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * The probe as page source. Functions reach the page as their text, and the TypeScript runner may have
+ * wrapped named inner functions in a helper that exists only here; the page gets a stand-in for it.
+ */
+export function probeSource(followLongHistory: boolean): string {
+  return `globalThis.__name ??= (fn) => fn; (${installProbe.toString()})(${JSON.stringify(followLongHistory)});`;
+}
+
+/** A reader moving about after the history is shown: pages up, then back down, for `ms`. */
+export function browseSource(ms: number): string {
+  return `new Promise((resolve) => {
+    const scroller = document.querySelector('[data-slot="task-chat-scroller"]');
+    const end = performance.now() + ${ms};
+    let step = 0;
+    const move = () => {
+      if (performance.now() >= end) return resolve(true);
+      scroller.scrollTop += (step++ % 20 < 10 ? -1 : 1) * scroller.clientHeight;
+      setTimeout(move, 100);
+    };
+    move();
+  })`;
+}
