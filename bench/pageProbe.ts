@@ -9,8 +9,6 @@ export interface PageProbe {
   longTasks: LongTask[];
   /** Page time at which the long history's last answer was first on screen. */
   shownAt: number | null;
-  /** Page times of animation frames. */
-  frames: number[];
 }
 
 declare global {
@@ -20,29 +18,31 @@ declare global {
 }
 
 /**
- * Records long tasks and animation frames. With `followLongHistory`, once the chat exists it keeps its
- * scroller at the bottom, as a reader pressing End would, until the history's last answer (a long run of
- * one character) is on screen, and notes when.
+ * Records long tasks. With `followLongHistory`, once the chat exists it keeps its scroller at the bottom
+ * on every frame, as a reader pressing End would, until the history's last answer (a long run of one
+ * character) is on screen, and notes when. Without it the probe adds no frame callback of its own, which
+ * would make the page draw frames that it would otherwise skip.
  */
 function installProbe(followLongHistory: boolean): void {
-  const probe: PageProbe = { longTasks: [], shownAt: null, frames: [] };
+  const probe: PageProbe = { longTasks: [], shownAt: null };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const onFrame = (time: number) => {
-    probe.frames.push(time);
-    if (followLongHistory && probe.shownAt === null) {
-      const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
-      if (scroller) {
-        scroller.scrollTop = scroller.scrollHeight;
-        const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
-        const last = bubbles[bubbles.length - 1];
-        if (last && /^这{100,}$/.test(last.textContent?.trim() ?? '')) {
-          const box = last.getBoundingClientRect();
-          const view = scroller.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < view.bottom) probe.shownAt = performance.now();
+  if (!followLongHistory) return;
+  const onFrame = () => {
+    const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
+    if (scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+      const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
+      const last = bubbles[bubbles.length - 1];
+      if (last && /^这{100,}$/.test(last.textContent?.trim() ?? '')) {
+        const box = last.getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        if (box.bottom > view.top && box.top < view.bottom) {
+          probe.shownAt = performance.now();
+          return;
         }
       }
     }

@@ -94,8 +94,6 @@ interface StreamFigures {
   busyShare: number;
   longTasks: number;
   longestMs: number;
-  framesPerSecond: number;
-  longestFrameGapMs: number;
   caughtUpMs: number;
 }
 
@@ -147,15 +145,10 @@ async function measureStreaming(
   await page.close();
 
   const during = probe.longTasks.filter((task) => task.start >= pageStart && task.start < pageEnd);
-  const frames = probe.frames.filter((time) => time >= pageStart && time < pageEnd);
-  let longestGap = 0;
-  for (let i = 1; i < frames.length; i++) longestGap = Math.max(longestGap, frames[i] - frames[i - 1]);
   return {
     busyShare: (busyAfter - busyBefore) / ((wallEnd - wallStart) / 1000),
     longTasks: during.length,
     longestMs: Math.max(0, ...during.map((task) => task.duration)),
-    framesPerSecond: frames.length / ((pageEnd - pageStart) / 1000),
-    longestFrameGapMs: longestGap,
     caughtUpMs,
   };
 }
@@ -258,12 +251,6 @@ async function main(): Promise<void> {
         '',
       ],
       ['long tasks while streaming', `${stream.longTasks} (longest ${ms(stream.longestMs)})`, '', ''],
-      [
-        'frames while streaming',
-        `${stream.framesPerSecond.toFixed(0)} /s (longest gap ${ms(stream.longestFrameGapMs)})`,
-        '',
-        '',
-      ],
       ['last update shown after the stream', ms(stream.caughtUpMs), '', ''],
       ['busy while streaming two new rows a beat', percent(rowsStream.busyShare), '', 'stress, no goal'],
     ]);

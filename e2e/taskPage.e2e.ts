@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, useBrowser } from './harness';
+import { inputOpen, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -18,8 +18,6 @@ const HOSTILE_TASK = 'tsk_stream_public';
 const PREPARING_TASK = 'tsk_quick_preparing';
 const LIVE_TASK = 'tsk_quick_running';
 
-const OPEN_PLACEHOLDER = '在这里描述你的需求，Shift+Enter 换行，Enter 发送。';
-
 async function openTask(taskId: string): Promise<Page> {
   const { page, context } = session;
   await signIn(context, 'demo');
@@ -33,11 +31,6 @@ function scroller(page: Page): Locator {
 
 function chat(page: Page): Locator {
   return page.locator('[data-slot="chat-view"]');
-}
-
-async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
 }
 
 /**
@@ -83,21 +76,6 @@ function toolCard(page: Page, title: string | RegExp): Locator {
   return chat(page).locator('[data-slot="chat-message-row"][data-type="tool_call"]', {
     has: page.getByRole('button', { name: title }),
   });
-}
-
-/** The agent waits for the next instruction: the input is open again. */
-async function inputOpen(page: Page, timeout = 45000): Promise<Locator> {
-  const input = page.getByPlaceholder(OPEN_PLACEHOLDER);
-  await input.waitFor({ state: 'visible', timeout });
-  await page.waitForFunction(
-    (placeholder) => {
-      const box = document.querySelector<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`);
-      return box !== null && !box.disabled;
-    },
-    OPEN_PLACEHOLDER,
-    { timeout },
-  );
-  return input;
 }
 
 async function send(page: Page, text: string): Promise<void> {
