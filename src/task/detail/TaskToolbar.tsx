@@ -46,7 +46,7 @@ export const TaskToolbar = memo(function TaskToolbar({
   const counts: Partial<Record<TaskPanelName, number>> = { changes: changedCount, preview: portCount };
   return (
     <div data-slot="task-toolbar" className="flex min-h-9 items-center gap-2 px-1 pb-2">
-      <div className="flex min-w-0 flex-1 flex-wrap items-center gap-0.5">
+      <div className="flex shrink-0 items-center gap-0.5">
         {PANEL_BUTTONS.map(({ panel, word, icon: Icon }) => (
           <TaskPanelToggleButton
             key={panel}
@@ -67,8 +67,13 @@ export const TaskToolbar = memo(function TaskToolbar({
           urgent={renewUrgent}
         />
       </div>
+      {/* Beside an open panel the line gets short: the count gives way before the buttons do. */}
       {tokens !== null && (
-        <span data-slot="task-token-usage" className="shrink-0 text-xs text-muted-foreground tabular-nums">
+        <span
+          data-slot="task-token-usage"
+          title={tokens}
+          className="ml-auto min-w-0 truncate text-xs text-muted-foreground tabular-nums"
+        >
           {tokens}
         </span>
       )}
