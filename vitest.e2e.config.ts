@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 // after another and each test starts from the platform's seed.
 export default defineConfig({
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
   },
   test: {
     include: ['e2e/**/*.e2e.ts'],

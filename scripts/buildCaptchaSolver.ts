@@ -10,8 +10,9 @@ import type { Plugin } from 'vite';
 
 /** Address the page shell gives the solver. */
 export const CAPTCHA_SOLVER_PATH = '/captcha/cap_wasm.js';
-const SOLVER_ENTRY = 'src/app/captcha/solverWorker.ts';
-const SOLVER_SOURCES = 'src/app/captcha';
+const SOLVER_ENTRY = 'src/common/captcha/solverWorker.ts';
+// The solver's own sources and the challenge derivation it shares with the server.
+const SOLVER_SOURCES = ['src/common/captcha', 'protocol'];
 const SOLVER_OUT_FILE = 'public/captcha/cap_wasm.js';
 
 const defaultRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -28,6 +29,7 @@ export async function buildCaptchaSolver(root: string = defaultRoot): Promise<st
     legalComments: 'none',
     write: false,
     logLevel: 'silent',
+    alias: { '@protocol': path.join(root, 'protocol') },
   });
   return result.outputFiles[0].text;
 }
@@ -57,9 +59,9 @@ export function captchaSolverPlugin(): Plugin {
       await writeCaptchaSolver(root);
     },
     configureServer(server) {
-      const sources = path.join(root, SOLVER_SOURCES) + path.sep;
+      const sources = SOLVER_SOURCES.map((folder) => path.join(root, folder) + path.sep);
       server.watcher.on('all', (_event, file) => {
-        if (file.startsWith(sources)) cached = null;
+        if (sources.some((folder) => file.startsWith(folder))) cached = null;
       });
       server.middlewares.use((req, res, next) => {
         const pathname = (req.url ?? '').split('?')[0];

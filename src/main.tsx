@@ -14,8 +14,8 @@ import '@fontsource/google-sans-code/800.css';
 import '@fontsource/google-sans-code/800-italic.css';
 import './index.css';
 // Sets up the shared date library (locale, relative times) once, before any screen formats a time.
-import '@/app/dayjs';
-import { AppRoot } from '@/app/AppRoot';
+import '@/common/dayjs';
+import { AppRoot } from '@/shell/AppRoot';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -2,8 +2,8 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter, useLocation } from 'react-router';
 import { Toaster } from '@/ui/Toaster';
-import { MarkdownEditor } from '@/app/markdown/MarkdownEditor';
-import { MarkdownView } from '@/app/markdown/MarkdownView';
+import { MarkdownEditor } from '@/common/markdown/MarkdownEditor';
+import { MarkdownView } from '@/common/markdown/MarkdownView';
 import './harness.css';
 
 // Markup that must stay inert: each piece would set `window.leaked` if it ever ran.

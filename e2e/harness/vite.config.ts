@@ -11,7 +11,10 @@ export default defineConfig({
   publicDir: false,
   plugins: [react(), tailwindcss()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) },
+    alias: {
+      '@protocol': fileURLToPath(new URL('../../protocol', import.meta.url)),
+      '@': fileURLToPath(new URL('../../src', import.meta.url)),
+    },
   },
   build: {
     outDir: fileURLToPath(new URL('../../dist/__harness', import.meta.url)),

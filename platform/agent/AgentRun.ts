@@ -1,5 +1,5 @@
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
-import type { FileChange } from '../workspaces/workspaceTypes';
+import type { FileChange } from '../../protocol/workspace';
 import { messageChunk, thoughtChunk, type AcpUpdate, type CliName, type ToolCallSteps } from './acpUpdates';
 import { tokenize } from './tokenize';
 

@@ -1,5 +1,5 @@
-import { derivePairs, type CaptchaPair } from '../../src/app/captcha/challengeDerivation';
-import { solvePair } from '../../src/app/captcha/solvePair';
+import { derivePairs, type CaptchaPair } from '../../protocol/captchaChallenge';
+import { solvePair } from '../../src/common/captcha/solvePair';
 import type { TestPlatform } from '../testing/startTestPlatform';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCaptchaSolver } from '../../scripts/buildCaptchaSolver';
-import { solveCaptcha } from '../../src/app/captcha/solveCaptcha';
+import { solveCaptcha } from '../../src/common/captcha/solveCaptcha';
 import {
   createCaptchaService,
   type CaptchaService,

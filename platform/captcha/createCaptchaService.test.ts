@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { derivePairs, type CaptchaPair } from '../../src/app/captcha/challengeDerivation';
-import { solvePair } from '../../src/app/captcha/solvePair';
+import { derivePairs, type CaptchaPair } from '../../protocol/captchaChallenge';
+import { solvePair } from '../../src/common/captcha/solvePair';
 import {
   createCaptchaService,
   type CaptchaServiceOptions,

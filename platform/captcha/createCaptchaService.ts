@@ -3,7 +3,7 @@ import {
   derivePairs,
   type CaptchaChallengeRecord,
   type CaptchaPair,
-} from '../../src/app/captcha/challengeDerivation';
+} from '../../protocol/captchaChallenge';
 import { verifyCaptchaSolution } from './verifyCaptchaSolution';
 
 export type CaptchaForm = 'record' | 'list';

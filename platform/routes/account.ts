@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { isValidEmail } from '../../src/app/isValidEmail';
+import { isValidEmail } from '../../protocol/isValidEmail';
 import { requireUser } from '../http/auth';
 import { fail, httpError, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';

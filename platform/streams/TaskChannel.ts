@@ -4,7 +4,8 @@ import type { CliName } from '../agent/acpUpdates';
 import { chooseScenarios, restartModeOf } from '../agent/scenarios/scenarioIndex';
 import { slowScenario } from '../agent/scenarios/slowScenario';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
-import { answerFileCall, FILE_CALL_KINDS } from './streamCalls';
+import { isFileCallKind } from '../../protocol/taskStream';
+import { answerFileCall } from './streamCalls';
 import { decodePayloadObject, decodePayloadText, encodeServerFrame, parseClientFrame } from './streamFrames';
 import type { TaskStreamRecord } from './TaskStreamRecord';
 
@@ -255,7 +256,7 @@ export class TaskChannel implements RunHost {
         }),
       );
     };
-    if (!FILE_CALL_KINDS.includes(kind)) {
+    if (!isFileCallKind(kind)) {
       answer({ error: `未知的调用: ${kind}` });
       return;
     }

@@ -1,9 +1,7 @@
+import type { FileCallKind } from '../../protocol/taskStream';
 import { GitError } from '../workspaces/runGit';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
 import { WorkspacePathError } from '../workspaces/workspacePaths';
-
-/** The calls answered to the caller alone and never recorded: they read the workspace as it is now. */
-export const FILE_CALL_KINDS = ['repo_file_list', 'repo_file_diff', 'repo_file_changes', 'repo_read_file'];
 
 /**
  * The result members of one file call (without `request_id`). A refusal is `{error}` with a message
@@ -11,7 +9,7 @@ export const FILE_CALL_KINDS = ['repo_file_list', 'repo_file_diff', 'repo_file_c
  */
 export async function answerFileCall(
   workspace: TaskWorkspace,
-  kind: string,
+  kind: FileCallKind,
   params: Record<string, unknown>,
   logError: (line: string) => void,
 ): Promise<Record<string, unknown>> {

@@ -1,5 +1,6 @@
-// The task stream's wire form. Every frame is one JSON text {type, kind?, data?, timestamp}; `data` is
-// standard padded base64 of UTF-8 bytes: JSON text, except for "user-input", whose bytes are the text.
+import type { ClientFrame, StreamFrame } from '../../protocol/taskStream';
+
+// Writing and reading the task stream's frames on the server's side (Node's Buffer for base64).
 
 export interface ServerFrameParts {
   type: string;
@@ -17,20 +18,16 @@ export function base64OfText(text: string): string {
 
 /** The socket text of one server frame, keys in the order the console's own writer uses. */
 export function encodeServerFrame(parts: ServerFrameParts): string {
-  const frame: Record<string, unknown> = { type: parts.type };
-  if (parts.kind !== undefined) frame.kind = parts.kind;
-  if (parts.text !== undefined) frame.data = base64OfText(parts.text);
-  else if (parts.payload !== undefined) frame.data = base64OfText(JSON.stringify(parts.payload));
-  frame.timestamp = parts.timestamp;
+  let data: string | undefined;
+  if (parts.text !== undefined) data = base64OfText(parts.text);
+  else if (parts.payload !== undefined) data = base64OfText(JSON.stringify(parts.payload));
+  // Members left undefined are not written, so the order stays type, kind, data, timestamp.
+  const frame: StreamFrame = { type: parts.type, kind: parts.kind, data, timestamp: parts.timestamp };
   return JSON.stringify(frame);
 }
 
-/** A client frame after its outer form has been checked; `data` still base64. */
-export interface ClientFrameText {
-  type: string;
-  kind?: string;
-  data?: string;
-}
+/** A client frame after its outer form has been checked; `data` still base64, `type` not yet known. */
+export type ClientFrameText = Omit<ClientFrame, 'type'> & { type: ClientFrame['type'] | (string & {}) };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

@@ -2,11 +2,8 @@
 // run through `TaskManager` (with its worker logic in-process on a real socket), and the resulting chat
 // state, the workspace calls' answers and a second connection's replay are checked.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  RepoEntryMode,
-  type AskUserQuestionMessage,
-  type TaskStreamState,
-} from '@/task/stream/taskStreamTypes';
+import { type AskUserQuestionMessage, type TaskStreamState } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode } from '../../protocol/workspace';
 import { MARKDOWN_ANSWER } from '../agent/sampleTexts';
 import { CHANGED_COMMANDS } from '../agent/scenarios/planScenario';
 import { SEVERAL_QUESTIONS, SINGLE_QUESTION } from '../agent/scenarios/questionScenario';
@@ -20,7 +17,7 @@ import {
 } from '../store/seedStreams';
 import { addTask } from '../store/tasks';
 import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
-import { RepoEntryMode as PlatformRepoEntryMode } from '../workspaces/workspaceTypes';
+import { RepoEntryMode as PlatformRepoEntryMode } from '../../protocol/workspace';
 import {
   agentTexts,
   consoleStreamClients,

@@ -6,7 +6,7 @@ import { gitFor, runGit } from './runGit';
 import { TaskWorkspace } from './TaskWorkspace';
 import { READ_CAP_BYTES } from './readWorkspaceFile';
 import { PIXEL_PNG_BASE64 } from './workspaceSeedFiles';
-import { RepoEntryMode } from './workspaceTypes';
+import { RepoEntryMode } from '../../protocol/workspace';
 
 let base: string;
 let workspace: TaskWorkspace;

@@ -1,7 +1,8 @@
 import { cp, lstat, mkdir, readFile, realpath, rename, rm, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { listWorkspaceEntries } from './listWorkspaceEntries';
-import { readWorkspaceFile, type WorkspaceFileRead } from './readWorkspaceFile';
+import { readWorkspaceFile } from './readWorkspaceFile';
+import { type WorkspaceFileRead } from '../../protocol/workspace';
 import { gitFor, runGit, type Git, type GitResult, type RunGitOptions } from './runGit';
 import { parsePorcelainStatus, workspaceChanges } from './workspaceChanges';
 import { workspaceDiff } from './workspaceDiff';
@@ -9,7 +10,7 @@ import { resolveForWrite, resolveInsideWorkspace, WorkspacePathError } from './w
 import type { WorkspaceOp, WorkspaceSeed } from './WorkspaceOp';
 import { workspaceSeedFiles } from './workspaceSeedFiles';
 import { writeSeedFiles } from './writeSeedFiles';
-import type { FileChange, RepoEntry } from './workspaceTypes';
+import type { FileChange, RepoEntry } from '../../protocol/workspace';
 
 /**
  * One task's workspace: a real git repository below the platform's data folder, made on first need

@@ -1,7 +1,7 @@
 import { lstat, readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { resolveInsideWorkspace, WorkspacePathError } from './workspacePaths';
-import { RepoEntryMode, type RepoEntry } from './workspaceTypes';
+import { RepoEntryMode, type RepoEntry } from '../../protocol/workspace';
 
 /** A shell-style name pattern ("*", "?", "[abc]") as a whole-name test; a broken class is taken
  * literally. */

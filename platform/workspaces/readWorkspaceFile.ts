@@ -1,20 +1,9 @@
 import { open, stat } from 'node:fs/promises';
+import type { WorkspaceFileRead } from '../../protocol/workspace';
 import { resolveInsideWorkspace, WorkspacePathError } from './workspacePaths';
 
 /** The most one read returns, whatever length is asked for (the console asks for 2^30 bytes). */
 export const READ_CAP_BYTES = 2 * 1024 * 1024;
-
-export interface WorkspaceFileRead {
-  /** Base64 of the bytes read. */
-  content: string;
-  /** The whole file's size in bytes. */
-  size: number;
-  offset: number;
-  /** Bytes returned. */
-  length: number;
-  /** True when the file goes on past what was returned. */
-  truncated: boolean;
-}
 
 function wholeNumber(value: unknown, fallback: number): number {
   if (value === undefined || value === null) return fallback;

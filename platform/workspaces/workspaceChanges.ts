@@ -1,7 +1,7 @@
 import { lstat, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Git } from './runGit';
-import type { FileChange } from './workspaceTypes';
+import type { FileChange } from '../../protocol/workspace';
 
 export interface StatusEntry {
   /** Git's two status letters, e.g. " M", "R ", "??". */

@@ -1,4 +1,4 @@
-import { useInviteCodeFromQuery } from '@/app/useInviteCodeFromQuery';
+import { useInviteCodeFromQuery } from '@/common/auth/useInviteCodeFromQuery';
 
 // Placeholder until the page is built; it already keeps the invite code of "/?ic=…".
 export function LandingPage() {

@@ -1,5 +1,5 @@
 import { diffLines } from 'diff';
-import type { FileChange } from '../../workspaces/workspaceTypes';
+import type { FileChange } from '../../../protocol/workspace';
 import { encodeServerFrame } from '../../streams/streamFrames';
 import { messageChunk, thoughtChunk, type AcpUpdate, type ToolCallSteps } from '../acpUpdates';
 import type { AskedQuestion } from '../AgentRun';

@@ -1,7 +1,7 @@
 import type { TaskStreamRecord } from '../../streams/TaskStreamRecord';
 import type { WorkspaceOp } from '../../workspaces/WorkspaceOp';
 import { SEED_APP, SEED_CONFIG, SEED_FORMAT } from '../../workspaces/workspaceSeedFiles';
-import type { FileChange } from '../../workspaces/workspaceTypes';
+import type { FileChange } from '../../../protocol/workspace';
 import { commandsUpdate, planUpdate, type CliName, type PlanStep } from '../acpUpdates';
 import { FIRST_COMMANDS } from '../scenarios/planScenario';
 import { SEVERAL_QUESTIONS, SINGLE_QUESTION } from '../scenarios/questionScenario';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/common/theme/ThemeProvider';
 import { Field, FieldLabel } from '@/ui/Field';
 import type { CreateEntryDialogProps } from './CreateFolderDialog';
 import { FileCodeEditor } from './FileCodeEditor';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@/app/ThemeProvider';
+import { ThemeProvider } from '@/common/theme/ThemeProvider';
 import { FileEditDialog, notUtf8Note } from './FileEditDialog';
 import { envelope, stubServerForEachTest } from './fileDialogTestHelpers';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/common/theme/ThemeProvider';
 import { Button } from '@/ui/Button';
 import {
   Dialog,

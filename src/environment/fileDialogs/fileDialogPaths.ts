@@ -1,4 +1,4 @@
-import { normalizePath } from '@/app/normalizePath';
+import { normalizePath } from '@/common/text/normalizePath';
 
 /**
  * The path a dialog sends for a new or moved entry: the base directory, the directory as typed and the

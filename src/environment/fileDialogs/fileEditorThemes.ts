@@ -1,4 +1,4 @@
-import type { ResolvedTheme } from '@/app/ThemeProvider';
+import type { ResolvedTheme } from '@/common/theme/ThemeProvider';
 
 /** The edit dialog's editor theme: dark with a dark console, light otherwise. */
 export function editDialogTheme(theme: ResolvedTheme): string {

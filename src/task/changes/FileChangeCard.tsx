@@ -1,4 +1,4 @@
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { cn } from '@/ui/cn';
 import { changeCountTexts } from './fileChangeRules';
 

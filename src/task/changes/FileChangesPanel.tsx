@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { Empty, EmptyDescription, EmptyHeader } from '@/ui/Empty';
 import { ResizableHandle, ResizablePanel, ResizablePanelGroup } from '@/ui/Resizable';
 import { ChangesPaneHeader } from './ChangesPaneHeader';

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Checkbox } from '@/app/Checkbox';
+import { Checkbox } from '@/ui/Checkbox';
 import type { CommitFileDialogProps } from '@/task/interaction/CommitPrompt';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 
 /** A task manager whose diff call answers from `diffs` (null for a path it does not hold), or waits for
  * the test to answer through `answer`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { changeCountTexts, changeStatusBadge, sortChangedPaths, toggleTickedPath } from './fileChangeRules';
 
 const change = (status: string, additions = 0, deletions = 0): FileChange => ({

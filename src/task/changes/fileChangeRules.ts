@@ -1,4 +1,4 @@
-import type { FileChange } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 
 /** The changed paths as the panel lists them: by the locale's collation. */
 export function sortChangedPaths(paths: readonly string[]): string[] {

@@ -1,4 +1,4 @@
-import { MarkdownView } from '@/app/markdown/MarkdownView';
+import { MarkdownView } from '@/common/markdown/MarkdownView';
 import type { AgentMessageChunkMessage } from '@/task/stream/taskStreamTypes';
 
 /**

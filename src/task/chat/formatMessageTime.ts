@@ -1,4 +1,4 @@
-import { dayjs } from '@/app/dayjs';
+import { dayjs } from '@/common/dayjs';
 
 /** A message's time as "MM-DD HH:mm:ss" in the browser's time zone; empty when it is not a time. */
 export function formatMessageTime(time: unknown): string {

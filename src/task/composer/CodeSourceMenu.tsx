@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { IconCode, IconFileZip, IconFolderCode, IconX } from '@tabler/icons-react';
 import type { GitIdentity } from '@/api/models';
-import { useSettingsDialog } from '@/app/settings/SettingsDialogContext';
+import { useSettingsDialog } from '@/common/frame/SettingsDialogContext';
 import { Button } from '@/ui/Button';
 import {
   DropdownMenu,

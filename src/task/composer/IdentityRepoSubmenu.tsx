@@ -1,5 +1,5 @@
 import type { GitIdentity } from '@/api/models';
-import { GitPlatformIcon, RepoHostIcon } from '@/app/display/GitPlatformIcon';
+import { GitPlatformIcon, RepoHostIcon } from '@/common/display/GitPlatformIcon';
 import {
   DropdownMenuItem,
   DropdownMenuSub,

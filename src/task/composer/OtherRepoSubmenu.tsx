@@ -1,5 +1,5 @@
 import { IconLink } from '@tabler/icons-react';
-import { RepoHostIcon } from '@/app/display/GitPlatformIcon';
+import { RepoHostIcon } from '@/common/display/GitPlatformIcon';
 import {
   DropdownMenuItem,
   DropdownMenuSub,

@@ -1,4 +1,4 @@
-import { Checkbox } from '@/app/Checkbox';
+import { Checkbox } from '@/ui/Checkbox';
 import { isOfficialSkill, type Skill } from './skills';
 
 export interface SkillOptionProps {

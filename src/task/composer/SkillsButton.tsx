@@ -1,5 +1,5 @@
 import { IconPuzzle } from '@tabler/icons-react';
-import { SkillTagIcon } from '@/app/display/SkillTagIcon';
+import { SkillTagIcon } from '@/common/display/SkillTagIcon';
 import { Button } from '@/ui/Button';
 import { Popover, PopoverContent, PopoverTrigger } from '@/ui/Popover';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CommonData } from '@/app/data/CommonData';
+import type { CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kitTestSupport';
 import {
   Surroundings,

@@ -1,7 +1,7 @@
 import { IconPlayerPlay } from '@tabler/icons-react';
 import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
-import { publicHostId } from '@/app/defaultHostId';
-import { GitPlatformIcon } from '@/app/display/GitPlatformIcon';
+import { publicHostId } from '@/common/data/defaultHostId';
+import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';

@@ -1,5 +1,5 @@
-import { lastPathSegment } from '@/app/lastPathSegment';
-import { urlLastSegment } from '@/app/urlLastSegment';
+import { lastPathSegment } from '@/common/text/lastPathSegment';
+import { urlLastSegment } from '@/common/text/urlLastSegment';
 
 /** The code a task's agent works on, as the code button's menu sets it. */
 export interface CodeSource {

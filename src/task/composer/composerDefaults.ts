@@ -1,8 +1,8 @@
 import type { Host, ModelConfig, SystemImage } from '@/api/models';
 import { UserRole } from '@/api/enums';
-import { defaultHostId, publicHostId } from '@/app/defaultHostId';
-import { defaultImageId } from '@/app/defaultImageId';
-import { defaultModelId } from '@/app/defaultModelId';
+import { defaultHostId, publicHostId } from '@/common/data/defaultHostId';
+import { defaultImageId } from '@/common/data/defaultImageId';
+import { defaultModelId } from '@/common/data/defaultModelId';
 import { isPublicModel } from './composerModels';
 
 export interface ComposerResourceChoice {

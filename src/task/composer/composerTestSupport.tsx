@@ -4,8 +4,8 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
-import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
-import { SettingsDialogContext } from '@/app/settings/SettingsDialogContext';
+import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
+import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';
 
 /** One request the composer made through `callApi`, waiting for the test to answer it. */
 export interface PendingCall {

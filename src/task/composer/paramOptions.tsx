@@ -1,11 +1,11 @@
 import type { Host, ModelConfig, SystemImage } from '@/api/models';
-import { BrandIcon } from '@/app/BrandIcon';
-import { economyModelId } from '@/app/defaultModelId';
-import { lastPathSegment } from '@/app/lastPathSegment';
-import { modelIconName, osIconName } from '@/app/display/brandIconNames';
-import { HostBadges, OwnerBadge } from '@/app/display/HostBadges';
-import { InterfaceTypeBadge } from '@/app/display/InterfaceTypeBadge';
-import { ModelHealthIndicator } from '@/app/display/ModelHealthIndicator';
+import { BrandIcon } from '@/common/display/BrandIcon';
+import { economyModelId } from '@/common/data/defaultModelId';
+import { lastPathSegment } from '@/common/text/lastPathSegment';
+import { modelIconName, osIconName } from '@/common/display/brandIconNames';
+import { HostBadges, OwnerBadge } from '@/common/display/HostBadges';
+import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
+import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
 import { Badge } from '@/ui/Badge';
 
 /** One entry of the model select: maker icon, health, name and badges. */

@@ -1,5 +1,5 @@
 import type { Task } from '@/api/models';
-import { lastConditionMessage, vmConditionText } from '@/app/display/vmTexts';
+import { lastConditionMessage, vmConditionText } from '@/common/display/vmTexts';
 import { Empty, EmptyDescription, EmptyHeader, EmptyMedia, EmptyTitle } from '@/ui/Empty';
 import { useEnvironmentNotReady } from './useEnvironmentNotReady';
 import { VmStatusIcon } from './VmStatusIcon';

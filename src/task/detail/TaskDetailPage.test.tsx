@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Task, VirtualMachine } from '@/api/models';
-import { TaskNameProvider, useTaskName } from '@/app/console/TaskNameProvider';
+import { TaskNameProvider, useTaskName } from '@/common/frame/TaskNameProvider';
 import { installDomShims } from '@/task/interaction/interactionTestSupport';
 import { change, fakeManagers } from './taskDetailTestSupport';
 

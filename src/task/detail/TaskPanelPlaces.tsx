@@ -3,7 +3,8 @@
 import { IconX } from '@tabler/icons-react';
 import type { PortForward } from '@/api/models';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';

@@ -2,7 +2,8 @@ import type { Task } from '@/api/models';
 import { FileChangesPanel } from '@/task/changes/FileChangesPanel';
 import { ProjectFilesPanel } from '@/task/files/ProjectFilesPanel';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
 import { PortPreviewPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
 

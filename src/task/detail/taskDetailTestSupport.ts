@@ -3,7 +3,8 @@
 import { vi } from 'vitest';
 import { createTaskStreamState } from '@/task/stream/createTaskStreamState';
 import type { TaskManager, TaskManagerOptions } from '@/task/stream/TaskManager';
-import type { FileChange, TaskStreamState } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamState } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 
 export class FakeTaskManager {
   readonly options: TaskManagerOptions;

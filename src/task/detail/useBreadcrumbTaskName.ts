@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { Task } from '@/api/models';
-import { useTaskName } from '@/app/console/TaskNameProvider';
+import { useTaskName } from '@/common/frame/TaskNameProvider';
 import { taskDisplayName } from './taskDetailRules';
 
 /** Hands the task's name to the console's breadcrumbs, and takes it back before a new one and on leaving. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { Task, VirtualMachine } from '@/api/models';
 import { ConditionType, VirtualMachineStatus } from '@/api/enums';
-import { lastCondition } from '@/app/display/vmTexts';
+import { lastCondition } from '@/common/display/vmTexts';
 
 /**
  * The environment cannot be worked in yet, or never will be: its current condition is "Failed", or it

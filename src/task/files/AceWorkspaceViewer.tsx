@@ -19,7 +19,7 @@ import 'ace-builds/src-noconflict/mode-swift';
 import 'ace-builds/src-noconflict/mode-text';
 import 'ace-builds/src-noconflict/mode-typescript';
 import 'ace-builds/src-noconflict/mode-yaml';
-import { LARKSPUR_THEME, registerLarkspurTheme } from '@/app/markdown/larkspurTheme';
+import { LARKSPUR_THEME, registerLarkspurTheme } from '@/common/markdown/larkspurTheme';
 
 registerLarkspurTheme();
 

@@ -12,8 +12,8 @@ import {
 } from '@/ui/AlertDialog';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
-import type { RepoEntry } from '@/task/stream/taskStreamTypes';
-import { RepoEntryMode } from '@/task/stream/taskStreamTypes';
+import type { RepoEntry } from '@protocol/workspace';
+import { RepoEntryMode } from '@protocol/workspace';
 import { workspaceAbsolutePath } from './workspaceTreeRules';
 
 export interface DeleteWorkspaceEntryDialogProps {

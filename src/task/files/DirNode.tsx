@@ -2,7 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { IconFolder } from '@tabler/icons-react';
 import { Spinner } from '@/ui/Spinner';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange, RepoEntry, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange, RepoEntry } from '@protocol/workspace';
 import { FileTreeFileRow } from './FileTreeFileRow';
 import { repoEntryIcon } from './repoEntryIcon';
 import { TreeRowLine } from './TreeRowLine';

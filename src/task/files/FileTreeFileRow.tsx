@@ -1,4 +1,4 @@
-import type { FileChange, RepoEntry } from '@/task/stream/taskStreamTypes';
+import type { FileChange, RepoEntry } from '@protocol/workspace';
 import { repoEntryIcon } from './repoEntryIcon';
 import { TreeRowLine } from './TreeRowLine';
 import { WorkspaceFileActionsMenu } from './WorkspaceFileActionsMenu';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { installDomShims } from '@/ui/kitTestSupport';
 import { ProjectFilesPanel, type ProjectFilesPanelProps } from './ProjectFilesPanel';
 import { fakeWorkspace, type TreeSpec } from './workspaceTestTree';
@@ -9,7 +10,7 @@ import { fakeWorkspace, type TreeSpec } from './workspaceTestTree';
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));
 const downloads = vi.hoisted(() => ({ downloadVmFile: vi.fn(async () => {}) }));
-vi.mock('@/app/display/downloadVmFile', () => downloads);
+vi.mock('@/common/display/downloadVmFile', () => downloads);
 vi.mock('./AceWorkspaceViewer', () => ({
   AceWorkspaceViewer: ({ value, mode, label }: { value: string; mode: string; label: string }) => (
     <pre aria-label={`code ${label}`} data-mode={mode}>

@@ -5,12 +5,8 @@ import { Empty, EmptyDescription, EmptyHeader, EmptyMedia } from '@/ui/Empty';
 import { ResizableHandle, ResizablePanel, ResizablePanelGroup } from '@/ui/Resizable';
 import { ScrollArea } from '@/ui/ScrollArea';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import {
-  RepoEntryMode,
-  type FileChange,
-  type RepoEntry,
-  type TaskStreamStatus,
-} from '@/task/stream/taskStreamTypes';
+import { type TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode, type FileChange, type RepoEntry } from '@protocol/workspace';
 import { DirNode, type DirNodeHandle } from './DirNode';
 import { PaneHeaderButton } from './PaneHeaderButton';
 import { useWorkspaceFileViewer } from './useWorkspaceFileViewer';

@@ -11,7 +11,7 @@ import {
   IconUpload,
 } from '@tabler/icons-react';
 import { toast } from 'sonner';
-import { downloadVmFile } from '@/app/display/downloadVmFile';
+import { downloadVmFile } from '@/common/display/downloadVmFile';
 import { CopyFileDialog } from '@/environment/fileDialogs/CopyFileDialog';
 import { CreateFileDialog } from '@/environment/fileDialogs/CreateFileDialog';
 import { CreateFolderDialog } from '@/environment/fileDialogs/CreateFolderDialog';
@@ -26,7 +26,7 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from '@/ui/DropdownMenu';
-import { RepoEntryMode, type RepoEntry } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode, type RepoEntry } from '@protocol/workspace';
 import { DeleteWorkspaceEntryDialog } from './DeleteWorkspaceEntryDialog';
 import { WORKSPACE_DIR, workspaceAbsolutePath } from './workspaceTreeRules';
 

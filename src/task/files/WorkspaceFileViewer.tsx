@@ -5,7 +5,7 @@ import { Spinner } from '@/ui/Spinner';
 import { editorModeForPath, type OpenWorkspaceFile } from './filePreviewRules';
 import { PaneHeaderButton } from './PaneHeaderButton';
 import { repoEntryIcon } from './repoEntryIcon';
-import { RepoEntryMode } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode } from '@protocol/workspace';
 
 // The code view is heavy; it loads when the first file is opened.
 const AceWorkspaceViewer = lazy(() =>

@@ -1,4 +1,4 @@
-import { lastPathSegment } from '@/app/lastPathSegment';
+import { lastPathSegment } from '@/common/text/lastPathSegment';
 
 /** Files longer than this (100 KiB) are not shown. */
 export const previewSizeLimit = 102400;

@@ -13,7 +13,7 @@ import {
   IconTerminal2,
   type Icon,
 } from '@tabler/icons-react';
-import { RepoEntryMode } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode } from '@protocol/workspace';
 import { repoEntryIcon } from './repoEntryIcon';
 
 const M = RepoEntryMode;

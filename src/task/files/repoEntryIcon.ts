@@ -29,8 +29,8 @@ import {
   IconTerminal2,
   type Icon,
 } from '@tabler/icons-react';
-import { fileExtension } from '@/app/fileExtension';
-import { RepoEntryMode, type RepoEntry } from '@/task/stream/taskStreamTypes';
+import { fileExtension } from '@/common/text/fileExtension';
+import { RepoEntryMode, type RepoEntry } from '@protocol/workspace';
 
 /** An icon with the colour it is drawn in. */
 export interface EntryIcon {

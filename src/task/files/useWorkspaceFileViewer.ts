@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { RepoEntry } from '@/task/stream/taskStreamTypes';
+import type { RepoEntry } from '@protocol/workspace';
 import { buildOpenFile, type OpenWorkspaceFile } from './filePreviewRules';
 import { isRepoDir } from './workspaceTreeRules';
 

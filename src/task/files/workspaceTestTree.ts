@@ -1,7 +1,7 @@
 // A workspace held in memory and a stand-in for the task stream's two file calls, for the browser's
 // tests.
 import type { TaskManager } from '@/task/stream/TaskManager';
-import { RepoEntryMode, type RepoEntry } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode, type RepoEntry } from '@protocol/workspace';
 
 export type TreeSpec = Record<string, string | Uint8Array | null>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RepoEntryMode, type FileChange, type RepoEntry } from '@/task/stream/taskStreamTypes';
+import { RepoEntryMode, type FileChange, type RepoEntry } from '@protocol/workspace';
 import {
   isFileChanged,
   isFolderChanged,

@@ -1,5 +1,5 @@
-import { normalizePath } from '@/app/normalizePath';
-import { RepoEntryMode, type FileChange, type RepoEntry } from '@/task/stream/taskStreamTypes';
+import { normalizePath } from '@/common/text/normalizePath';
+import { RepoEntryMode, type FileChange, type RepoEntry } from '@protocol/workspace';
 
 /** Where the task's workspace lives inside its environment; tree paths are relative to it. */
 export const WORKSPACE_DIR = '/workspace';

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
-import type { AgentQuestion, AskUserQuestionMessage, QuestionAnswers } from '@/task/stream/taskStreamTypes';
+import type { AgentQuestion, AskUserQuestionMessage } from '@/task/stream/taskStreamTypes';
+import type { QuestionAnswers } from '@protocol/taskStream';
 import { Button } from '@/ui/Button';
 import { Separator } from '@/ui/Separator';
 import { QuestionField } from './QuestionField';

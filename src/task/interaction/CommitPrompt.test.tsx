@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { CommitPrompt, type CommitFileDialogProps, type CommitPromptProps } from './CommitPrompt';
 
 afterEach(cleanup);

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { IconGitCommit } from '@tabler/icons-react';
 import type { TaskManager } from '@/task/stream/TaskManager';
-import type { FileChange, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 import { Button } from '@/ui/Button';
 import { COMMIT_ALL_INSTRUCTION, commitInstructionFor } from './commitInstructions';
 

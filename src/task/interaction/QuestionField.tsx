@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Checkbox } from '@/app/Checkbox';
+import { Checkbox } from '@/ui/Checkbox';
 import type { AgentQuestion } from '@/task/stream/taskStreamTypes';
 import { cn } from '@/ui/cn';
 import { Input } from '@/ui/Input';

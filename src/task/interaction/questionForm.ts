@@ -1,4 +1,5 @@
-import type { AgentQuestion, QuestionAnswers } from '@/task/stream/taskStreamTypes';
+import type { AgentQuestion } from '@/task/stream/taskStreamTypes';
+import type { QuestionAnswers } from '@protocol/taskStream';
 
 /** The form's own "other" choice; it never leaves the form, the typed text goes in its place. */
 export const CUSTOM_OPTION_VALUE = 'user-custom';

@@ -1,10 +1,10 @@
 import { Link } from 'react-router';
 import { IconDotsVertical, IconTrash } from '@tabler/icons-react';
 import type { Task } from '@/api/models';
-import { taskPagePath } from '@/app/console/navPaths';
-import { dayjs } from '@/app/dayjs';
-import { DetailTooltipContent } from '@/app/display/DetailTooltipContent';
-import { taskTitle } from '@/app/taskTitle';
+import { taskPagePath } from '@/common/frame/navPaths';
+import { dayjs } from '@/common/dayjs';
+import { DetailTooltipContent } from '@/common/display/DetailTooltipContent';
+import { taskTitle } from '@/common/text/taskTitle';
 import { Button } from '@/ui/Button';
 import { Card, CardAction, CardDescription, CardFooter, CardHeader, CardTitle } from '@/ui/Card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';

@@ -1,5 +1,5 @@
 import type { Task } from '@/api/models';
-import { taskTitle } from '@/app/taskTitle';
+import { taskTitle } from '@/common/text/taskTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
 /**

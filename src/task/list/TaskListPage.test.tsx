@@ -5,8 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PendingCall } from '@/api/callApiTestSupport';
 import type { Task } from '@/api/models';
-import { buildSettings } from '@/app/buildSettings';
-import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { buildSettings } from '@/common/buildSettings';
+import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kitTestSupport';
 
 const calls: PendingCall[] = [];

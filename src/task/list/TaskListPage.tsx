@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { Task } from '@/api/models';
-import { buildSettings } from '@/app/buildSettings';
-import { useCommonData } from '@/app/data/DataProvider';
+import { buildSettings } from '@/common/buildSettings';
+import { useCommonData } from '@/common/data/DataProvider';
 import { TaskComposer } from '@/task/composer/TaskComposer';
 import { Separator } from '@/ui/Separator';
 import { Spinner } from '@/ui/Spinner';

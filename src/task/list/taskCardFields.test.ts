@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Task } from '@/api/models';
-import { dayjs } from '@/app/dayjs';
+import { dayjs } from '@/common/dayjs';
 import { taskDetailRows, taskSourceText } from './taskCardFields';
 import { recentRepos } from './recentRepos';
 

@@ -1,10 +1,10 @@
 import type { ModelConfig } from '@/api/models';
-import { BrandIcon } from '@/app/BrandIcon';
-import { economyModelId } from '@/app/defaultModelId';
-import { modelIconName } from '@/app/display/brandIconNames';
-import { OwnerBadge } from '@/app/display/HostBadges';
-import { InterfaceTypeBadge } from '@/app/display/InterfaceTypeBadge';
-import { ModelHealthIndicator } from '@/app/display/ModelHealthIndicator';
+import { BrandIcon } from '@/common/display/BrandIcon';
+import { economyModelId } from '@/common/data/defaultModelId';
+import { modelIconName } from '@/common/display/brandIconNames';
+import { OwnerBadge } from '@/common/display/HostBadges';
+import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
+import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
 import { Badge } from '@/ui/Badge';
 
 /** One model as the model selects show it: maker, health, name, default mark, owner, interface. */

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PendingCall } from '@/api/callApiTestSupport';
 import type { ModelConfig, Project } from '@/api/models';
-import { CommonDataContext, type CommonData } from '@/app/data/CommonData';
+import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kitTestSupport';
 
 const calls: PendingCall[] = [];

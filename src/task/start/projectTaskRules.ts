@@ -1,8 +1,8 @@
 import { CliName, GitPlatform, TaskType } from '@/api/enums';
 import type { GitBranch, Host, ModelConfig, Project, SystemImage, TaskCreateRequest } from '@/api/models';
-import { defaultHostId } from '@/app/defaultHostId';
-import { defaultImageId } from '@/app/defaultImageId';
-import { defaultModelId, economyModelId } from '@/app/defaultModelId';
+import { defaultHostId } from '@/common/data/defaultHostId';
+import { defaultImageId } from '@/common/data/defaultImageId';
+import { defaultModelId, economyModelId } from '@/common/data/defaultModelId';
 
 /** The free built-in model, offered before the user's own. */
 export const economyModel: ModelConfig = {

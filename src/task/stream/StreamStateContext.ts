@@ -1,4 +1,4 @@
-import type { QuestionAnswers } from './taskStreamTypes';
+import type { QuestionAnswers } from '@protocol/taskStream';
 
 /**
  * Positions in the message list by id, so that every update finds its message at once however long the

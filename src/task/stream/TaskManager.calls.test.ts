@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { base64EncodeUtf8 } from '@/app/base64';
-import { buildSettings } from '@/app/buildSettings';
+import { base64EncodeUtf8 } from '@/common/text/base64';
+import { buildSettings } from '@/common/buildSettings';
 import { serverFrame } from './streamTestHelpers';
 import { installTaskManagerTestHooks, ipReply, sentRequestId, setup } from './taskManagerTestHarness';
 import { TaskManager } from './TaskManager';
@@ -12,7 +12,9 @@ describe('TaskManager: calls', () => {
     const { manager, socket } = setup();
     manager.connect();
     let settled: unknown = 'waiting';
-    void manager.call('repo_file_list', { path: '' }).then((value) => (settled = value));
+    void manager
+      .call('repo_file_list', { path: '', glob_pattern: '*', include_hidden: true })
+      .then((value) => (settled = value));
     const request_id = sentRequestId(socket().sent);
     await vi.advanceTimersByTimeAsync(4999);
     expect(settled).toBe('waiting');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { base64EncodeUtf8 } from '@/app/base64';
+import { base64EncodeUtf8 } from '@/common/text/base64';
 import type { WorkerToPageMessage } from './streamProtocol';
 import { serverFrame } from './streamTestHelpers';
 import { installTaskManagerTestHooks, setup } from './taskManagerTestHarness';

@@ -1,15 +1,19 @@
-import { base64ToBytes } from '@/app/base64';
-import { buildSettings } from '@/app/buildSettings';
+import { base64ToBytes } from '@/common/text/base64';
+import { buildSettings } from '@/common/buildSettings';
+import type { StreamCallKind, StreamCallParams } from '@protocol/taskStream';
 import { callFrame, cancelFrame, ipReportFrame, questionReplyFrame, userInputFrame } from './clientFrames';
 import { createStreamWorker } from './createStreamWorker';
 import { createTaskStreamState } from './createTaskStreamState';
 import { processMessage } from './processMessage';
 import { createStreamStateContext, type StreamStateContext } from './StreamStateContext';
-import type { ClientFrame, WorkerToPageMessage } from './streamProtocol';
+import type { WorkerToPageMessage } from './streamProtocol';
+import type { ClientFrame } from '@protocol/taskStream';
 import type { CreateStreamWorker, StreamWorkerHandle } from './StreamWorkerHandle';
 import { asId, asRecord } from './streamValues';
 import { taskStreamAddress } from './taskStreamAddress';
-import type { FileChange, QuestionAnswers, RepoEntry, TaskStreamState } from './taskStreamTypes';
+import type { TaskStreamState } from './taskStreamTypes';
+import type { QuestionAnswers } from '@protocol/taskStream';
+import type { FileChange, RepoEntry } from '@protocol/workspace';
 
 export const CALL_TIMEOUT_MS = 5000;
 /** Batch size after a user action: live output then reaches the page at most ten messages per beat. */
@@ -140,9 +144,9 @@ export class TaskManager {
   }
 
   /** A request–response over the stream: the response payload, or null after `timeoutMs`. Never fails. */
-  call(
-    kind: string,
-    params: Record<string, unknown> = {},
+  call<K extends StreamCallKind>(
+    kind: K,
+    params: StreamCallParams[K],
     timeoutMs: number = CALL_TIMEOUT_MS,
   ): Promise<Record<string, unknown> | null> {
     // The public stream is someone else's task: nothing is asked of it.
@@ -181,7 +185,7 @@ export class TaskManager {
   }
 
   async getFileChanges(): Promise<FileChange[] | null> {
-    const response = await this.call('repo_file_changes');
+    const response = await this.call('repo_file_changes', {});
     if (!response) return null;
     return Array.isArray(response.changes) ? (response.changes as FileChange[]) : [];
   }

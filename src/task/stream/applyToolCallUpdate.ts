@@ -1,4 +1,4 @@
-import { deepMerge } from '@/app/deepMerge';
+import { deepMerge } from '@/common/deepMerge';
 import type { StreamStateContext } from './StreamStateContext';
 import { createChatMessageId } from './createTaskStreamState';
 import { asId, asRecord, asText, type PlainRecord } from './streamValues';

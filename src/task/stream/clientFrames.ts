@@ -1,6 +1,12 @@
-import { base64EncodeUtf8 } from '@/app/base64';
-import type { ClientFrame } from './streamProtocol';
-import type { QuestionAnswers } from './taskStreamTypes';
+import { base64EncodeUtf8 } from '@/common/text/base64';
+import type {
+  ClientFrame,
+  IpReportPayload,
+  QuestionAnswers,
+  QuestionReplyPayload,
+  StreamCallKind,
+  StreamCallParams,
+} from '@protocol/taskStream';
 
 // The frames the console writes. Key order is part of the format: `type`, `kind`, `data`, and inside
 // each JSON payload the order written here.
@@ -21,15 +27,23 @@ export function cancelFrame(): ClientFrame {
 export function questionReplyFrame(askId: string, answers: QuestionAnswers): ClientFrame {
   return {
     type: 'reply-question',
-    data: json({ request_id: askId, answers_json: JSON.stringify(answers), cancelled: false }),
+    data: json({
+      request_id: askId,
+      answers_json: JSON.stringify(answers),
+      cancelled: false,
+    } satisfies QuestionReplyPayload),
   };
 }
 
 export function ipReportFrame(clientIp: string): ClientFrame {
-  return { type: 'sync-my-ip', data: json({ client_ip: clientIp }) };
+  return { type: 'sync-my-ip', data: json({ client_ip: clientIp } satisfies IpReportPayload) };
 }
 
 /** A stream call: `request_id` first, then the parameters in their order. */
-export function callFrame(kind: string, requestId: string, params: Record<string, unknown>): ClientFrame {
+export function callFrame<K extends StreamCallKind>(
+  kind: K,
+  requestId: string,
+  params: StreamCallParams[K],
+): ClientFrame {
   return { type: 'call', kind, data: json({ request_id: requestId, ...params }) };
 }

@@ -1,5 +1,6 @@
-import { base64DecodeUtf8 } from '@/app/base64';
-import type { StreamFrame, StreamMessage } from './streamProtocol';
+import { base64DecodeUtf8 } from '@/common/text/base64';
+import type { StreamMessage } from './streamProtocol';
+import type { StreamFrame } from '@protocol/taskStream';
 
 /**
  * The payload of a frame: base64 of UTF-8 bytes, read as text (bad byte sequences become U+FFFD rather

@@ -4,7 +4,8 @@ import { completeQuestion, receiveQuestion } from './askUserQuestion';
 import { createChatMessageId } from './createTaskStreamState';
 import type { StreamMessage } from './streamProtocol';
 import { asId, asRecord } from './streamValues';
-import type { FileChange, RestartSessionMessage, TaskStreamState, ToolCallMessage } from './taskStreamTypes';
+import type { RestartSessionMessage, TaskStreamState, ToolCallMessage } from './taskStreamTypes';
+import type { FileChange } from '@protocol/workspace';
 
 export const USER_CANCEL_TEXT = '用户取消当前任务';
 

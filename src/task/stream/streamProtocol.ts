@@ -1,23 +1,7 @@
-// The shapes that cross the two boundaries of the task stream: the server's WebSocket frames, and the
-// messages between the page and the background worker that owns the socket.
+import type { ClientFrame } from '@protocol/taskStream';
 
-/** One text frame of the task stream, as the server writes it. */
-export interface StreamFrame {
-  type: string;
-  /** Sub-kind of "task-running", "task-event", "call" and "call-response". */
-  kind?: string;
-  /** Standard base64 of UTF-8 bytes: JSON text, except for "user-input", whose bytes are plain text. */
-  data?: string;
-  /** Epoch milliseconds, the server's clock. */
-  timestamp: number;
-}
-
-/** A frame that the console writes: `type`, then `kind` (calls only), then `data`; no timestamp. */
-export interface ClientFrame {
-  type: 'user-input' | 'user-cancel' | 'reply-question' | 'sync-my-ip' | 'call';
-  kind?: string;
-  data?: string;
-}
+// The messages between the page and the background worker that owns the task stream's socket; the
+// frames themselves are the wire contract's.
 
 /**
  * A decoded frame, queued by the worker and delivered to the page. `data` is the decoded payload: the

@@ -1,5 +1,5 @@
 // Builders shared by the stream's tests: server frames as the socket carries them, and a fake socket.
-import { base64EncodeUtf8, bytesToBase64 } from '@/app/base64';
+import { base64EncodeUtf8, bytesToBase64 } from '@/common/text/base64';
 import type { OpenStreamSocket, StreamMessage, StreamSocketEvents } from './streamProtocol';
 
 /** The socket text of a server frame whose payload is `payload` (JSON, or text for "user-input"). */

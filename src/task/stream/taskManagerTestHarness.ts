@@ -1,6 +1,6 @@
 // A TaskManager on the worker's real logic, run in-process over a fake socket, for its tests.
 import { vi } from 'vitest';
-import { base64DecodeUtf8 } from '@/app/base64';
+import { base64DecodeUtf8 } from '@/common/text/base64';
 import { createInProcessStreamWorker } from './createInProcessStreamWorker';
 import type { PageToWorkerMessage } from './streamProtocol';
 import { fakeSocketFactory, recordingLogger } from './streamTestHelpers';

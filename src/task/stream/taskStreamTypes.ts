@@ -1,3 +1,6 @@
+import type { FileChange } from '@protocol/workspace';
+import type { QuestionAnswers } from '@protocol/taskStream';
+
 // The model behind the chat: what `TaskManager` keeps for one task's stream and hands to its listener.
 
 /** Where the task's run stands, as the stream last said. */
@@ -14,46 +17,6 @@ export type ChatMessageType =
   | 'system_message'
   | 'error_message'
   | 'restart_session';
-
-/** One changed file of the workspace, from a file-change event or the change list call. */
-export interface FileChange {
-  path: string;
-  status: string;
-  additions: number;
-  deletions: number;
-}
-
-/** Entry kinds of the workspace listing; values fixed by the server. */
-export const RepoEntryMode = {
-  RepoEntryModeUnspecified: 0,
-  RepoEntryModeFile: 1,
-  RepoEntryModeExecutable: 2,
-  RepoEntryModeSymlink: 3,
-  RepoEntryModeTree: 4,
-  RepoEntryModeSubmodule: 5,
-} as const;
-
-export type RepoEntryMode = (typeof RepoEntryMode)[keyof typeof RepoEntryMode];
-
-/** One entry of a workspace folder, read over the stream. */
-export interface RepoEntry {
-  name: string;
-  /** Relative to "/workspace", no leading slash; "" for the root itself. */
-  path: string;
-  entry_mode: RepoEntryMode;
-  mode: number;
-  /** Bytes. */
-  size: number;
-  modified_at: number;
-}
-
-/** A folder is a tree or a submodule. */
-export function isRepoFolder(entry: Pick<RepoEntry, 'entry_mode'>): boolean {
-  return (
-    entry.entry_mode === RepoEntryMode.RepoEntryModeTree ||
-    entry.entry_mode === RepoEntryMode.RepoEntryModeSubmodule
-  );
-}
 
 export type PlanEntryStatus = 'pending' | 'in_progress' | 'completed';
 
@@ -110,9 +73,6 @@ export interface AgentQuestion {
 }
 
 export type QuestionStatus = 'pending' | 'completed' | string;
-
-/** Answers keyed by question text. */
-export type QuestionAnswers = Record<string, string | string[]>;
 
 export interface AskUserQuestionData {
   askId: string;

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { IconInfoCircle } from '@tabler/icons-react';
+import { dayjs } from '@/common/dayjs';
+import { cn } from '@/ui/cn';
+import { Spinner } from '@/ui/Spinner';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+import type { WalletTransaction } from './WalletTransaction';
+import { signedAmountText, walletKindInfo } from './walletPoints';
+
+function TransactionLine({ transaction }: { transaction: WalletTransaction }) {
+  const info = walletKindInfo(transaction.kind);
+  const label = (
+    <span className="inline-flex min-w-0 items-center gap-1 text-muted-foreground">
+      <span className="truncate">{info.label}</span>
+      <IconInfoCircle className="size-3.5 shrink-0" aria-hidden />
+    </span>
+  );
+  return (
+    <li data-slot="wallet-transaction" className="flex items-center justify-between gap-3 py-1.5 text-sm">
+      <span
+        className={cn(
+          'w-24 shrink-0 font-medium tabular-nums',
+          info.direction === 'credit' && 'text-primary',
+        )}
+      >
+        {signedAmountText(transaction.kind, transaction.amount)}
+      </span>
+      {transaction.remark ? (
+        <Tooltip>
+          <TooltipTrigger asChild>{label}</TooltipTrigger>
+          <TooltipContent className="max-w-xs wrap-anywhere">{transaction.remark}</TooltipContent>
+        </Tooltip>
+      ) : (
+        label
+      )}
+      <span className="ml-auto shrink-0 text-xs text-muted-foreground tabular-nums">
+        {dayjs((transaction.created_at ?? 0) * 1000).format('YYYY-MM-DD HH:mm:ss')}
+      </span>
+    </li>
+  );
+}
+
+/**
+ * The movements, with an end marker below them while another page exists; the next page is asked for
+ * when the marker scrolls into view.
+ */
+export function WalletTransactionList({
+  transactions,
+  hasNextPage,
+  loading,
+  onLoadMore,
+}: {
+  transactions: readonly WalletTransaction[];
+  hasNextPage: boolean;
+  loading: boolean;
+  onLoadMore: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const onLoadMoreRef = useRef(onLoadMore);
+  useEffect(() => {
+    onLoadMoreRef.current = onLoadMore;
+  });
+
+  // Observed again after every page: a marker that stayed in view would otherwise never report again.
+  useEffect(() => {
+    const marker = sentinel.current;
+    if (!marker || !hasNextPage || loading || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 0.1))
+          onLoadMoreRef.current();
+      },
+      { root: scroller.current, threshold: 0.1 },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [hasNextPage, loading, transactions.length]);
+
+  return (
+    <div ref={scroller} data-slot="wallet-transactions" className="max-h-[300px] overflow-y-auto pr-1">
+      <ul className="divide-y">
+        {transactions.map((transaction, index) => (
+          <TransactionLine key={index} transaction={transaction} />
+        ))}
+      </ul>
+      {hasNextPage && (
+        <div
+          ref={sentinel}
+          data-slot="wallet-transactions-end"
+          className="flex h-8 items-center justify-center"
+        >
+          {loading && <Spinner className="size-3.5 text-muted-foreground" />}
+        </div>
+      )}
+    </div>
+  );
+}
