@@ -1,9 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import {
-  derivePairs,
-  type CaptchaChallengeRecord,
-  type CaptchaPair,
-} from '../../protocol/captchaChallenge';
+import { derivePairs, type CaptchaChallengeRecord, type CaptchaPair } from '../../protocol/captchaChallenge';
 import { verifyCaptchaSolution } from './verifyCaptchaSolution';
 
 export type CaptchaForm = 'record' | 'list';

@@ -3,7 +3,11 @@ import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { testCaptchaToken } from '../../../platform/auth/testCaptchaToken';
-import { rawRequest, startTestPlatform, type TestPlatform } from '../../../platform/testing/startTestPlatform';
+import {
+  rawRequest,
+  startTestPlatform,
+  type TestPlatform,
+} from '../../../platform/testing/startTestPlatform';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));

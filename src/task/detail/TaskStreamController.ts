@@ -1,5 +1,12 @@
 import { TaskManager, type TaskManagerOptions } from '@/task/stream/TaskManager';
-import type { AvailableCommand, ChatMessage, PlanEntry, TaskStreamState, TaskStreamStatus, Versioned } from '@/task/stream/taskStreamTypes';
+import type {
+  AvailableCommand,
+  ChatMessage,
+  PlanEntry,
+  TaskStreamState,
+  TaskStreamStatus,
+  Versioned,
+} from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 
 /** What the task page draws from its stream; a new object after every change. */
