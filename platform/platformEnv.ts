@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_DEMO_PASSWORD, isLoopbackHost, type StartPlatformOptions } from './startPlatform';
+import { isLoopbackHost } from './http/loopbackHost';
+import { DEFAULT_DEMO_PASSWORD, type StartPlatformOptions } from './startPlatform';
 
 export interface PlatformEnv {
   options: StartPlatformOptions;

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { captchaSettingsFromEnv } from './captcha/captchaSettingsFromEnv';
 import type { CaptchaServiceOptions } from './captcha/createCaptchaService';
 import { createPlatformHandler } from './http/createPlatformHandler';
+import { isLoopbackHost } from './http/loopbackHost';
 import { registerTestControls } from './http/registerTestControls';
 import { Router } from './http/Router';
 import { SocketRouter } from './http/SocketRouter';
@@ -54,10 +55,6 @@ export interface RunningPlatform {
   /** Routes of the outside origin. */
   outsideRouter: Router;
   close(): Promise<void>;
-}
-
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 function originHost(host: string): string {
