@@ -3,8 +3,8 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import { callApi } from '@/api/callApi';
+import type { WalletTransactionPage } from '@/api/models';
 import { useWalletTransactions } from './useWalletTransactions';
-import type { WalletTransactionPage } from './WalletTransaction';
 
 vi.mock('@/api/callApi', () => ({ callApi: vi.fn() }));
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import type { WalletTransaction, WalletTransactionPage } from './WalletTransaction';
+import type { WalletTransaction, WalletTransactionPage } from '@/api/models';
 
 export const walletPageSize = 10;
 

@@ -1,11 +1,6 @@
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import { ApiClient } from '@/api/ApiClient';
-
-/** The presign reply's payload: where to PUT the file, and the address it can be read at afterwards. */
-export interface PresignedUpload {
-  upload_url?: string;
-  access_url?: string;
-}
+import type { PresignedUpload } from '@/api/models';
 
 export type RepoZipUploadResult = { ok: true; accessUrl: string } | { ok: false; message: string };
 

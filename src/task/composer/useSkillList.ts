@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import type { Skill } from './skills';
+import type { Skill } from '@/api/models';
 
 /** The skill list, asked for once when the composer mounts; it is not loaded again. */
 export function useSkillList(): Skill[] {
