@@ -11,7 +11,7 @@ export function useSkillList(): Skill[] {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void callApi<Skill[] | null>('v1SkillsList', {}, [], (envelope) => {
+    void callApi('v1SkillsList', {}, [], (envelope) => {
       if (envelope.code !== 0) {
         toast.error(envelope.message || '获取技能列表失败');
         return;
