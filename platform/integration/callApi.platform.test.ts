@@ -2,7 +2,7 @@
 // @vitest-environment-options {"url": "http://127.0.0.1/playground"}
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from 'sonner';
-import { callApi, type ApiEnvelope } from '@/api/callApi';
+import { callApi, type ReplyEnvelope } from '@/api/callApi';
 import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
 
 // callApi against the real stand-in server: the only thing between them is a fetch that sends the
@@ -53,18 +53,18 @@ async function statusCall() {
 
 describe('callApi against the platform', () => {
   it('hands a successful envelope to the success callback and shows nothing', async () => {
-    let envelope: ApiEnvelope | undefined;
+    let envelope: ReplyEnvelope<'v1UsersStatusList'> | undefined;
     await callApi('v1UsersStatusList', {}, [], (reply) => {
       envelope = reply;
     });
     expect(envelope?.code).toBe(0);
-    expect(envelope?.data.user.email).toBe('demo@example.com');
+    expect(envelope?.data?.user?.email).toBe('demo@example.com');
     expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('hands a refusal (code ≠ 0) to the success callback unchanged', async () => {
     await fault({ method: 'GET', path: '/api/v1/users/status', mode: 'code' });
-    let envelope: ApiEnvelope | undefined;
+    let envelope: ReplyEnvelope<'v1UsersStatusList'> | undefined;
     await callApi('v1UsersStatusList', {}, [], (reply) => {
       envelope = reply;
     });

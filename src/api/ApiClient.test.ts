@@ -232,8 +232,8 @@ describe('method types', () => {
     const { api } = new ApiClient({ customFetch: recordingFetch().fetch });
     expectTypeOf<'v1UsersTasksList'>().toExtend<ApiMethodName>();
     expectTypeOf<'v1UsersTaskList'>().not.toExtend<ApiMethodName>();
-    expectTypeOf(api.v1UploaderCreate<{ url: string }>).returns.resolves.toEqualTypeOf<
-      ApiReply<ApiEnvelope<{ url: string }> | null>
+    expectTypeOf(api.v1UploaderCreate).returns.resolves.toEqualTypeOf<
+      ApiReply<ApiEnvelope<string | null> | null>
     >();
     expectTypeOf(api.v1UsersLoginList).returns.resolves.toEqualTypeOf<ApiReply<null>>();
     expectTypeOf(api.v1UsersTasksDetail).parameters.toEqualTypeOf<

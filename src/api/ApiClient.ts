@@ -1,6 +1,6 @@
-import type { ApiEnvelope } from './ApiEnvelope';
 import { ApiTransport, ContentType, type ApiReply, type RequestParams } from './ApiTransport';
 import { endpointPath, pathArgNames, type PathArg } from './endpointPath';
+import type { ReplyEnvelope } from './EndpointReplies';
 import { endpoints, type Endpoint, type EndpointContent, type EndpointRow } from './endpoints';
 
 /** A query object; keys with an absent value are not sent. */
@@ -32,10 +32,9 @@ export type ApiMethodArgs<R extends EndpointRow> = [
 ];
 
 // `data` is null when a 2xx body was empty or not JSON; `callApi` reports that case as a failure.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ApiMethod<R extends EndpointRow> = <T = any>(
+type ApiMethod<R extends EndpointRow> = (
   ...args: ApiMethodArgs<R>
-) => Promise<ApiReply<R[5] extends true ? ApiEnvelope<T> | null : null>>;
+) => Promise<ApiReply<R[5] extends true ? ReplyEnvelope<R[0]> | null : null>>;
 
 export type ApiMethods = { readonly [R in EndpointRow as R[0]]: ApiMethod<R> };
 

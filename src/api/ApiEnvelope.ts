@@ -1,7 +1,8 @@
-/** The reply body of every endpoint read through the client, in success and in failure. */
-// The payload's shape belongs to each endpoint and is named by its caller, hence the loose default.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiEnvelope<T = any> {
+/**
+ * The reply body of every endpoint read through the client, in success and in failure. Each endpoint's
+ * `data` is named once, in `EndpointReplies`.
+ */
+export interface ApiEnvelope<T = unknown> {
   /** 0 is success; anything else is a refusal whose `message` is shown. */
   code: number;
   message: string;

@@ -2,9 +2,11 @@ import { toast } from 'sonner';
 import { ApiClient, type ApiBody, type ApiMultipartBody, type ApiQuery } from './ApiClient';
 import type { ApiEnvelope } from './ApiEnvelope';
 import type { PathArg } from './endpointPath';
+import type { ReplyEnvelope } from './EndpointReplies';
 import { findEndpoint, type ApiMethodName } from './endpoints';
 
 export type { ApiEnvelope, PageInfo } from './ApiEnvelope';
+export type { EndpointReply, ReplyEnvelope } from './EndpointReplies';
 
 /** The parameters of a call: the query object or the body, whichever the method takes. */
 export type ApiParams = ApiQuery | ApiBody | ApiMultipartBody;
@@ -49,13 +51,11 @@ function leaveExpiredSession(): void {
  * login page; every other failure goes to the failure callback, or to a default toast, and to the console
  * log. Resolves once the reply has been handled and never rejects for a failed request.
  */
-// The payload's shape is named by the caller, as in `callApi<Task[]>(...)`.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function callApi<T = any>(
-  method: ApiMethodName,
+export async function callApi<N extends ApiMethodName>(
+  method: N,
   params: ApiParams = {},
   pathArgs: readonly PathArg[] = [],
-  onSuccess?: (envelope: ApiEnvelope<T>) => unknown,
+  onSuccess?: (envelope: ReplyEnvelope<N>) => unknown,
   onFailure?: (failure: unknown) => unknown,
   extra?: ApiParams,
 ): Promise<void> {
@@ -74,7 +74,7 @@ export async function callApi<T = any>(
       console.log(reply);
       throw new Error(malformedReplyText);
     }
-    onSuccess?.(reply.data as ApiEnvelope<T>);
+    onSuccess?.(reply.data as ReplyEnvelope<N>);
   } catch (failure) {
     if (isReply(failure) && failure.status === 401) {
       leaveExpiredSession();

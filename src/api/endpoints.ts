@@ -16,7 +16,8 @@ type EndpointTableRow = readonly [
 
 /**
  * Every endpoint of the server's REST interface, one row each. `ApiClient` builds its methods from this
- * table at run time and its method types from the literal rows, so adding an endpoint is one line here.
+ * table at run time and its method types from the literal rows, so adding an endpoint is one line here
+ * and its reply type one line in `EndpointReplies`, which the compiler holds to exactly these names.
  *
  * Columns: method name, verb, path ({name} stands for one path argument, filled URL-encoded), inputs after
  * the path arguments, body content type, whether the reply body is read as the JSON envelope (the unread

@@ -1,3 +1,4 @@
+import type { PageInfo } from './ApiEnvelope';
 import type {
   CliName,
   ConditionType,
@@ -233,6 +234,11 @@ export interface AuthorizedRepository {
   description?: string;
 }
 
+/** An identity's detail: the identity with the repositories it may use. */
+export interface GitIdentityDetail extends GitIdentity {
+  authorized_repositories?: AuthorizedRepository[] | null;
+}
+
 export interface GitBranch {
   name: string;
 }
@@ -302,4 +308,66 @@ export interface PlaygroundPost {
   user?: UserSummary;
   created_at?: number;
   views?: number;
+}
+
+/** Who is signed in: the reply of the status call and of the calls that sign in or change the user. */
+export interface UserStatus {
+  user?: CurrentUser;
+}
+
+/** The account a password-reset link belongs to; only its address is told. */
+export interface PasswordResetAccount {
+  user?: Pick<CurrentUser, 'email'>;
+}
+
+/** A team administrator's session. */
+export interface TeamAdminStatus {
+  user?: Pick<CurrentUser, 'id' | 'name' | 'email' | 'avatar_url'>;
+  team?: { team_id?: string; name?: string };
+}
+
+/** The points of a wallet, in thousandths of a point. */
+export interface Wallet {
+  balance?: number;
+  bonus?: number;
+}
+
+/** A redeemed voucher: the points it gave and the wallet afterwards. */
+export interface VoucherExchange extends Wallet {
+  amount?: number;
+}
+
+/** One movement of points. */
+export interface WalletTransaction {
+  kind?: string;
+  /** Thousandths of a point, without sign: the kind tells the direction. */
+  amount?: number;
+  remark?: string;
+  created_at?: number;
+}
+
+/** One page of a wallet's movements. */
+export interface WalletTransactionPage {
+  transactions?: WalletTransaction[];
+  page?: Partial<PageInfo>;
+}
+
+/** One page of tasks. */
+export interface TaskPage {
+  tasks?: Task[] | null;
+  page?: Partial<PageInfo>;
+}
+
+/** One agent skill of the skill list. */
+export interface Skill {
+  id?: string;
+  name?: string;
+  description?: string;
+  tags?: string[] | null;
+}
+
+/** A presigned upload: where to PUT the file, and the address it can be read at afterwards. */
+export interface PresignedUpload {
+  upload_url?: string;
+  access_url?: string;
 }

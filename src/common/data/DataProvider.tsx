@@ -1,22 +1,13 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
-import type {
-  CurrentUser,
-  GitIdentity,
-  Host,
-  ModelConfig,
-  Project,
-  SystemImage,
-  Task,
-  UserSummary,
-} from '@/api/models';
+import type { CurrentUser, GitIdentity } from '@/api/models';
 import { CommonDataContext, type CommonData } from './CommonData';
 import { deriveHostLists } from './deriveHostLists';
 import { newestTasks } from './newestTasks';
 import { sortImages } from './sortImages';
 import { sortModels } from './sortModels';
-import { loadingFlagLingerMs, toastRefusal, useSharedList, type SharedListLoad } from './useSharedList';
+import { loadingFlagLingerMs, sharedListLoad, toastRefusal, useSharedList } from './useSharedList';
 
 export type { CommonData } from './CommonData';
 export { loadingFlagLingerMs } from './useSharedList';
@@ -24,45 +15,45 @@ export { loadingFlagLingerMs } from './useSharedList';
 export const unlinkedTaskPageSize = 50;
 export const unlinkedTaskCount = 5;
 
-const hostsLoad: SharedListLoad<{ hosts?: Host[] }, Host> = {
+const hostsLoad = sharedListLoad({
   method: 'v1UsersHostsList',
   read: (data) => data?.hosts ?? [],
   refusal: '获取宿主机列表失败',
   linger: true,
-};
+});
 
-const modelsLoad: SharedListLoad<{ models?: ModelConfig[] }, ModelConfig> = {
+const modelsLoad = sharedListLoad({
   method: 'v1UsersModelsList',
   read: (data) => sortModels(data?.models ?? []),
   refusal: '获取模型列表失败',
   linger: true,
-};
+});
 
-const imagesLoad: SharedListLoad<{ images?: SystemImage[] }, SystemImage> = {
+const imagesLoad = sharedListLoad({
   method: 'v1UsersImagesList',
   read: (data) => sortImages(data?.images ?? []),
   refusal: '获取镜像列表失败',
   linger: true,
-};
+});
 
-const membersLoad: SharedListLoad<UserSummary[], UserSummary> = {
+const membersLoad = sharedListLoad({
   method: 'v1UsersMembersList',
   read: (data) => (Array.isArray(data) ? data : []),
   refusal: '获取协作成员失败',
-};
+});
 
-const projectsLoad: SharedListLoad<{ projects?: Project[] }, Project> = {
+const projectsLoad = sharedListLoad({
   method: 'v1UsersProjectsList',
   read: (data) => data?.projects ?? [],
   refusal: '获取项目列表失败',
-};
+});
 
 // The sidebar's quiet list: a refusal keeps the old list and a failure shows nothing.
-const unlinkedTasksLoad: SharedListLoad<{ tasks?: Task[] }, Task> = {
+const unlinkedTasksLoad = sharedListLoad({
   method: 'v1UsersTasksList',
   params: { page: 1, size: unlinkedTaskPageSize, quick_start: true },
   read: (data) => newestTasks(data?.tasks ?? [], unlinkedTaskCount),
-};
+});
 
 /**
  * Timers that belong to the provider: none fires after it has unmounted, and none is started then.
@@ -124,7 +115,7 @@ export function DataProvider({ children }: { children?: ReactNode }) {
   const [bonus, setBonus] = useState(0);
 
   const reloadUser = useCallback(() => {
-    void callApi<{ user?: CurrentUser }>('v1UsersStatusList', {}, [], (envelope) => {
+    void callApi('v1UsersStatusList', {}, [], (envelope) => {
       // A refused status still says who is (not) signed in: no user means the empty record.
       setUser(envelope.data?.user ?? {});
     });
@@ -134,7 +125,7 @@ export function DataProvider({ children }: { children?: ReactNode }) {
     setLoadingIdentities(true);
     // This flag follows the request's start, not its answer.
     later(() => setLoadingIdentities(false), loadingFlagLingerMs);
-    void callApi<GitIdentity[]>('v1UsersGitIdentitiesList', {}, [], (envelope) => {
+    void callApi('v1UsersGitIdentitiesList', {}, [], (envelope) => {
       if (envelope.code !== 0) return toastRefusal('获取身份列表失败', envelope);
       const list = Array.isArray(envelope.data) ? envelope.data : [];
       setIdentities(list.filter((identity) => identity.platform !== GitPlatform.GitPlatformInternal));
@@ -142,7 +133,7 @@ export function DataProvider({ children }: { children?: ReactNode }) {
   }, [later]);
 
   const reloadWallet = useCallback(() => {
-    void callApi<{ balance?: number; bonus?: number }>('v1UsersWalletList', {}, [], (envelope) => {
+    void callApi('v1UsersWalletList', {}, [], (envelope) => {
       if (envelope.code !== 0) return toastRefusal('获取余额失败', envelope);
       setBalance((envelope.data?.balance ?? 0) / 1000);
       setBonus((envelope.data?.bonus ?? 0) / 1000);

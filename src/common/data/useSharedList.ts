@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { toast } from 'sonner';
-import { callApi, type ApiEnvelope, type ApiParams } from '@/api/callApi';
+import { callApi, type ApiEnvelope, type ApiParams, type ReplyEnvelope } from '@/api/callApi';
 import type { ApiMethodName } from '@/api/endpoints';
 
 /** Flags of slow lists stay up a moment longer, so a fast answer does not make the placeholder flicker. */
@@ -11,15 +11,20 @@ export function toastRefusal(text: string, envelope: ApiEnvelope): void {
 }
 
 /** How one shared list is loaded. Kept at module level, so its reload function stays the same. */
-export interface SharedListLoad<D, T> {
-  method: ApiMethodName;
+export interface SharedListLoad<N extends ApiMethodName, T> {
+  method: N;
   params?: ApiParams;
   /** The list out of an accepted reply's data. */
-  read: (data: D | undefined) => T[];
+  read: (data: ReplyEnvelope<N>['data']) => T[];
   /** Start of the toast for a refusal. A list without one is quiet: neither a refusal nor a failure shows. */
   refusal?: string;
   /** The loading flag lingers `loadingFlagLingerMs` after the answer. */
   linger?: boolean;
+}
+
+/** Gives a load its method's reply type, so that `read` is checked against what the method answers. */
+export function sharedListLoad<N extends ApiMethodName, T>(load: SharedListLoad<N, T>): SharedListLoad<N, T> {
+  return load;
 }
 
 export interface SharedList<T> {
@@ -37,7 +42,10 @@ export type OwnedTimer = (run: () => void, ms: number) => void;
  * One list of the shared data: an accepted reply replaces it, a refusal keeps it. Two reloads are not
  * merged: whichever answer arrives last is the list.
  */
-export function useSharedList<D, T>(load: SharedListLoad<D, T>, later: OwnedTimer): SharedList<T> {
+export function useSharedList<N extends ApiMethodName, T>(
+  load: SharedListLoad<N, T>,
+  later: OwnedTimer,
+): SharedList<T> {
   const [list, setList] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [inited, setInited] = useState(false);
@@ -45,7 +53,7 @@ export function useSharedList<D, T>(load: SharedListLoad<D, T>, later: OwnedTime
   const reload = useCallback(async () => {
     setLoading(true);
     const { method, params = {}, read, refusal } = load;
-    await callApi<D>(
+    await callApi(
       method,
       params,
       [],

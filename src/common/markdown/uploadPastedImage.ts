@@ -47,7 +47,7 @@ export async function uploadPastedImage(
   client: ApiClient = new ApiClient(),
 ): Promise<UploadOutcome> {
   try {
-    const reply = await client.api.v1UploaderCreate<unknown>({ usage: 'spec', file });
+    const reply = await client.api.v1UploaderCreate({ usage: 'spec', file });
     return uploadOutcomeOf(reply.data);
   } catch (failure) {
     return { ok: false, message: describeUploadFailure(failure) };

@@ -79,7 +79,7 @@ export function AvatarDialog({
     setBusy(true);
     try {
       let avatarUrl = '';
-      await callApi<string>('v1UploaderCreate', { usage: 'avatar', file }, [], (envelope) => {
+      await callApi('v1UploaderCreate', { usage: 'avatar', file }, [], (envelope) => {
         if (envelope.code === 0 && envelope.data) avatarUrl = envelope.data;
         else toast.error(accountFailureText('头像上传失败', envelope.message));
       });

@@ -18,10 +18,6 @@ import { Spinner } from '@/ui/Spinner';
 import { AuthPageShell, BackToLoginLink } from './AuthPageShell';
 import { loginTexts, newPasswordProblem } from './loginRules';
 
-interface AccountReply {
-  user?: { email?: string };
-}
-
 /** "/resetpassword?token=…": the page a reset mail's link opens, to set a new password. */
 export function ResetPasswordPage() {
   const navigate = useNavigate();
@@ -38,7 +34,7 @@ export function ResetPasswordPage() {
     if (!token) return;
     // A reply for a token the address no longer carries is dropped.
     let current = true;
-    void callApi<AccountReply>('v1UsersPasswordsAccountsDetail', {}, [token], (envelope) => {
+    void callApi('v1UsersPasswordsAccountsDetail', {}, [token], (envelope) => {
       if (!current) return;
       if (envelope.code === 0) setAccount(envelope.data?.user?.email ?? '');
       else toast.error(envelope.message || loginTexts.accountLookupFailed);

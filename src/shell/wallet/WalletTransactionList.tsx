@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { IconInfoCircle } from '@tabler/icons-react';
+import type { WalletTransaction } from '@/api/models';
 import { dayjs } from '@/common/dayjs';
 import { cn } from '@/ui/cn';
 import { Spinner } from '@/ui/Spinner';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
-import type { WalletTransaction } from './WalletTransaction';
 import { signedAmountText, walletKindInfo } from './walletPoints';
 
 function TransactionLine({ transaction }: { transaction: WalletTransaction }) {

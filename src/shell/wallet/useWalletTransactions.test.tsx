@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import { callApi } from '@/api/callApi';
+import { callApi, type ReplyEnvelope } from '@/api/callApi';
 import { useWalletTransactions } from './useWalletTransactions';
-import type { WalletTransactionPage } from './WalletTransaction';
 
 vi.mock('@/api/callApi', () => ({ callApi: vi.fn() }));
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 
 interface PendingCall {
   query: { size: number; page: number };
-  answer: (envelope: ApiEnvelope<WalletTransactionPage>) => Promise<void>;
+  answer: (envelope: ReplyEnvelope<'v1UsersWalletTransactionList'>) => Promise<void>;
 }
 
 let calls: PendingCall[] = [];
@@ -35,7 +33,7 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-const page = (kinds: string[], hasNext: boolean): ApiEnvelope<WalletTransactionPage> => ({
+const page = (kinds: string[], hasNext: boolean): ReplyEnvelope<'v1UsersWalletTransactionList'> => ({
   code: 0,
   message: '',
   data: { transactions: kinds.map((kind) => ({ kind, amount: 1000 })), page: { has_next_page: hasNext } },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import type { WalletTransaction, WalletTransactionPage } from './WalletTransaction';
+import type { WalletTransaction } from '@/api/models';
 
 export const walletPageSize = 10;
 
@@ -23,7 +23,7 @@ export function useWalletTransactions(open: boolean) {
     const requested = page.current;
     loadingNow.current = true;
     setLoading(true);
-    void callApi<WalletTransactionPage>(
+    void callApi(
       'v1UsersWalletTransactionList',
       { size: walletPageSize, page: requested },
       [],

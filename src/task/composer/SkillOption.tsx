@@ -1,5 +1,6 @@
+import type { Skill } from '@/api/models';
 import { Checkbox } from '@/ui/Checkbox';
-import { isOfficialSkill, type Skill } from './skills';
+import { isOfficialSkill } from './skills';
 
 export interface SkillOptionProps {
   skill: Skill;

@@ -1,11 +1,12 @@
 import { IconPuzzle } from '@tabler/icons-react';
+import type { Skill } from '@/api/models';
 import { SkillTagIcon } from '@/common/display/SkillTagIcon';
 import { Button } from '@/ui/Button';
 import { Popover, PopoverContent, PopoverTrigger } from '@/ui/Popover';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';
 import { composerPillClassName, pillLabelClassName } from './composerPill';
 import { SkillOption } from './SkillOption';
-import { skillTags, skillsButtonLabel, skillsOfTag, type Skill } from './skills';
+import { skillTags, skillsButtonLabel, skillsOfTag } from './skills';
 
 export interface SkillsButtonProps {
   skills: readonly Skill[];

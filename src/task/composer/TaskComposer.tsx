@@ -120,7 +120,7 @@ export function TaskComposer({ repos, onTaskCreated, renderSpeechButton }: TaskC
     creatingNow.current = true;
     setCreating(true);
     try {
-      await callApi<{ id?: string } | null>('v1UsersTasksCreate', body, [], (envelope) => {
+      await callApi('v1UsersTasksCreate', body, [], (envelope) => {
         if (envelope.code !== 0) {
           toast.error(envelope.message || '任务启动失败');
           return;

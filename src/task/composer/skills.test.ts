@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  changeSkillSelection,
-  officialSkillIds,
-  skillTags,
-  skillsButtonLabel,
-  skillsOfTag,
-  type Skill,
-} from './skills';
+import type { Skill } from '@/api/models';
+import { changeSkillSelection, officialSkillIds, skillTags, skillsButtonLabel, skillsOfTag } from './skills';
 
 describe('skillTags', () => {
   it.each([

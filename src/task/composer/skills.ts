@@ -1,10 +1,4 @@
-/** One agent skill of the skill list. */
-export interface Skill {
-  id?: string;
-  name?: string;
-  description?: string;
-  tags?: string[] | null;
-}
+import type { Skill } from '@/api/models';
 
 /** The platform's own skills: every task carries them, so they are ticked from the start and stay so. */
 export const officialSkillIds: readonly string[] = [

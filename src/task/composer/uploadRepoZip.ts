@@ -1,11 +1,5 @@
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import { ApiClient } from '@/api/ApiClient';
-
-/** The presign reply's payload: where to PUT the file, and the address it can be read at afterwards. */
-export interface PresignedUpload {
-  upload_url?: string;
-  access_url?: string;
-}
+import type { ReplyEnvelope } from '@/api/EndpointReplies';
 
 export type RepoZipUploadResult = { ok: true; accessUrl: string } | { ok: false; message: string };
 
@@ -15,7 +9,7 @@ export interface RepoZipUploadTransport {
     filename: string;
     usage: 'repo';
     expires: number;
-  }) => Promise<ApiEnvelope<PresignedUpload | null> | null>;
+  }) => Promise<ReplyEnvelope<'v1UploaderPresignCreate'> | null>;
   put: (url: string, file: Blob) => Promise<Response>;
 }
 
@@ -43,7 +37,7 @@ function failureMessage(failure: unknown): string {
  * plain PUT to the storage's address, without the console's cookies.
  */
 export const browserRepoZipTransport: RepoZipUploadTransport = {
-  presign: async (body) => (await new ApiClient().api.v1UploaderPresignCreate<PresignedUpload>(body)).data,
+  presign: async (body) => (await new ApiClient().api.v1UploaderPresignCreate(body)).data,
   put: (url, file) =>
     fetch(url, {
       method: 'PUT',

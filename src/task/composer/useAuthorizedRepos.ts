@@ -11,7 +11,7 @@ import {
 /** One identity's detail through `callApi`; a refusal or a failure lists nothing and shows nothing. */
 export const fetchIdentityRepositories: FetchAuthorizedRepositories = async (identityId) => {
   let repositories: AuthorizedRepository[] | null = null;
-  await callApi<{ authorized_repositories?: AuthorizedRepository[] | null } | null>(
+  await callApi(
     'v1UsersGitIdentitiesDetail',
     {},
     [identityId],

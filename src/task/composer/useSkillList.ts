@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import type { Skill } from './skills';
+import type { Skill } from '@/api/models';
 
 /** The skill list, asked for once when the composer mounts; it is not loaded again. */
 export function useSkillList(): Skill[] {
@@ -11,7 +11,7 @@ export function useSkillList(): Skill[] {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void callApi<Skill[] | null>('v1SkillsList', {}, [], (envelope) => {
+    void callApi('v1SkillsList', {}, [], (envelope) => {
       if (envelope.code !== 0) {
         toast.error(envelope.message || '获取技能列表失败');
         return;

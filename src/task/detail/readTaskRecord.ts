@@ -14,7 +14,7 @@ function isTaskRecord(value: unknown): value is Task {
  */
 export async function readTaskRecord(taskId: string, isWanted: () => boolean): Promise<Task | null> {
   let record: Task | null = null;
-  await callApi<Task>('v1UsersTasksDetail', {}, [taskId], (envelope) => {
+  await callApi('v1UsersTasksDetail', {}, [taskId], (envelope) => {
     if (!isWanted()) return;
     if (envelope.code === 0 && isTaskRecord(envelope.data)) record = envelope.data;
     else toast.error(envelope.message || TASK_READ_FAILED_TEXT);

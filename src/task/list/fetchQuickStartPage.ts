@@ -9,7 +9,7 @@ import { taskListPageSize } from './TaskPager';
  */
 export function fetchQuickStartPage(page: number): Promise<Task[] | null> {
   return new Promise((resolve) => {
-    void callApi<{ tasks?: Task[] | null }>(
+    void callApi(
       'v1UsersTasksList',
       { page, size: taskListPageSize, quick_start: true },
       [],

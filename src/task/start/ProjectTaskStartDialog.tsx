@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { IconSend } from '@tabler/icons-react';
 import { callApi } from '@/api/callApi';
-import type { GitBranch, Project } from '@/api/models';
+import type { Project } from '@/api/models';
 import { taskPagePath } from '@/common/frame/navPaths';
 import { useCommonData } from '@/common/data/DataProvider';
 import { defaultModelId } from '@/common/data/defaultModelId';
@@ -92,7 +92,7 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
       setLoadingBranches(false);
       return;
     }
-    void callApi<GitBranch[]>(
+    void callApi(
       'v1UsersGitIdentitiesBranchesDetail',
       {},
       [current.git_identity_id, current.full_name],
@@ -125,7 +125,7 @@ export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectT
     }
     setCreating(true);
     const body = projectTaskRequest({ project, content, modelId, branch, models, hosts, images });
-    void callApi<{ id?: string }>('v1UsersTasksCreate', body, [], (envelope) => {
+    void callApi('v1UsersTasksCreate', body, [], (envelope) => {
       if (envelope.code === 0) {
         toast.success('对话任务已启动');
         onOpenChange(false);

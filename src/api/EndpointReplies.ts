@@ -1,0 +1,209 @@
+import type { ApiEnvelope } from './ApiEnvelope';
+import type { ApiMethodName } from './endpoints';
+import type {
+  FileEntry,
+  GitBranch,
+  GitIdentity,
+  GitIdentityDetail,
+  Host,
+  ModelConfig,
+  PasswordResetAccount,
+  PresignedUpload,
+  Project,
+  Skill,
+  SystemImage,
+  Task,
+  TaskPage,
+  TeamAdminStatus,
+  UserStatus,
+  UserSummary,
+  VoucherExchange,
+  Wallet,
+  WalletTransactionPage,
+} from './models';
+
+/**
+ * The `data` of each endpoint's envelope when the server accepts the call, by method name, in the order
+ * of `endpointTable`. `null` is an acceptance that carries nothing. `never` marks the addresses whose body
+ * the client leaves unread (links, sockets, requests made by hand). `unknown` is an endpoint that the
+ * console does not read yet: whoever first reads it names its reply here, from the records in `models.ts`.
+ */
+export interface EndpointReplies {
+  // Account, session and wallet
+  v1UsersStatusList: UserStatus;
+  v1UsersPasswordLoginCreate: UserStatus;
+  v1UsersLogoutCreate: null;
+  v1UsersLoginList: never;
+  v1UsersZenthoCallbackList: never;
+  v1UsersUpdate: UserStatus;
+  v1UsersEmailBindRequestUpdate: null;
+  v1UsersPasswordsChangeUpdate: null;
+  v1UsersPasswordsResetRequestUpdate: null;
+  v1UsersPasswordsAccountsDetail: PasswordResetAccount;
+  v1UsersPasswordsResetUpdate: null;
+  v1UsersMembersList: UserSummary[];
+  v1UsersWalletList: Wallet;
+  v1UsersWalletExchangeCreate: VoucherExchange;
+  v1UsersWalletTransactionList: WalletTransactionPage;
+  /** The address the uploaded file is served at. */
+  v1UploaderCreate: string;
+  v1UploaderPresignCreate: PresignedUpload;
+  v1SkillsList: Skill[];
+  // Public site and captcha
+  // The captcha answers without an envelope; its solver reads both replies by hand.
+  v1PublicCaptchaChallengeCreate: unknown;
+  v1PublicCaptchaRedeemCreate: unknown;
+  v1PublicStatsList: unknown;
+  v1PlaygroundPostsList: unknown;
+  v1PlaygroundPostsDetail: unknown;
+  // Git platforms, OAuth and git identities
+  v1GiteaAuthorizeUrlList: unknown;
+  v1GiteaSitesList: unknown;
+  v1GiteeAuthorizeUrlList: unknown;
+  v1GitlabAuthorizeUrlList: unknown;
+  v1GitlabSitesList: unknown;
+  oauthBindUsers: unknown;
+  oauthGetBoundUsers: unknown;
+  oauthUnbind: unknown;
+  v1OauthGiteaCallbackList: never;
+  v1OauthGiteeCallbackList: never;
+  v1OauthGitlabCallbackList: never;
+  v1UsersGitIdentitiesList: GitIdentity[];
+  v1UsersGitIdentitiesCreate: unknown;
+  v1UsersGitIdentitiesDetail: GitIdentityDetail;
+  v1UsersGitIdentitiesUpdate: unknown;
+  v1UsersGitIdentitiesDelete: unknown;
+  v1UsersGitIdentitiesBranchesDetail: GitBranch[];
+  // Tasks
+  v1UsersTasksList: TaskPage;
+  v1UsersTasksCreate: Task;
+  v1UsersTasksDetail: Task;
+  v1UsersTasksDelete: null;
+  v1UsersTasksStopUpdate: unknown;
+  v1UsersTasksStreamList: unknown;
+  v1UsersTasksPublicStreamList: unknown;
+  v1UsersTasksSpeechToTextCreate: never;
+  // Projects and requirements
+  v1UsersProjectsList: { projects?: Project[] };
+  v1UsersProjectsCreate: unknown;
+  v1UsersProjectsDetail: unknown;
+  v1UsersProjectsUpdate: unknown;
+  v1UsersProjectsDelete: unknown;
+  v1UsersProjectsAutoReviewCreate: unknown;
+  v1UsersProjectsAutoReviewDelete: unknown;
+  v1UsersProjectsCollaboratorsDetail: unknown;
+  v1UsersProjectsIssuesDetail: unknown;
+  v1UsersProjectsIssuesCreate: unknown;
+  v1UsersProjectsIssuesUpdate: unknown;
+  v1UsersProjectsIssuesCommentsDetail: unknown;
+  v1UsersProjectsIssuesCommentsCreate: unknown;
+  v1UsersProjectsTreeDetail: unknown;
+  v1UsersProjectsTreeBlobDetail: unknown;
+  v1UsersProjectsTreeLogsDetail: unknown;
+  v1UsersProjectsTreeArchiveDetail: never;
+  // Review bots
+  v1UsersGitBotsList: unknown;
+  v1UsersGitBotsCreate: unknown;
+  v1UsersGitBotsUpdate: unknown;
+  v1UsersGitBotsDelete: unknown;
+  v1UsersGitBotsShareCreate: unknown;
+  v1UsersGitBotsTasksList: unknown;
+  // Hosts, environments, terminals, ports and files
+  v1UsersHostsList: { hosts?: Host[] };
+  v1UsersHostsInstallCommandList: unknown;
+  v1UsersHostsUpdate: unknown;
+  v1UsersHostsDelete: unknown;
+  v1UsersHostsVmsCreate: unknown;
+  v1UsersHostsVmsUpdate: unknown;
+  v1UsersHostsVmsDetail: unknown;
+  v1UsersHostsVmsDelete: unknown;
+  v1UsersHostsVmsTerminalsDetail: unknown;
+  v1UsersHostsVmsTerminalsConnectDetail: never;
+  v1UsersHostsVmsTerminalsShareCreate: unknown;
+  v1UsersHostsVmsTerminalsDelete: unknown;
+  v1UsersHostsVmsTerminalsJoinList: unknown;
+  v1UsersHostsVmsPortsCreate: unknown;
+  v1UsersHostsVmsPortsDelete: unknown;
+  v1UsersFoldersList: FileEntry[];
+  v1UsersFoldersCreate: null;
+  v1UsersFilesDelete: null;
+  v1UsersFilesCopyCreate: null;
+  v1UsersFilesMoveUpdate: null;
+  v1UsersFilesSaveUpdate: null;
+  v1UsersFilesUploadCreate: null;
+  v1UsersFilesDownloadList: unknown;
+  // Models and images (user level)
+  v1UsersModelsList: { models?: ModelConfig[] };
+  v1UsersModelsCreate: unknown;
+  v1UsersModelsUpdate: unknown;
+  v1UsersModelsDelete: unknown;
+  v1UsersModelsHealthCheckCreate: unknown;
+  v1UsersModelsHealthCheckDetail: unknown;
+  getProviderModelList: unknown;
+  v1UsersImagesList: { images?: SystemImage[] };
+  v1UsersImagesCreate: unknown;
+  v1UsersImagesUpdate: unknown;
+  v1UsersImagesDelete: unknown;
+  // Notification channels (user level)
+  v1UsersNotifyChannelsList: unknown;
+  v1UsersNotifyChannelsCreate: unknown;
+  v1UsersNotifyChannelsUpdate: unknown;
+  v1UsersNotifyChannelsDelete: unknown;
+  v1UsersNotifyChannelsTestCreate: unknown;
+  v1UsersNotifyEventTypesList: unknown;
+  // Playground posts (user)
+  v1UsersPlaygroundPostsList: unknown;
+  v1UsersPlaygroundNormalPostsCreate: unknown;
+  v1UsersPlaygroundTaskPostsCreate: unknown;
+  // Team administration
+  v1TeamsUsersLoginCreate: Pick<TeamAdminStatus, 'user'>;
+  v1TeamsUsersLogoutCreate: null;
+  v1TeamsUsersStatusList: TeamAdminStatus;
+  v1TeamsUsersPasswordsChangeUpdate: unknown;
+  v1TeamsUsersList: unknown;
+  v1TeamsUsersCreate: unknown;
+  v1TeamsUsersUpdate: unknown;
+  v1TeamsAdminCreate: unknown;
+  v1TeamsAuditsList: unknown;
+  v1TeamsGroupsList: unknown;
+  v1TeamsGroupsCreate: unknown;
+  v1TeamsGroupsUpdate: unknown;
+  v1TeamsGroupsDelete: unknown;
+  v1TeamsGroupsUsersUpdate: unknown;
+  v1TeamsHostsList: unknown;
+  v1TeamsHostsInstallCommandList: unknown;
+  v1TeamsHostsUpdate: unknown;
+  v1TeamsHostsDelete: unknown;
+  v1TeamsImagesList: unknown;
+  v1TeamsImagesCreate: unknown;
+  v1TeamsImagesUpdate: unknown;
+  v1TeamsImagesDelete: unknown;
+  v1TeamsModelsList: unknown;
+  v1TeamsModelsCreate: unknown;
+  v1TeamsModelsUpdate: unknown;
+  v1TeamsModelsDelete: unknown;
+  v1TeamsModelsHealthCheckCreate: unknown;
+  v1TeamsModelsHealthCheckDetail: unknown;
+  v1TeamsNotifyChannelsList: unknown;
+  v1TeamsNotifyChannelsCreate: unknown;
+  v1TeamsNotifyChannelsUpdate: unknown;
+  v1TeamsNotifyChannelsDelete: unknown;
+  v1TeamsNotifyChannelsTestCreate: unknown;
+  v1TeamsNotifyEventTypesList: unknown;
+  v1TeamsOauthSitesList: unknown;
+  v1TeamsOauthSitesCreate: unknown;
+  v1TeamsOauthSitesUpdate: unknown;
+  v1TeamsOauthSitesDelete: unknown;
+}
+
+// Every name of the table has exactly one reply and no reply names a method the table lacks: a missing
+// name fails as a missing property, a stray one as a type that is not `never`.
+export type CoveringExactly<
+  Replies extends Record<ApiMethodName, unknown> & Record<Exclude<keyof Replies, ApiMethodName>, never>,
+> = Replies;
+
+/** The `data` of an accepted call of method `N`. */
+export type EndpointReply<N extends ApiMethodName> = CoveringExactly<EndpointReplies>[N];
+
+/** The envelope of method `N` as it arrives, whatever its `code`: a refusal carries no data. */
+export type ReplyEnvelope<N extends ApiMethodName> = ApiEnvelope<EndpointReply<N> | null>;
