@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { base64DecodeUtf8 } from '@/common/text/base64';
 import { createInProcessStreamWorker } from './createInProcessStreamWorker';
 import type { PageToWorkerMessage } from './streamProtocol';
-import { fakeSocketFactory, recordingLogger } from './streamTestHelpers';
+import { fakeSocketFactory, recordingLogger } from './stream.testSupport';
 import type { StreamWorkerHandle } from './StreamWorkerHandle';
 import { TaskManager, type TaskManagerOptions } from './TaskManager';
 import type { TaskStreamState } from './taskStreamTypes';
