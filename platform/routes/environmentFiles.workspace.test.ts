@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FileRefusal } from '../files/FileRefusal';
 import type { FileEntry } from '../files/listEnvironmentFolder';
-import { openStreamClient, type StreamClient } from '../streams/streamTestClient';
+import { openStreamClient, type StreamClient } from '../testing/streamTestClient';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import { addTask, type TaskRecord } from '../store/tasks';
 import { environmentFileClient } from '../testing/environmentFileClient';

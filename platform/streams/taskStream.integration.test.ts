@@ -26,7 +26,7 @@ import {
   settled,
   toolCalls,
   waitFor,
-} from './consoleStreamClients';
+} from '../testing/consoleStreamClients';
 import { startAgentRun } from './startAgentRun';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 

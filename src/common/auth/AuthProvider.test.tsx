@@ -2,7 +2,7 @@
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { testCaptchaToken } from '../../../platform/auth/testCaptchaToken';
+import { testCaptchaToken } from '../../../platform/testing/testCaptchaToken';
 import {
   rawRequest,
   startTestPlatform,

@@ -7,8 +7,8 @@ import type { OpenStreamSocket } from '@/task/stream/streamProtocol';
 import { TaskManager } from '@/task/stream/TaskManager';
 import type { ChatMessage, TaskStreamState, ToolCallData } from '@/task/stream/taskStreamTypes';
 import { addTask } from '../store/tasks';
-import type { TestPlatform } from '../testing/startTestPlatform';
-import { startAgentRun } from './startAgentRun';
+import type { TestPlatform } from './startTestPlatform';
+import { startAgentRun } from '../streams/startAgentRun';
 
 /** The IP address the fake echo service reports for the console. */
 export const CONSOLE_CLIENT_IP = '198.51.100.23';
