@@ -2,7 +2,7 @@
 // a test platform, with the waits and views of its state that the stream's integration tests share.
 import WebSocket from 'ws';
 import { expect } from 'vitest';
-import { createInProcessStreamWorker } from '@/task/stream/createInProcessStreamWorker';
+import { createInProcessStreamWorker } from '@/task/stream/inProcessStreamWorker.testSupport';
 import type { OpenStreamSocket } from '@/task/stream/streamProtocol';
 import { TaskManager } from '@/task/stream/TaskManager';
 import type { ChatMessage, TaskStreamState, ToolCallData } from '@/task/stream/taskStreamTypes';

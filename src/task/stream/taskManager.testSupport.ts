@@ -1,7 +1,7 @@
 // A TaskManager on the worker's real logic, run in-process over a fake socket, for its tests.
 import { vi } from 'vitest';
 import { base64DecodeUtf8 } from '@/common/text/base64';
-import { createInProcessStreamWorker } from './createInProcessStreamWorker';
+import { createInProcessStreamWorker } from './inProcessStreamWorker.testSupport';
 import type { PageToWorkerMessage } from './streamProtocol';
 import { fakeSocketFactory, recordingLogger } from './stream.testSupport';
 import type { StreamWorkerHandle } from './StreamWorkerHandle';
