@@ -35,7 +35,7 @@ function connect(
 }
 
 describe('WebSocket upgrades', () => {
-  it('opens a user route for the suite.platform origin with a session, handing over the query', async () => {
+  it('opens a user route for the platform origin with a session, handing over the query', async () => {
     const cookie = await suite.platform.signIn('demo');
     for (const origin of [
       suite.platform.url,
