@@ -24,6 +24,23 @@ export default tseslint.config(
   },
   importBoundaries(boundaries),
   {
+    // The platform is its own program: it shares only the wire contract with the console, and test
+    // tooling stays with its tests.
+    files: ['platform/**/*.ts'],
+    ignores: ['platform/**/*.test.ts', 'platform/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '**/src/**'], message: 'The platform shares only protocol/ with the console.' },
+            { group: ['vitest', '**/testing/**'], message: 'Test tooling belongs to the tests.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { findChromium } from '../e2e/chromium';
+import { chromiumFlags, findChromium } from '../e2e/chromium';
 
 /**
  * Headless chromium driven over its DevTools protocol directly, with only the domains a measurement
@@ -42,19 +42,7 @@ export class CdpBrowser {
     const profileDir = mkdtempSync(join(tmpdir(), 'larkspur-bench-chromium-'));
     const child = spawn(
       findChromium(),
-      [
-        '--headless',
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--remote-debugging-port=0',
-        `--user-data-dir=${profileDir}`,
-        'about:blank',
-      ],
+      chromiumFlags(['--remote-debugging-port=0', `--user-data-dir=${profileDir}`, 'about:blank']),
       { stdio: 'ignore' },
     );
     // Chromium writes its port and browser path into the profile once it listens.

@@ -1,11 +1,7 @@
 // The task page under load, in headless chromium against the local platform: how fast the 20 000-frame
 // history is shown, how long the main thread is blocked while it loads, and how busy the page is while
 // the agent streams 100 updates a second. Prints one table; not part of `npm test`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { launchChromium } from '../e2e/chromium';
-import { buildConsole, freePort } from '../e2e/globalSetup';
 import { AgentRun } from '../platform/agent/AgentRun';
 import {
   FLOOD_LAST_TEXT,
@@ -14,9 +10,10 @@ import {
   runFlood,
   type FloodMix,
 } from '../platform/agent/scenarios/floodScenario';
-import { startPlatform, type RunningPlatform } from '../platform/startPlatform';
+import type { RunningPlatform } from '../platform/startPlatform';
 import { addTask } from '../platform/store/tasks';
 import { taskStreamRuntime } from '../platform/streams/TaskStreamRuntime';
+import { startBuiltPlatform } from '../platform/testing/startBuiltPlatform';
 import { CdpBrowser } from './CdpBrowser';
 import { browseSource, probeSource, type PageProbe } from './pageProbe';
 
@@ -179,20 +176,9 @@ const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const outsidePort = await freePort();
-  const workDir = mkdtempSync(join(tmpdir(), 'larkspur-bench-'));
-  const distDir = join(workDir, 'dist');
   console.log('Building the console…');
-  buildConsole(distDir, port, outsidePort);
-  const running = await startPlatform({
-    port,
-    outsidePort,
-    testControls: true,
-    distDir,
-    dataDir: join(workDir, 'data'),
-    quiet: true,
-  });
+  const built = await startBuiltPlatform();
+  const running = built.platform;
   const browser = await CdpBrowser.launch();
   try {
     console.log(`Opening the 20 000-frame history ${LOAD_RUNS} times…`);
@@ -256,8 +242,7 @@ async function main(): Promise<void> {
     ]);
   } finally {
     await browser.close();
-    await running.close();
-    rmSync(workDir, { recursive: true, force: true });
+    await built.close();
   }
 }
 

@@ -34,6 +34,16 @@ const quietFlags = [
   '--disable-sync',
 ];
 
+/** Flags that make chromium's microphone play `wavPath` in a loop, with no device of the machine's. */
+export function fakeMicrophoneFlags(wavPath: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wavPath}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+}
+
+/** The browser driven through the test driver. */
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -41,4 +51,14 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
     ...options,
     args: [...quietFlags, ...(options.args ?? [])],
   });
+}
+
+/**
+ * The command-line flags for a chromium started by hand, without the test driver: headless and quiet as
+ * the driven one. Chromium refuses to run its sandbox as root, so only then does it go without one (the
+ * driver decides that on its own).
+ */
+export function chromiumFlags(extra: readonly string[] = []): string[] {
+  const asRoot = process.getuid?.() === 0;
+  return ['--headless', ...(asRoot ? ['--no-sandbox'] : []), ...quietFlags, ...extra];
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { fakeMicrophoneFlags, launchChromium } from './chromium';
 import { baseUrl, injectFault, signIn, useBrowser } from './harness';
 
 // The microphone plays e2e/fixtures/speech.wav, a short spoken phrase made with
@@ -10,11 +10,7 @@ const SPEECH_WAV = fileURLToPath(new URL('./fixtures/speech.wav', import.meta.ur
 
 const SPEECH_PATH = '/api/v1/users/tasks/speech-to-text';
 
-const FAKE_MICROPHONE = [
-  '--use-fake-device-for-media-stream',
-  `--use-file-for-fake-audio-capture=${SPEECH_WAV}`,
-  '--autoplay-policy=no-user-gesture-required',
-];
+const FAKE_MICROPHONE = fakeMicrophoneFlags(SPEECH_WAV);
 
 // The harness's browser, with a fake microphone.
 const session = useBrowser({ args: ['--use-fake-ui-for-media-stream', ...FAKE_MICROPHONE] });

@@ -5,7 +5,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/chromium';
-import { startBuiltPlatform } from '../e2e/globalSetup';
+import { startBuiltPlatform } from '../platform/testing/startBuiltPlatform';
 
 const JS_LIMIT_KB = 250;
 

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
+const suite = platformPerFile({ allowedOrigins: ['http://127.0.0.1:5173'] });
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ allowedOrigins: ['http://127.0.0.1:5173'] });
-  platform.sockets.registerSocketRoute('/api/v1/test/private', { auth: 'user' }, (socket, ctx) => {
+  suite.platform.sockets.registerSocketRoute('/api/v1/test/private', { auth: 'user' }, (socket, ctx) => {
     socket.send(JSON.stringify({ user: ctx.userId, id: ctx.query.get('id') }));
   });
-  platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
+  suite.platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
     socket.send(JSON.stringify({ user: ctx.userId }));
   });
-});
-
-afterAll(async () => {
-  await platform.close();
 });
 
 /** Opens a socket and gives its first message, or the HTTP status that refused the upgrade. */
@@ -24,7 +19,7 @@ function connect(
   headers: Record<string, string>,
 ): Promise<{ status: number; message?: unknown }> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(platform.url.replace('http', 'ws') + path, { headers });
+    const socket = new WebSocket(suite.platform.url.replace('http', 'ws') + path, { headers });
     socket.on('unexpected-response', (_req, res) => {
       resolve({ status: res.statusCode ?? 0 });
       socket.terminate();
@@ -41,10 +36,10 @@ function connect(
 
 describe('WebSocket upgrades', () => {
   it('opens a user route for the platform origin with a session, handing over the query', async () => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     for (const origin of [
-      platform.url,
-      platform.url.replace('127.0.0.1', 'localhost'),
+      suite.platform.url,
+      suite.platform.url.replace('127.0.0.1', 'localhost'),
       'http://127.0.0.1:5173',
     ]) {
       const reply = await connect('/api/v1/test/private?id=t-1', { Origin: origin, Cookie: cookie });
@@ -57,19 +52,19 @@ describe('WebSocket upgrades', () => {
     ['another port of the same host', { Origin: 'http://127.0.0.1:1' }, 403],
     ['no origin at all', {}, 403],
   ])('refuses %s even with a session', async (_name, headers, status) => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     expect(await connect('/api/v1/test/private', { ...headers, Cookie: cookie })).toEqual({ status });
   });
 
   it('refuses a user route without a session, and opens a public one', async () => {
-    expect(await connect('/api/v1/test/private', { Origin: platform.url })).toEqual({ status: 401 });
-    expect(await connect('/api/v1/test/public', { Origin: platform.url })).toEqual({
+    expect(await connect('/api/v1/test/private', { Origin: suite.platform.url })).toEqual({ status: 401 });
+    expect(await connect('/api/v1/test/public', { Origin: suite.platform.url })).toEqual({
       status: 101,
       message: { user: null },
     });
   });
 
   it('refuses an unknown path with 404', async () => {
-    expect(await connect('/api/v1/test/nothing', { Origin: platform.url })).toEqual({ status: 404 });
+    expect(await connect('/api/v1/test/nothing', { Origin: suite.platform.url })).toEqual({ status: 404 });
   });
 });

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  startTestPlatform,
-  TEST_ASSET_JS,
-  TEST_INDEX_HTML,
-  type TestPlatform,
-} from '../testing/startTestPlatform';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { TEST_ASSET_JS, TEST_INDEX_HTML } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { ok } from './envelope';
 
-let platform: TestPlatform;
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
+const suite = platformPerFile();
+
 beforeAll(async () => {
-  platform = await startTestPlatform();
-  const { router } = platform;
+  const { router } = suite.platform;
   router.get('/api/v1/echo/{value}/tail', (ctx) => ok({ route: 'param', value: ctx.params.value }));
   router.get('/api/v1/echo/literal/tail', () => ok({ route: 'literal' }));
   router.get('/api/v1/echo-secret/{reset_token}', () => ok());
@@ -36,10 +32,6 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await platform.close();
-});
-
 function envelope(reply: { json: unknown }) {
   return reply.json as { code: number; message: string; data: unknown };
 }
@@ -51,18 +43,18 @@ describe('envelopes', () => {
     ['POST', '/api/v1/echo/x/tail'],
     ['GET', '/api'],
   ])('%s %s is an unknown endpoint: 404 with an envelope', async (method, path) => {
-    const reply = await platform.request(method, path);
+    const reply = await suite.platform.request(method, path);
     expect(reply.status).toBe(404);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(envelope(reply)).toEqual({ code: 404, message: expect.any(String), data: null });
   });
 
   it('answers a handler exception with a 500 envelope and keeps serving', async () => {
-    const reply = await platform.request('GET', '/api/v1/boom');
+    const reply = await suite.platform.request('GET', '/api/v1/boom');
     expect(reply.status).toBe(500);
     expect(envelope(reply).code).toBe(500);
-    expect((await platform.request('GET', '/api/v1/echo/x/tail')).status).toBe(200);
-    expect(platform.logs.some((line) => line.includes('handler failure'))).toBe(true);
+    expect((await suite.platform.request('GET', '/api/v1/echo/x/tail')).status).toBe(200);
+    expect(suite.platform.logs.some((line) => line.includes('handler failure'))).toBe(true);
   });
 });
 
@@ -76,23 +68,23 @@ describe('routing on the raw path', () => {
     [encodeURIComponent('需求 文档'), '需求 文档'],
     ['a+b', 'a+b'],
   ])('hands %s to the route as one decoded segment %s', async (raw, value) => {
-    const reply = await platform.request('GET', `/api/v1/echo/${raw}/tail`);
+    const reply = await suite.platform.request('GET', `/api/v1/echo/${raw}/tail`);
     expect(reply.status).toBe(200);
     expect(envelope(reply).data).toEqual({ route: 'param', value });
   });
 
   it('prefers a literal segment over a path argument at the same place', async () => {
-    expect(envelope(await platform.request('GET', '/api/v1/echo/literal/tail')).data).toEqual({
+    expect(envelope(await suite.platform.request('GET', '/api/v1/echo/literal/tail')).data).toEqual({
       route: 'literal',
     });
   });
 
   it('does not let an empty segment fill a path argument', async () => {
-    expect((await platform.request('GET', '/api/v1/echo//tail')).status).toBe(404);
+    expect((await suite.platform.request('GET', '/api/v1/echo//tail')).status).toBe(404);
   });
 
   it.each(['%E4%B8', '%zz', '%', '%00'])('refuses the bad encoding %s with a 400 envelope', async (raw) => {
-    const reply = await platform.request('GET', `/api/v1/echo/${raw}/tail`);
+    const reply = await suite.platform.request('GET', `/api/v1/echo/${raw}/tail`);
     expect(reply.status).toBe(400);
     expect(envelope(reply).code).toBe(400);
   });
@@ -100,12 +92,14 @@ describe('routing on the raw path', () => {
 
 describe('request bodies', () => {
   it('reads an empty body as {} whatever the content type says', async () => {
-    const reply = await platform.request('POST', '/api/v1/echo-body?x=1&y=%E4%B8%AD', { headers: JSON_TYPE });
+    const reply = await suite.platform.request('POST', '/api/v1/echo-body?x=1&y=%E4%B8%AD', {
+      headers: JSON_TYPE,
+    });
     expect(envelope(reply).data).toMatchObject({ body: {}, query: { x: '1', y: '中' } });
   });
 
   it('reads a JSON body, also on DELETE', async () => {
-    const reply = await platform.request('DELETE', '/api/v1/echo-body', {
+    const reply = await suite.platform.request('DELETE', '/api/v1/echo-body', {
       headers: JSON_TYPE,
       body: JSON.stringify({ port: 8080 }),
     });
@@ -118,13 +112,13 @@ describe('request bodies', () => {
     ['a body over the cap', JSON_TYPE, JSON.stringify({ text: 'x'.repeat(100) }), 413],
     ['an unknown content type', { 'Content-Type': 'text/csv' }, 'a,b', 415],
   ])('answers %s with an envelope', async (_name, headers, body, status) => {
-    const reply = await platform.request('POST', '/api/v1/echo-body', { headers, body });
+    const reply = await suite.platform.request('POST', '/api/v1/echo-body', { headers, body });
     expect(reply.status).toBe(status);
     expect(envelope(reply).code).toBe(status);
   });
 
   it('reads a urlencoded form into fields', async () => {
-    const reply = await platform.request('POST', '/api/v1/echo-body', {
+    const reply = await suite.platform.request('POST', '/api/v1/echo-body', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'name=%E6%BC%94%E7%A4%BA&n=2',
     });
@@ -139,7 +133,7 @@ describe('request bodies', () => {
     form.append('remark', '头像');
     form.append('file', new Blob(['hello']), 'a.txt');
     const request = new Request('http://x/', { method: 'POST', body: form });
-    const reply = await platform.request('POST', '/api/v1/echo-body', {
+    const reply = await suite.platform.request('POST', '/api/v1/echo-body', {
       headers: { 'Content-Type': request.headers.get('content-type')! },
       body: Buffer.from(await request.arrayBuffer()),
     });
@@ -153,12 +147,12 @@ describe('request bodies', () => {
     const form = new FormData();
     form.append('file', new Blob(['x'.repeat(17)]), 'big.bin');
     const request = new Request('http://x/', { method: 'POST', body: form });
-    const big = await platform.request('POST', '/api/v1/echo-body', {
+    const big = await suite.platform.request('POST', '/api/v1/echo-body', {
       headers: { 'Content-Type': request.headers.get('content-type')! },
       body: Buffer.from(await request.arrayBuffer()),
     });
     expect(big.status).toBe(413);
-    const broken = await platform.request('POST', '/api/v1/echo-body', {
+    const broken = await suite.platform.request('POST', '/api/v1/echo-body', {
       headers: { 'Content-Type': 'multipart/form-data' },
       body: 'x',
     });
@@ -175,7 +169,7 @@ describe('the session guard', () => {
     ['GET', '/api/v1/teams/users/status'],
     ['POST', '/api/v1/teams/users/logout'],
   ])('%s %s without a session is a 401 envelope', async (method, path) => {
-    const reply = await platform.request(method, path, { headers: JSON_TYPE });
+    const reply = await suite.platform.request(method, path, { headers: JSON_TYPE });
     expect(reply.status).toBe(401);
     expect(envelope(reply)).toEqual({ code: 401, message: expect.any(String), data: null });
   });
@@ -190,51 +184,52 @@ describe('the session guard', () => {
     ['GET', '/api/v1/public/stats'],
     ['GET', '/api/v1/playground-posts'],
   ])('lets %s %s through without a session', async (method, path) => {
-    expect((await platform.request(method, path)).status).not.toBe(401);
+    expect((await suite.platform.request(method, path)).status).not.toBe(401);
   });
 
   it('keeps the user and the team administrator sessions apart', async () => {
-    const demo = await platform.signIn('demo');
+    const demo = await suite.platform.signIn('demo');
     expect(
-      (await platform.request('GET', '/api/v1/teams/users/status', { headers: { Cookie: demo } })).status,
+      (await suite.platform.request('GET', '/api/v1/teams/users/status', { headers: { Cookie: demo } }))
+        .status,
     ).toBe(401);
-    const reply = await platform.request('GET', '/api/v1/users/no-such-endpoint', {
+    const reply = await suite.platform.request('GET', '/api/v1/users/no-such-endpoint', {
       headers: { Cookie: demo },
     });
     expect(reply.status).toBe(404);
   });
 
   it('counts a blocked account as signed out', async () => {
-    const cookie = await platform.signIn('demo');
-    platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = true;
+    const cookie = await suite.platform.signIn('demo');
+    suite.platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = true;
     try {
       expect(
-        (await platform.request('GET', '/api/v1/users/status', { headers: { Cookie: cookie } })).status,
+        (await suite.platform.request('GET', '/api/v1/users/status', { headers: { Cookie: cookie } })).status,
       ).toBe(401);
     } finally {
-      platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = false;
+      suite.platform.platform.store.users.get(DEMO_USER_ID)!.is_blocked = false;
     }
   });
 
   it('refuses a write that a page of another origin sends with the cookie, the outside origin included', async () => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     const logout = (origin: string) =>
-      platform.request('POST', '/api/v1/users/logout', { headers: { Cookie: cookie, Origin: origin } });
-    for (const origin of [platform.outsideUrl, 'http://evil.example', 'null']) {
+      suite.platform.request('POST', '/api/v1/users/logout', { headers: { Cookie: cookie, Origin: origin } });
+    for (const origin of [suite.platform.outsideUrl, 'http://evil.example', 'null']) {
       const reply = await logout(origin);
       expect(reply.status).toBe(403);
       expect(envelope(reply).code).toBe(403);
     }
     expect(
-      (await platform.request('GET', '/api/v1/users/status', { headers: { Cookie: cookie } })).status,
+      (await suite.platform.request('GET', '/api/v1/users/status', { headers: { Cookie: cookie } })).status,
     ).toBe(200);
-    expect((await logout(platform.url)).status).toBe(200);
+    expect((await logout(suite.platform.url)).status).toBe(200);
   });
 
   it('does not take a team session id from the user cookie', async () => {
-    const admin = await platform.signIn('admin');
+    const admin = await suite.platform.signIn('admin');
     const teamId = /larkspur_team_session=([^;]+)/.exec(admin)![1];
-    const reply = await platform.request('GET', '/api/v1/users/status', {
+    const reply = await suite.platform.request('GET', '/api/v1/users/status', {
       headers: { Cookie: `larkspur_session=${teamId}` },
     });
     expect(reply.status).toBe(401);
@@ -245,7 +240,7 @@ describe('the built console', () => {
   it.each(['/', '/console/tasks', '/console/task/abc', '/manager', '/login?token=x', '/missing.png'])(
     'answers %s with index.html, never cached',
     async (path) => {
-      const reply = await platform.request('GET', path);
+      const reply = await suite.platform.request('GET', path);
       expect(reply.status).toBe(200);
       expect(reply.text).toBe(TEST_INDEX_HTML);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -255,11 +250,11 @@ describe('the built console', () => {
   );
 
   it('serves a hashed asset with its type and a long cache, and 404s a missing one', async () => {
-    const asset = await platform.request('GET', '/assets/app-1a2b3c.js');
+    const asset = await suite.platform.request('GET', '/assets/app-1a2b3c.js');
     expect(asset.text).toBe(TEST_ASSET_JS);
     expect(asset.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(asset.headers['cache-control']).toContain('immutable');
-    expect((await platform.request('GET', '/assets/gone.js')).status).toBe(404);
+    expect((await suite.platform.request('GET', '/assets/gone.js')).status).toBe(404);
   });
 
   it('never leaves the build folder', async () => {
@@ -268,14 +263,14 @@ describe('the built console', () => {
       '/%2E%2E/%2E%2E/etc/passwd',
       '/assets/..%2F..%2F..%2Fetc%2Fpasswd',
     ]) {
-      const reply = await platform.request('GET', path);
+      const reply = await suite.platform.request('GET', path);
       expect(reply.text).not.toContain('root:');
     }
   });
 
   it('gives neither /api/ nor /__platform/ addresses the page', async () => {
     for (const path of ['/api/v1/unknown', '/__platform/unknown']) {
-      const reply = await platform.request('GET', path);
+      const reply = await suite.platform.request('GET', path);
       expect(reply.status).toBe(404);
       expect(envelope(reply).code).toBe(404);
     }
@@ -284,16 +279,18 @@ describe('the built console', () => {
 
 describe('the request log', () => {
   it('has one line per request without query, cookies or secret path arguments', async () => {
-    const cookie = await platform.signIn('demo');
-    platform.logs.length = 0;
-    await platform.request('GET', '/api/v1/users/status?password=hunter2', { headers: { Cookie: cookie } });
-    await platform.request('GET', '/api/v1/echo-secret/reset-abc123');
-    await vi.waitFor(() => expect(platform.logs).toHaveLength(2));
-    expect(platform.logs).toEqual([
+    const cookie = await suite.platform.signIn('demo');
+    suite.platform.logs.length = 0;
+    await suite.platform.request('GET', '/api/v1/users/status?password=hunter2', {
+      headers: { Cookie: cookie },
+    });
+    await suite.platform.request('GET', '/api/v1/echo-secret/reset-abc123');
+    await vi.waitFor(() => expect(suite.platform.logs).toHaveLength(2));
+    expect(suite.platform.logs).toEqual([
       expect.stringMatching(/^GET \/api\/v1\/users\/status 200 \d+ms$/),
       expect.stringMatching(/^GET \/api\/v1\/echo-secret\/\{reset_token\} 200 \d+ms$/),
     ]);
-    const all = platform.logs.join('\n');
+    const all = suite.platform.logs.join('\n');
     expect(all).not.toContain('hunter2');
     expect(all).not.toContain('reset-abc123');
     expect(all).not.toContain(cookie.split('=')[1]);

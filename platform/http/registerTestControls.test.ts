@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
-import { cookieHeaderOf, startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { cookieHeaderOf, startTestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
+const suite = platformPerFile();
 afterEach(async () => {
-  await platform.request('POST', '/__platform/reset');
+  await suite.platform.request('POST', '/__platform/reset');
 });
 
 function envelope(reply: { json: unknown }) {
@@ -22,14 +15,14 @@ function envelope(reply: { json: unknown }) {
 }
 
 function control(method: string, path: string, body?: unknown) {
-  return platform.request(method, path, {
+  return suite.platform.request(method, path, {
     headers: JSON_TYPE,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
 
 async function status(cookie?: string) {
-  return platform.request('GET', '/api/v1/users/status', { headers: cookie ? { Cookie: cookie } : {} });
+  return suite.platform.request('GET', '/api/v1/users/status', { headers: cookie ? { Cookie: cookie } : {} });
 }
 
 describe('signing in through the test controls', () => {
@@ -58,8 +51,10 @@ describe('signing in through the test controls', () => {
   });
 
   it('gives the administrator both the team session and a user session for its member account', async () => {
-    const cookie = await platform.signIn('admin');
-    const team = await platform.request('GET', '/api/v1/teams/users/status', { headers: { Cookie: cookie } });
+    const cookie = await suite.platform.signIn('admin');
+    const team = await suite.platform.request('GET', '/api/v1/teams/users/status', {
+      headers: { Cookie: cookie },
+    });
     expect(envelope(team).data).toEqual({
       user: { id: expect.any(String), name: expect.any(String), email: 'admin@example.com', avatar_url: '' },
       team: { team_id: expect.any(String), name: 'Larkspur 演示团队' },
@@ -93,8 +88,8 @@ describe('signing in through the test controls', () => {
   });
 
   it('ends each session on its own logout and clears its cookie', async () => {
-    const cookie = await platform.signIn('admin');
-    const logout = await platform.request('POST', '/api/v1/users/logout', {
+    const cookie = await suite.platform.signIn('admin');
+    const logout = await suite.platform.request('POST', '/api/v1/users/logout', {
       headers: { Cookie: cookie, ...JSON_TYPE },
     });
     expect(envelope(logout).code).toBe(0);
@@ -102,9 +97,9 @@ describe('signing in through the test controls', () => {
     expect((await status(cookie)).status).toBe(401);
     // The team session is untouched by the user logout, and has a logout of its own.
     const teamStatus = () =>
-      platform.request('GET', '/api/v1/teams/users/status', { headers: { Cookie: cookie } });
+      suite.platform.request('GET', '/api/v1/teams/users/status', { headers: { Cookie: cookie } });
     expect((await teamStatus()).status).toBe(200);
-    await platform.request('POST', '/api/v1/teams/users/logout', { headers: { Cookie: cookie } });
+    await suite.platform.request('POST', '/api/v1/teams/users/logout', { headers: { Cookie: cookie } });
     expect((await teamStatus()).status).toBe(401);
   });
 });
@@ -115,7 +110,7 @@ describe('faults', () => {
     ['http500', 500, { code: 500, message: '模拟失败', data: null }],
     ['unauthorized', 401, { code: 401, data: null }],
   ] as const)('mode %s answers with HTTP %i and an envelope', async (mode, httpStatus, shape) => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     await control('POST', '/__platform/faults', { method: 'GET', path: '/api/v1/users/status', mode });
     const faulted = await status(cookie);
     expect(faulted.status).toBe(httpStatus);
@@ -137,7 +132,7 @@ describe('faults', () => {
   });
 
   it('mode delay holds the request back, then answers normally', async () => {
-    const cookie = await platform.signIn('demo');
+    const cookie = await suite.platform.signIn('demo');
     await control('POST', '/__platform/faults', {
       method: 'GET',
       path: '/api/v1/users/status',
@@ -157,13 +152,13 @@ describe('faults', () => {
       mode: 'http500',
       times: 2,
     });
-    expect((await platform.request('POST', '/api/v1/users/status')).status).toBe(401);
-    expect((await platform.request('GET', '/api/v1/users/status/')).status).toBe(401);
+    expect((await suite.platform.request('POST', '/api/v1/users/status')).status).toBe(401);
+    expect((await suite.platform.request('GET', '/api/v1/users/status/')).status).toBe(401);
     const listed = envelope(await control('GET', '/__platform/faults')).data?.faults;
     expect(listed).toEqual([
       expect.objectContaining({ method: 'GET', path: '/api/v1/users/status', times: 2 }),
     ]);
-    expect((await platform.request('GET', '/api/v1/users/status?x=1')).status).toBe(500);
+    expect((await suite.platform.request('GET', '/api/v1/users/status?x=1')).status).toBe(500);
     expect((await status()).status).toBe(500);
     expect((await status()).status).toBe(401);
     expect(envelope(await control('GET', '/__platform/faults')).data?.faults).toEqual([]);
@@ -193,10 +188,10 @@ describe('faults', () => {
 
 describe('reset', () => {
   it('brings back the seed and drops sessions, faults and mails', async () => {
-    const cookie = await platform.signIn('demo');
-    platform.platform.store.users.get(DEMO_USER_ID)!.name = '改过的名字';
+    const cookie = await suite.platform.signIn('demo');
+    suite.platform.platform.store.users.get(DEMO_USER_ID)!.name = '改过的名字';
     expect((envelope(await status(cookie)).data?.user as { name: string }).name).toBe('改过的名字');
-    platform.platform.store.outbox.push({
+    suite.platform.platform.store.outbox.push({
       to: 'demo@example.com',
       subject: 's',
       text: 't',
@@ -214,7 +209,7 @@ describe('reset', () => {
     expect((await status(cookie)).status).toBe(401);
     expect(envelope(await control('GET', '/__platform/faults')).data?.faults).toEqual([]);
     expect(envelope(await control('GET', '/__platform/outbox')).data?.mails).toEqual([]);
-    const fresh = await status(await platform.signIn('demo'));
+    const fresh = await status(await suite.platform.signIn('demo'));
     expect((envelope(fresh).data?.user as { name: string }).name).toBe('演示用户');
   });
 });

@@ -1,29 +1,23 @@
 // @vitest-environment jsdom
 // @vitest-environment-options {"url": "http://127.0.0.1/playground"}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from 'sonner';
 import { callApi, type ReplyEnvelope } from '@/api/callApi';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
 // callApi against the real stand-in server: the only thing between them is a fetch that sends the
 // console's relative addresses to the platform's origin with the signed-in cookie, as a browser would.
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 
-let platform: TestPlatform;
 let cookie = '';
 let origin = '';
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(async () => {
-  await platform.close();
-});
+const suite = platformPerFile();
 beforeEach(async () => {
-  await platform.request('POST', '/__platform/reset');
-  cookie = await platform.signIn('demo');
-  origin = platform.url;
+  await suite.reset();
+  cookie = await suite.platform.signIn('demo');
+  origin = suite.platform.url;
   vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) =>
     realFetch(new URL(input, origin), { ...init, headers: { ...(init.headers as object), cookie } }),
   );
@@ -36,7 +30,7 @@ afterEach(() => {
 });
 
 async function fault(body: object) {
-  const reply = await platform.request('POST', '/__platform/faults', {
+  const reply = await suite.platform.request('POST', '/__platform/faults', {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });

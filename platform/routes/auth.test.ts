@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { authStateOf } from '../auth/authStateOf';
 import { AuthCode, BAD_CREDENTIALS_MESSAGE } from '../auth/authCodes';
-import { testCaptchaToken } from '../auth/testCaptchaToken';
+import { testCaptchaToken } from '../testing/testCaptchaToken';
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { platformPerFile } from '../testing/platformPerFile';
 import { cookieHeaderOf } from '../testing/startTestPlatform';

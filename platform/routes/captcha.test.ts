@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { redeemTestCaptcha, testCaptchaToken } from '../auth/testCaptchaToken';
+import { redeemTestCaptcha, testCaptchaToken } from '../testing/testCaptchaToken';
 import { platformPerFile } from '../testing/platformPerFile';
 import { startTestPlatform } from '../testing/startTestPlatform';
 

@@ -1,15 +1,14 @@
 import { chmod, lstat, readFile, readlink, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { environmentRoot } from '../files/environmentRoot';
 import { FileRefusal } from '../files/FileRefusal';
 import type { FileEntry } from '../files/listEnvironmentFolder';
 import { FIXTURE_PATHS } from '../files/seedEnvironmentTree';
 import { FILES_VM_ID, STOPPED_VM_ID, TEAM_VM_ID } from '../store/seedHosts';
 import { environmentFileClient } from '../testing/environmentFileClient';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
 let cookie: string;
 let root: string;
 let files: ReturnType<typeof environmentFileClient>;
@@ -18,19 +17,16 @@ const OUTSIDE = 40369;
 const NOT_FOUND = 40469;
 const BAD_PATH = 40069;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  files = environmentFileClient(platform, () => cookie);
-});
+const suite = platformPerFile();
 
-afterAll(async () => {
-  await platform.close();
+beforeAll(async () => {
+  files = environmentFileClient(suite.platform, () => cookie);
 });
 
 beforeEach(async () => {
-  await platform.request('POST', '/__platform/reset');
-  cookie = await platform.signIn('demo');
-  root = await environmentRoot(platform.platform, FILES_VM_ID);
+  await suite.reset();
+  cookie = await suite.platform.signIn('demo');
+  root = await environmentRoot(suite.platform.platform, FILES_VM_ID);
 });
 
 const onDisk = (path: string) => join(root, path);

@@ -1,33 +1,29 @@
 import { lstat, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { environmentRoot } from '../files/environmentRoot';
 import { FileRefusal } from '../files/FileRefusal';
 import { FIXTURE_PATHS, TINY_PNG } from '../files/seedEnvironmentTree';
 import { FILES_VM_ID } from '../store/seedHosts';
 import { environmentFileClient } from '../testing/environmentFileClient';
 import { formBody } from '../testing/formBody';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { MAX_UPLOAD_BYTES } from './environmentFiles';
 
-let platform: TestPlatform;
 let cookie: string;
 let root: string;
 let files: ReturnType<typeof environmentFileClient>;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  files = environmentFileClient(platform, () => cookie);
-});
+const suite = platformPerFile();
 
-afterAll(async () => {
-  await platform.close();
+beforeAll(async () => {
+  files = environmentFileClient(suite.platform, () => cookie);
 });
 
 beforeEach(async () => {
-  await platform.request('POST', '/__platform/reset');
-  cookie = await platform.signIn('demo');
-  root = await environmentRoot(platform.platform, FILES_VM_ID);
+  await suite.reset();
+  cookie = await suite.platform.signIn('demo');
+  root = await environmentRoot(suite.platform.platform, FILES_VM_ID);
 });
 
 const onDisk = (path: string) => join(root, path);
@@ -39,7 +35,7 @@ const exists = (path: string) =>
 /** Nothing half received is left anywhere: not in the environment, not where uploads arrive. */
 async function expectNoLeftovers(folder: string) {
   expect((await readdir(onDisk(folder))).filter((name) => name.endsWith('.part'))).toEqual([]);
-  const incoming = join(platform.platform.settings.dataDir, 'incoming');
+  const incoming = join(suite.platform.platform.settings.dataDir, 'incoming');
   expect(await readdir(incoming).catch(() => [])).toEqual([]);
 }
 
@@ -120,7 +116,7 @@ describe('refused uploads', () => {
   it('refuses a form without the file, and a body that is no form', async () => {
     const query = `?${new URLSearchParams({ id: FILES_VM_ID, path: '/workspace/x.bin' })}`;
     const upload = (init: { body: string | Buffer; headers: Record<string, string> }) =>
-      platform.request('POST', `/api/v1/users/files/upload${query}`, {
+      suite.platform.request('POST', `/api/v1/users/files/upload${query}`, {
         ...init,
         headers: { Cookie: cookie, ...init.headers },
       });

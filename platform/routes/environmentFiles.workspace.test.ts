@@ -1,40 +1,40 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FileRefusal } from '../files/FileRefusal';
 import type { FileEntry } from '../files/listEnvironmentFolder';
-import { openStreamClient, type StreamClient } from '../streams/streamTestClient';
+import { openStreamClient, type StreamClient } from '../testing/streamTestClient';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import { addTask, type TaskRecord } from '../store/tasks';
 import { environmentFileClient } from '../testing/environmentFileClient';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 
-let platform: TestPlatform;
 let cookie: string;
 let files: ReturnType<typeof environmentFileClient>;
 let task: TaskRecord;
 let vmId: string;
 const clients: StreamClient[] = [];
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  files = environmentFileClient(platform, () => cookie);
-});
+const suite = platformPerFile();
 
-afterAll(async () => {
-  await platform.close();
+beforeAll(async () => {
+  files = environmentFileClient(suite.platform, () => cookie);
 });
 
 beforeEach(async () => {
   for (const client of clients.splice(0)) client.close();
-  await platform.request('POST', '/__platform/reset');
-  cookie = await platform.signIn('demo');
+  await suite.reset();
+  cookie = await suite.platform.signIn('demo');
   // A finished task: its stream replays a short history and starts no agent.
-  task = addTask(platform.platform.store, { status: 'finished', summary: '整理文档', cli_name: 'codex' });
+  task = addTask(suite.platform.platform.store, {
+    status: 'finished',
+    summary: '整理文档',
+    cli_name: 'codex',
+  });
   vmId = task.vm_id!;
 });
 
 async function openStream(): Promise<StreamClient> {
-  const url = `${platform.url.replace('http', 'ws')}/api/v1/users/tasks/stream?id=${encodeURIComponent(task.id)}`;
-  const client = await openStreamClient(url, { Origin: platform.url, Cookie: cookie });
+  const url = `${suite.platform.url.replace('http', 'ws')}/api/v1/users/tasks/stream?id=${encodeURIComponent(task.id)}`;
+  const client = await openStreamClient(url, { Origin: suite.platform.url, Cookie: cookie });
   clients.push(client);
   return client;
 }
@@ -72,7 +72,7 @@ describe("a task's environment holds the task's workspace at /workspace", () => 
 
   it('downloads a workspace file before the task was ever opened', async () => {
     const query = new URLSearchParams({ id: vmId, path: '/workspace/README.md' });
-    const reply = await fetch(`${platform.url}/api/v1/users/files/download?${query}`, {
+    const reply = await fetch(`${suite.platform.url}/api/v1/users/files/download?${query}`, {
       headers: { Cookie: cookie },
     });
     expect(reply.status).toBe(200);
@@ -108,7 +108,7 @@ describe("a task's environment holds the task's workspace at /workspace", () => 
   });
 
   it("shows the agent's edits to REST, and REST deletes and moves to the stream", async () => {
-    const workspace = taskStreamRuntime(platform.platform).workspace(task.id)!;
+    const workspace = taskStreamRuntime(suite.platform.platform).workspace(task.id)!;
     await workspace.apply([{ op: 'write', path: 'agent-notes.md', text: 'agent' }]);
     expect(names(await restList('/workspace'))).toContain('agent-notes.md');
 
@@ -146,9 +146,9 @@ describe("a task's environment holds the task's workspace at /workspace", () => 
 
   it('starts from the seed again after a reset', async () => {
     expect(await files.save(vmId, '/workspace/left-over.txt', 'x')).toMatchObject({ code: 0 });
-    await platform.request('POST', '/__platform/reset');
-    cookie = await platform.signIn('demo');
-    task = addTask(platform.platform.store, { id: task.id, status: 'finished', cli_name: 'codex' });
+    await suite.reset();
+    cookie = await suite.platform.signIn('demo');
+    task = addTask(suite.platform.platform.store, { id: task.id, status: 'finished', cli_name: 'codex' });
     expect(names(await restList('/workspace'))).not.toContain('left-over.txt');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthCode, RESET_TOKEN_INVALID_MESSAGE } from '../auth/authCodes';
-import { testCaptchaToken } from '../auth/testCaptchaToken';
+import { testCaptchaToken } from '../testing/testCaptchaToken';
 import type { OutboxMail } from '../store/Store';
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { platformPerFile } from '../testing/platformPerFile';

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formBody } from '../testing/formBody';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { SPEECH_MAX_BYTES, SpeechRefusal, speechEvent, speechStandInText } from './speech';
-
-let platform: TestPlatform;
-let demo: string;
 
 const PATH = '/api/v1/users/tasks/speech-to-text';
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-  demo = await platform.signIn('demo');
-});
+const suite = platformPerFile({ signIn: ['demo'] });
 
-afterAll(async () => {
-  await platform.close();
-});
-
-async function post(init: { headers?: Record<string, string>; body?: string | Buffer }, cookie = demo) {
-  return platform.request('POST', PATH, { ...init, headers: { ...init.headers, Cookie: cookie } });
+async function post(init: { headers?: Record<string, string>; body?: string | Buffer }, cookie = suite.demo) {
+  return suite.platform.request('POST', PATH, { ...init, headers: { ...init.headers, Cookie: cookie } });
 }
 
 async function upload(

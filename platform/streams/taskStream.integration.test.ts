@@ -1,7 +1,7 @@
 // The console's own stream client against the running platform: each scenario of the scripted agent is
 // run through `TaskManager` (with its worker logic in-process on a real socket), and the resulting chat
 // state, the workspace calls' answers and a second connection's replay are checked.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AskUserQuestionMessage, type TaskStreamState } from '@/task/stream/taskStreamTypes';
 import { RepoEntryMode } from '../../protocol/workspace';
 import { MARKDOWN_ANSWER } from '../agent/sampleTexts';
@@ -16,7 +16,7 @@ import {
   PUBLIC_STREAM_TASK_ID,
 } from '../store/seedStreams';
 import { addTask } from '../store/tasks';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
+import { platformPerFile } from '../testing/platformPerFile';
 import { RepoEntryMode as PlatformRepoEntryMode } from '../../protocol/workspace';
 import {
   agentTexts,
@@ -26,31 +26,26 @@ import {
   settled,
   toolCalls,
   waitFor,
-} from './consoleStreamClients';
+} from '../testing/consoleStreamClients';
 import { startAgentRun } from './startAgentRun';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
-let platform: TestPlatform;
-let cookie: string;
+const suite = platformPerFile({ signIn: ['demo'] });
 const { connect, runTask, expectSameReplay, disconnectAll } = consoleStreamClients(() => ({
-  platform,
-  cookie,
+  platform: suite.platform,
+  cookie: suite.demo,
 }));
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-
-afterAll(async () => {
-  disconnectAll();
-  await platform.close();
-});
+afterAll(disconnectAll);
 
 beforeEach(async () => {
   disconnectAll();
-  await platform.request('POST', '/__platform/reset');
-  taskStreamRuntime(platform.platform).setPace(0.05);
-  cookie = await platform.signIn('demo');
+  await suite.reset();
+  taskStreamRuntime(suite.platform.platform).setPace(0.05);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('scenarios through the console client', () => {
@@ -88,16 +83,24 @@ describe('scenarios through the console client', () => {
     });
     expect(await manager.getFileContent('../secret')).toBeNull();
     expect(await manager.getFileList('/etc')).toEqual([]);
-    expect(taskStreamRuntime(platform.platform).channel(taskId)?.clientIp).toBe(CONSOLE_CLIENT_IP);
+    expect(taskStreamRuntime(suite.platform.platform).channel(taskId)?.clientIp).toBe(CONSOLE_CLIENT_IP);
     await expectSameReplay(taskId, state);
   });
 
   it('streams Markdown with hostile markup as text, keeps blanks inside an answer and drops them after a call', async () => {
+    // The scenario sends an image in a thought and in a message; the console reports each and shows neither.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, taskId } = await runTask('opencode', 'markdown 排版');
     expect(agentTexts(state)).toEqual(['先给出结论，   然后是细节。\n\n', MARKDOWN_ANSWER]);
     expect(MARKDOWN_ANSWER).toContain('<script>');
     expect(ofType(state, 'agent_thought_chunk').length).toBe(2);
     await expectSameReplay(taskId, state);
+    expect(reported.mock.calls.map(([what]) => what)).toEqual([
+      '收到非文本思考',
+      '收到非文本消息',
+      '收到非文本思考',
+      '收到非文本消息',
+    ]);
   });
 
   it.each(['opencode', 'claude', 'codex'])(
@@ -240,8 +243,8 @@ describe('scenarios through the console client', () => {
   });
 
   it('asks, waits for the answers the form sends, and completes each question', async () => {
-    const task = addTask(platform.platform.store, { cli_name: 'claude', status: 'processing' });
-    startAgentRun(platform.platform, task.id, 'question');
+    const task = addTask(suite.platform.platform.store, { cli_name: 'claude', status: 'processing' });
+    startAgentRun(suite.platform.platform, task.id, 'question');
     const { manager, until } = connect(task.id);
     const pendingAsk = (state: TaskStreamState) =>
       ofType(state, 'ask_user_question').find((message) => message.data.status === 'pending');
@@ -310,8 +313,8 @@ describe('scenarios through the console client', () => {
   }, 30000);
 
   it('stops a long run on cancel: the notice, the run ended, its running call failed', async () => {
-    const task = addTask(platform.platform.store, { cli_name: 'opencode', status: 'processing' });
-    startAgentRun(platform.platform, task.id, 'slow');
+    const task = addTask(suite.platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+    startAgentRun(suite.platform.platform, task.id, 'slow');
     const { manager, until } = connect(task.id);
     await until(
       (state) =>
@@ -357,8 +360,14 @@ describe('seeded histories through the console client', () => {
   );
 
   it('survives the negative frames and applies the frames around them', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, until } = connect(NEGATIVE_STREAM_TASK_ID);
     await until(settled);
+    expect(reported.mock.calls.map(([what]) => what)).toEqual([
+      '收到未知 ACP 事件',
+      '收到未知 ACP 事件',
+      '提问消息格式不正确',
+    ]);
     expect(ofType(state, 'user_input').map((message) => message.data.content)).toEqual([
       '检查异常帧的处理。',
       '无效的 UTF-8 输入：\uFFFD\uFFFD结束',
@@ -381,17 +390,23 @@ describe('seeded histories through the console client', () => {
 
 describe('who may connect', () => {
   it('gives a public task to the public stream, and refuses a private one', async () => {
-    const visitor = connect(PUBLIC_STREAM_TASK_ID, { publicTask: true, headers: { Origin: platform.url } });
+    const visitor = connect(PUBLIC_STREAM_TASK_ID, {
+      publicTask: true,
+      headers: { Origin: suite.platform.url },
+    });
     await visitor.until(settled);
     expect(agentTexts(visitor.state).join('')).toContain('## 修改总结');
-    const refused = connect(OPENCODE_STREAM_TASK_ID, { publicTask: true, headers: { Origin: platform.url } });
+    const refused = connect(OPENCODE_STREAM_TASK_ID, {
+      publicTask: true,
+      headers: { Origin: suite.platform.url },
+    });
     await refused.until((state) => state.status === 'finished');
     expect(refused.state.messages).toEqual([]);
   });
 
   it.each([
-    ['without a session cookie', () => ({ Origin: platform.url })],
-    ['from a foreign Origin', () => ({ Origin: 'http://evil.example', Cookie: cookie })],
+    ['without a session cookie', () => ({ Origin: suite.platform.url })],
+    ['from a foreign Origin', () => ({ Origin: 'http://evil.example', Cookie: suite.demo })],
   ])('refuses the owner stream %s', async (_name, headers) => {
     const refused = connect(OPENCODE_STREAM_TASK_ID, { headers: headers() });
     await refused.until((state) => state.status === 'finished');

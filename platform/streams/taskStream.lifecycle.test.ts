@@ -3,7 +3,7 @@ import { OPENCODE_STREAM_TASK_ID, PUBLIC_STREAM_TASK_ID } from '../store/seedStr
 import { addTask, deleteTask } from '../store/tasks';
 import { startTestPlatform } from '../testing/startTestPlatform';
 import { startAgentRun } from './startAgentRun';
-import { openStreamClient, useStreamTestPlatform } from './streamTestClient';
+import { openStreamClient, useStreamTestPlatform } from '../testing/streamTestClient';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
 const stream = useStreamTestPlatform();

@@ -7,7 +7,7 @@ import {
 } from '../store/seedStreams';
 import { addTask } from '../store/tasks';
 import { startAgentRun } from './startAgentRun';
-import { useStreamTestPlatform, type ReceivedFrame, type StreamClient } from './streamTestClient';
+import { useStreamTestPlatform, type ReceivedFrame, type StreamClient } from '../testing/streamTestClient';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
 const stream = useStreamTestPlatform();

@@ -4,7 +4,7 @@ import type { ApiEnvelope } from './ApiEnvelope';
 import type { ApiReply } from './ApiTransport';
 import { pathArgNames } from './endpointPath';
 import { endpoints, type ApiMethodName, type Endpoint } from './endpoints';
-import { recordingFetch, type RecordedRequest } from './recordingFetch';
+import { recordingFetch, type RecordedRequest } from './recordingFetch.testSupport';
 
 const operationNames = ['getProviderModelList', 'oauthBindUsers', 'oauthGetBoundUsers', 'oauthUnbind'];
 

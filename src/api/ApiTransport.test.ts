@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiTransport, ContentType, type ApiReply, type FullRequestParams } from './ApiTransport';
-import { recordingFetch } from './recordingFetch';
+import { recordingFetch } from './recordingFetch.testSupport';
 
 function transportWith(respond?: Parameters<typeof recordingFetch>[0]) {
   const recorder = recordingFetch(respond);

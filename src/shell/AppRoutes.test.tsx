@@ -33,8 +33,19 @@ function shownPage(container: HTMLElement): string | null {
   return pages[0]?.getAttribute('data-page') ?? null;
 }
 
-beforeEach(() => localStorage.clear());
-afterEach(cleanup);
+// The pages ask the platform for their data as they mount; here nobody answers, so each page stays in
+// its waiting state instead of failing on an address that Node cannot resolve.
+beforeEach(() => {
+  localStorage.clear();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>(() => {})),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('AppRoutes', () => {
   it.each<[string, string, string, string | null]>([

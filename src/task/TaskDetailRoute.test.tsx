@@ -4,8 +4,8 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Task } from '@/api/models';
-import { installDomShims } from '@/task/interaction/interactionTestSupport';
-import type { FakeTaskManager } from './detail/taskDetailTestSupport';
+import { installDomShims } from '@/task/interaction/interaction.testSupport';
+import type { FakeTaskManager } from './detail/taskDetail.testSupport';
 
 const reads: { taskId: unknown; answer: (envelope: ApiEnvelope<unknown>) => void }[] = [];
 const managers: FakeTaskManager[] = [];
@@ -18,7 +18,7 @@ vi.mock('@/api/callApi', () => ({
     ),
 }));
 vi.mock('@/task/stream/TaskManager', async () => {
-  const { FakeTaskManager } = await import('./detail/taskDetailTestSupport');
+  const { FakeTaskManager } = await import('./detail/taskDetail.testSupport');
   return {
     TaskManager: class extends FakeTaskManager {
       constructor(options: ConstructorParameters<typeof FakeTaskManager>[0]) {

@@ -18,7 +18,7 @@ import {
   useSidebar,
 } from './Sidebar';
 import { readSidebarCookie } from './sidebarContext';
-import { installDomShims } from './kitTestSupport';
+import { installDomShims } from './kit.testSupport';
 
 let narrow = false;
 

@@ -28,7 +28,7 @@ import { Spinner } from './Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from './Tabs';
 import { Textarea } from './Textarea';
 import { Toaster } from './Toaster';
-import { installDomShims } from './kitTestSupport';
+import { installDomShims } from './kit.testSupport';
 
 beforeAll(() => {
   // jsdom lacks these; sonner asks for the colour scheme and Radix measures floating content.

@@ -1,27 +1,24 @@
 // @vitest-environment jsdom
 import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { testCaptchaToken } from '../../../platform/auth/testCaptchaToken';
-import {
-  rawRequest,
-  startTestPlatform,
-  type TestPlatform,
-} from '../../../platform/testing/startTestPlatform';
+import { testCaptchaToken } from '../../../platform/testing/testCaptchaToken';
+import { platformPerFile } from '../../../platform/testing/platformPerFile';
+import { rawRequest } from '../../../platform/testing/startTestPlatform';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 
 // The provider against the real platform: the page's fetch goes to it, and a small cookie jar plays the
 // browser's part, so the session cookie of a login is what turns the status into "logged in".
-let platform: TestPlatform;
+const suite = platformPerFile({ captcha: { difficulty: 1 } });
 let jar = new Map<string, string>();
 
 async function platformFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   const headers: Record<string, string> = Object.fromEntries(new Headers(init.headers).entries());
   if (jar.size > 0) headers.Cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
   const body = typeof init.body === 'string' ? init.body : undefined;
-  const reply = await rawRequest(platform.url, init.method ?? 'GET', String(input), { headers, body });
+  const reply = await rawRequest(suite.platform.url, init.method ?? 'GET', String(input), { headers, body });
   const setCookie = reply.headers['set-cookie'] ?? [];
   for (const cookie of Array.isArray(setCookie) ? setCookie : [setCookie]) {
     const [pair, ...attributes] = cookie.split(';');
@@ -54,23 +51,15 @@ async function logIn() {
     body: JSON.stringify({
       email: 'demo@example.com',
       password: 'larkspur-demo',
-      captcha_token: await testCaptchaToken(platform),
+      captcha_token: await testCaptchaToken(suite.platform),
     }),
   });
   expect((await reply.json()).code).toBe(0);
 }
 
-beforeAll(async () => {
-  platform = await startTestPlatform({ captcha: { difficulty: 1 } });
-});
-
-afterAll(async () => {
-  await platform.close();
-});
-
 beforeEach(async () => {
   jar = new Map();
-  await platform.request('POST', '/__platform/reset');
+  await suite.reset();
   vi.stubGlobal('fetch', platformFetch);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(toast.error).mockClear();
@@ -111,7 +100,7 @@ describe('AuthProvider against the platform', () => {
     await act(() => seen.checkAuth());
     expect(shown()).toBe('done in');
     // a failing status request, by contrast, counts as logged out, and still shows nothing
-    await platform.request('POST', '/__platform/faults', {
+    await suite.platform.request('POST', '/__platform/faults', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/api/v1/users/status', mode: 'http500' }),
     });
@@ -121,7 +110,7 @@ describe('AuthProvider against the platform', () => {
   });
 
   it('counts any status reply as logged in, whatever its code', async () => {
-    await platform.request('POST', '/__platform/faults', {
+    await suite.platform.request('POST', '/__platform/faults', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/api/v1/users/status', mode: 'code' }),
     });
@@ -136,7 +125,7 @@ describe('AuthProvider against the platform', () => {
   it('keeps only the latest of two overlapping checks', async () => {
     await logIn();
     // the first check is held back and then fails; the second answers at once
-    await platform.request('POST', '/__platform/faults', {
+    await suite.platform.request('POST', '/__platform/faults', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/api/v1/users/status', mode: 'delay', delay_ms: 300 }),
     });
@@ -146,7 +135,7 @@ describe('AuthProvider against the platform', () => {
       </AuthProvider>,
     );
     jar = new Map(); // the slow first request still carries the session; later ones do not
-    await platform.request('POST', '/__platform/faults', {
+    await suite.platform.request('POST', '/__platform/faults', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/api/v1/users/status', mode: 'http500' }),
     });

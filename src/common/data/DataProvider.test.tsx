@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import type { PendingCall } from '@/api/callApiTestSupport';
+import type { PendingCall } from '@/api/callApi.testSupport';
 
 const calls: PendingCall[] = [];
 const toastError = vi.fn();
 
 vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text) } }));
 vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
+  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
 
 const { DataProvider, useCommonData } = await import('./DataProvider');

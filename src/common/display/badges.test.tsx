@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host, ModelConfig, ResourceOwner } from '@/api/models';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import '@/common/dayjs';
 import { DetailTooltipContent } from './DetailTooltipContent';
 import { HostBadges, OwnerBadge } from './HostBadges';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
-import { recordingFetch } from '@/api/recordingFetch';
+import { recordingFetch } from '@/api/recordingFetch.testSupport';
 import { describeUploadFailure, uploadOutcomeOf, uploadPastedImage } from './uploadPastedImage';
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'image.png', { type: 'image/png' });

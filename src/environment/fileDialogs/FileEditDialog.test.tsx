@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@/common/theme/ThemeProvider';
 import { FileEditDialog, notUtf8Note } from './FileEditDialog';
-import { envelope, stubServerForEachTest } from './fileDialogTestHelpers';
+import { envelope, stubServerForEachTest } from './fileDialogs.testSupport';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));
 vi.mock('./FileCodeEditor', async () => ({
-  FileCodeEditor: (await import('./fileDialogTestHelpers')).FakeFileCodeEditor,
+  FileCodeEditor: (await import('./fileDialogs.testSupport')).FakeFileCodeEditor,
 }));
 
 const server = stubServerForEachTest(toasts);

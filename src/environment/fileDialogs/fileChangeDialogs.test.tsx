@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CopyFileDialog } from './CopyFileDialog';
 import { CreateFileDialog } from './CreateFileDialog';
 import { CreateFolderDialog } from './CreateFolderDialog';
-import { envelope, stubServerForEachTest } from './fileDialogTestHelpers';
+import { envelope, stubServerForEachTest } from './fileDialogs.testSupport';
 import { MoveFileDialog } from './MoveFileDialog';
 import { UploadFileDialog } from './UploadFileDialog';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));
 vi.mock('./FileCodeEditor', async () => ({
-  FileCodeEditor: (await import('./fileDialogTestHelpers')).FakeFileCodeEditor,
+  FileCodeEditor: (await import('./fileDialogs.testSupport')).FakeFileCodeEditor,
 }));
 
 const server = stubServerForEachTest(toasts);

@@ -3,11 +3,11 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApiTestSupport';
+import type { PendingCall } from '@/api/callApi.testSupport';
 import type { Project, Task } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SidebarProvider } from '@/ui/Sidebar';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 
 const deleteCalls: PendingCall[] = [];
 const toastSuccess = vi.fn();
@@ -17,7 +17,7 @@ vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
 vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(deleteCalls),
+  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(deleteCalls),
 }));
 
 const { ProjectNavSection, navReloadIntervalMs } = await import('./ProjectNavSection');

@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { recordingFetch } from '@/api/recordingFetch';
+import { recordingFetch } from '@/api/recordingFetch.testSupport';
 import { solveCaptcha } from '@/common/captcha/solveCaptcha';
 import { FindPasswordPage } from './FindPasswordPage';
 

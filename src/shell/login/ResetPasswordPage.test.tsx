@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { recordingFetch, type RecordedRequest } from '@/api/recordingFetch';
+import { recordingFetch, type RecordedRequest } from '@/api/recordingFetch.testSupport';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installDomShims } from '@/ui/kitTestSupport';
-import { BINARY_DIFF, changesOf, diffOf, fakeTaskManager } from './changesTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
+import { BINARY_DIFF, changesOf, diffOf, fakeTaskManager } from './changes.testSupport';
 import { FileChangesPanel } from './FileChangesPanel';
 
 beforeAll(installDomShims);

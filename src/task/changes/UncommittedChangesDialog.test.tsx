@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CommitFileDialogProps } from '@/task/interaction/CommitPrompt';
-import { installDomShims } from '@/ui/kitTestSupport';
-import { changesOf, diffOf, fakeTaskManager } from './changesTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
+import { changesOf, diffOf, fakeTaskManager } from './changes.testSupport';
 import { renderUncommittedChangesDialog, UncommittedChangesDialog } from './UncommittedChangesDialog';
 
 beforeAll(installDomShims);

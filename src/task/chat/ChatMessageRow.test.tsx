@@ -16,7 +16,7 @@ import {
   thoughtMarker,
   toolCall,
   userMessage,
-} from './chatTestMessages';
+} from './chatMessages.testSupport';
 
 const askMessage: AskUserQuestionMessage = {
   id: 'ask-row',

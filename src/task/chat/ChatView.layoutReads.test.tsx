@@ -4,8 +4,8 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '@/task/stream/taskStreamTypes';
 import { ChatView, type ChatViewProps } from './ChatView';
-import { installChatLayout, settleLayout } from './chatLayoutShim';
-import { systemMessage } from './chatTestMessages';
+import { installChatLayout, settleLayout } from './chatLayout.testSupport';
+import { systemMessage } from './chatMessages.testSupport';
 
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ChatMessage } from '@/task/stream/taskStreamTypes';
-import { installChatLayout } from './chatLayoutShim';
-import { agentMessage, userMessage } from './chatTestMessages';
+import { installChatLayout } from './chatLayout.testSupport';
+import { agentMessage, userMessage } from './chatMessages.testSupport';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 // Each drawing of a message row is counted, by message id.

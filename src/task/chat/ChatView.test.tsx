@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ChatMessage, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import { ChatView, type ChatViewProps } from './ChatView';
-import { installChatLayout, ROW_HEIGHT, SCROLLER_HEIGHT, settleLayout } from './chatLayoutShim';
-import { systemMessage, thoughtMarker, userMessage } from './chatTestMessages';
+import { installChatLayout, ROW_HEIGHT, SCROLLER_HEIGHT, settleLayout } from './chatLayout.testSupport';
+import { systemMessage, thoughtMarker, userMessage } from './chatMessages.testSupport';
 
 beforeAll(installDomShims);
 

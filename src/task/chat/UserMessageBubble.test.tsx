@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { userMessage } from './chatTestMessages';
+import { userMessage } from './chatMessages.testSupport';
 import { UserMessageBubble } from './UserMessageBubble';
 
 afterEach(cleanup);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { buildChatRows, estimateRowHeight, STATUS_ROW_KEY } from './chatRows';
-import { agentMessage, systemMessage, thoughtMarker, toolCall, userMessage } from './chatTestMessages';
+import {
+  agentMessage,
+  systemMessage,
+  thoughtMarker,
+  toolCall,
+  userMessage,
+} from './chatMessages.testSupport';
 
 describe('buildChatRows', () => {
   const user = userMessage('do it', 'u');

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { CliName } from '@/api/enums';
-import { toolCall } from './chatTestMessages';
+import { toolCall } from './chatMessages.testSupport';
 import { ToolCallCard } from './ToolCallCard';
 import { chooseToolCallFormatter } from './toolCallFormatters';
 

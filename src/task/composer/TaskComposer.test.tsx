@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonData } from '@/common/data/CommonData';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import {
   Surroundings,
   callsOf,
@@ -15,11 +15,11 @@ import {
   seedModels,
   toasts,
   typeContent,
-} from './composerTestSupport';
+} from './composer.testSupport';
 import { officialSkillIds } from './skills';
 
-vi.mock('sonner', async () => ({ toast: (await import('./composerTestSupport')).toasts }));
-vi.mock('@/api/callApi', async () => ({ callApi: (await import('./composerTestSupport')).fakeCallApi }));
+vi.mock('sonner', async () => ({ toast: (await import('./composer.testSupport')).toasts }));
+vi.mock('@/api/callApi', async () => ({ callApi: (await import('./composer.testSupport')).fakeCallApi }));
 
 const { TaskComposer } = await import('./TaskComposer');
 

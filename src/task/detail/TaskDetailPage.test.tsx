@@ -5,8 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Task, VirtualMachine } from '@/api/models';
 import { TaskNameProvider, useTaskName } from '@/common/frame/TaskNameProvider';
-import { installDomShims } from '@/task/interaction/interactionTestSupport';
-import { change, fakeManagers } from './taskDetailTestSupport';
+import { installDomShims } from '@/task/interaction/interaction.testSupport';
+import { change, fakeManagers } from './taskDetail.testSupport';
 
 interface PendingRead {
   taskId: unknown;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { change, fakeManagers } from './taskDetailTestSupport';
+import { change, fakeManagers } from './taskDetail.testSupport';
 import { indexFileChanges, TaskStreamController } from './TaskStreamController';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

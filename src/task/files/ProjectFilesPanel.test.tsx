@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import { ProjectFilesPanel, type ProjectFilesPanelProps } from './ProjectFilesPanel';
-import { fakeWorkspace, type TreeSpec } from './workspaceTestTree';
+import { fakeWorkspace, type TreeSpec } from './workspaceTree.testSupport';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AgentQuestion, AskUserQuestionMessage } from '@/task/stream/taskStreamTypes';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import { AskUserQuestionForm } from './AskUserQuestionForm';
-import { askMessage, question } from './interactionTestSupport';
+import { askMessage, question } from './interaction.testSupport';
 
 beforeAll(installDomShims);
 afterEach(cleanup);

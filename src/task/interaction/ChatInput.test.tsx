@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AvailableCommand, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 import { ChatInput, type ChatInputProps, type SpeechButtonSlotProps } from './ChatInput';
 
 beforeAll(installDomShims);

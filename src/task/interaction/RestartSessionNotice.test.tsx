@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RestartSessionData } from '@/task/stream/taskStreamTypes';
-import { restartMessage } from './interactionTestSupport';
+import { restartMessage } from './interaction.testSupport';
 import { RestartSessionNotice } from './RestartSessionNotice';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentQuestion } from '@/task/stream/taskStreamTypes';
-import { question } from './interactionTestSupport';
+import { question } from './interaction.testSupport';
 import {
   CUSTOM_OPTION_VALUE,
   buildAnswers,

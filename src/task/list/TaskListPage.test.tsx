@@ -3,11 +3,11 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApiTestSupport';
+import type { PendingCall } from '@/api/callApi.testSupport';
 import type { Task } from '@/api/models';
 import { buildSettings } from '@/common/buildSettings';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 
 const calls: PendingCall[] = [];
 const toastError = vi.fn();
@@ -18,7 +18,7 @@ vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
 vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
+  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
 vi.mock('@/task/composer/TaskComposer', () => ({
   TaskComposer: ({ repos, onTaskCreated }: { repos: readonly string[]; onTaskCreated: () => void }) => {

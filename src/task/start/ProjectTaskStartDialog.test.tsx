@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApiTestSupport';
+import type { PendingCall } from '@/api/callApi.testSupport';
 import type { ModelConfig, Project } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
-import { installDomShims } from '@/ui/kitTestSupport';
+import { installDomShims } from '@/ui/kit.testSupport';
 
 const calls: PendingCall[] = [];
 const toastError = vi.fn();
@@ -15,7 +15,7 @@ vi.mock('sonner', () => ({
   toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
 }));
 vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApiTestSupport')).pendingCallApi(calls),
+  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
 
 const { ProjectTaskStartDialog } = await import('./ProjectTaskStartDialog');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StreamQueue } from './StreamQueue';
 import type { StreamMessage } from './streamProtocol';
-import { acpMessage, textChunk } from './streamTestHelpers';
+import { acpMessage, textChunk } from './stream.testSupport';
 
 const message = (text: string, timestamp: number) =>
   acpMessage(textChunk('agent_message_chunk', text), timestamp);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64EncodeUtf8 } from '@/common/text/base64';
 import { buildSettings } from '@/common/buildSettings';
-import { serverFrame } from './streamTestHelpers';
-import { installTaskManagerTestHooks, ipReply, sentRequestId, setup } from './taskManagerTestHarness';
+import { serverFrame } from './stream.testSupport';
+import { installTaskManagerTestHooks, ipReply, sentRequestId, setup } from './taskManager.testSupport';
 import { TaskManager } from './TaskManager';
 
 installTaskManagerTestHooks(beforeEach, afterEach);

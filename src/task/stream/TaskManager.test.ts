@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64EncodeUtf8 } from '@/common/text/base64';
 import type { WorkerToPageMessage } from './streamProtocol';
-import { serverFrame } from './streamTestHelpers';
-import { installTaskManagerTestHooks, setup } from './taskManagerTestHarness';
+import { serverFrame } from './stream.testSupport';
+import { installTaskManagerTestHooks, setup } from './taskManager.testSupport';
 import { TaskManager } from './TaskManager';
 
 installTaskManagerTestHooks(beforeEach, afterEach);

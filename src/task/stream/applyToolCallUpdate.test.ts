@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ask, bare, describeChat, stateHarness, tool, toolUpdate } from './streamStateTestHarness';
+import { ask, bare, describeChat, stateHarness, tool, toolUpdate } from './streamState.testSupport';
 import type { StreamMessage } from './streamProtocol';
-import { acpMessage } from './streamTestHelpers';
+import { acpMessage } from './stream.testSupport';
 import type { ToolCallMessage } from './taskStreamTypes';
 
 describe('tool calls in the chat', () => {

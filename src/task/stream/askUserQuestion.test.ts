@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ask, describeChat, reply, stateHarness } from './streamStateTestHarness';
+import { ask, describeChat, reply, stateHarness } from './streamState.testSupport';
 
 describe('agent questions in the chat', () => {
   const questions = [

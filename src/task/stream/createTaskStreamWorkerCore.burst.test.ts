@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTaskStreamWorkerCore, type WorkerClock } from './createTaskStreamWorkerCore';
 import type { WorkerToPageMessage } from './streamProtocol';
-import { fakeSocketFactory, recordingLogger, serverFrame } from './streamTestHelpers';
+import { fakeSocketFactory, recordingLogger, serverFrame } from './stream.testSupport';
 
 // Frames are decoded in drains rather than one by one inside their socket events; what the page sees
 // must not change: the same order, call answers at once, nothing after the worker has gone.

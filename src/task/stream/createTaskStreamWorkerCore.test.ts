@@ -8,7 +8,7 @@ import {
   recordingLogger,
   serverFrame,
   textChunk,
-} from './streamTestHelpers';
+} from './stream.testSupport';
 
 const clock: WorkerClock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),

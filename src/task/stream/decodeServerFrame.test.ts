@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeServerFrame, parseStreamFrame } from './decodeServerFrame';
-import { rawBytesData, serverFrame } from './streamTestHelpers';
+import { rawBytesData, serverFrame } from './stream.testSupport';
 
 function decode(text: string) {
   return decodeServerFrame(parseStreamFrame(text));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { stateHarness } from './streamStateTestHarness';
+import { stateHarness } from './streamState.testSupport';
 import type { StreamMessage } from './streamProtocol';
-import { acpMessage, textChunk } from './streamTestHelpers';
+import { acpMessage, textChunk } from './stream.testSupport';
 import type { ChatMessage } from './taskStreamTypes';
 
 /** Wraps the chat list so that every read and write of a position is counted. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bare, describeChat, input, say, stateHarness, think, tool } from './streamStateTestHarness';
+import { bare, describeChat, input, say, stateHarness, think, tool } from './streamState.testSupport';
 import type { StreamMessage } from './streamProtocol';
-import { acpMessage } from './streamTestHelpers';
+import { acpMessage } from './stream.testSupport';
 
 describe('processMessage: chat messages', () => {
   const cases: { name: string; messages: StreamMessage[]; chat: string[] }[] = [

@@ -1,9 +1,9 @@
 // A TaskManager on the worker's real logic, run in-process over a fake socket, for its tests.
 import { vi } from 'vitest';
 import { base64DecodeUtf8 } from '@/common/text/base64';
-import { createInProcessStreamWorker } from './createInProcessStreamWorker';
+import { createInProcessStreamWorker } from './inProcessStreamWorker.testSupport';
 import type { PageToWorkerMessage } from './streamProtocol';
-import { fakeSocketFactory, recordingLogger } from './streamTestHelpers';
+import { fakeSocketFactory, recordingLogger } from './stream.testSupport';
 import type { StreamWorkerHandle } from './StreamWorkerHandle';
 import { TaskManager, type TaskManagerOptions } from './TaskManager';
 import type { TaskStreamState } from './taskStreamTypes';

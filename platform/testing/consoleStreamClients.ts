@@ -2,13 +2,13 @@
 // a test platform, with the waits and views of its state that the stream's integration tests share.
 import WebSocket from 'ws';
 import { expect } from 'vitest';
-import { createInProcessStreamWorker } from '@/task/stream/createInProcessStreamWorker';
+import { createInProcessStreamWorker } from '@/task/stream/inProcessStreamWorker.testSupport';
 import type { OpenStreamSocket } from '@/task/stream/streamProtocol';
 import { TaskManager } from '@/task/stream/TaskManager';
 import type { ChatMessage, TaskStreamState, ToolCallData } from '@/task/stream/taskStreamTypes';
 import { addTask } from '../store/tasks';
-import type { TestPlatform } from '../testing/startTestPlatform';
-import { startAgentRun } from './startAgentRun';
+import type { TestPlatform } from './startTestPlatform';
+import { startAgentRun } from '../streams/startAgentRun';
 
 /** The IP address the fake echo service reports for the console. */
 export const CONSOLE_CLIENT_IP = '198.51.100.23';

@@ -1,10 +1,10 @@
 // A plain WebSocket client of the task stream for the platform's tests: raw frames in, decoded frames
 // out, and waits that end on what arrives rather than on time.
 import WebSocket from 'ws';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { taskStreamRecords } from '../store/seedStreams';
-import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
-import { taskStreamRuntime } from './TaskStreamRuntime';
+import { platformPerFile } from './platformPerFile';
+import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 
 export interface ReceivedFrame {
   type: string;
@@ -143,23 +143,14 @@ export function openStreamClient(url: string, headers: Record<string, string>): 
  * pace, the demo user signed in), with sockets opened through `open` closed before the next test.
  */
 export function useStreamTestPlatform() {
-  let running: TestPlatform | null = null;
+  const suite = platformPerFile();
   let session = '';
   const clients: StreamClient[] = [];
-  const current = () => {
-    if (!running) throw new Error('the test platform is not started');
-    return running;
-  };
+  const current = () => suite.platform;
 
-  beforeAll(async () => {
-    running = await startTestPlatform();
-  });
-  afterAll(async () => {
-    await running?.close();
-  });
   beforeEach(async () => {
     for (const client of clients.splice(0)) client.close();
-    await current().request('POST', '/__platform/reset');
+    await suite.reset();
     taskStreamRuntime(current().platform).setPace(0.02);
     session = await current().signIn('demo');
   });

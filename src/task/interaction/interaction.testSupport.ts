@@ -5,7 +5,7 @@ import type {
   RestartSessionMessage,
 } from '@/task/stream/taskStreamTypes';
 
-export { installDomShims } from '@/ui/kitTestSupport';
+export { installDomShims } from '@/ui/kit.testSupport';
 
 export function question(overrides: Partial<AgentQuestion> & { question: string }): AgentQuestion {
   return {

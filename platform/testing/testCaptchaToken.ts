@@ -1,6 +1,6 @@
 import { derivePairs, type CaptchaPair } from '../../protocol/captchaChallenge';
 import { solvePair } from '../../src/common/captcha/solvePair';
-import type { TestPlatform } from '../testing/startTestPlatform';
+import type { TestPlatform } from './startTestPlatform';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 

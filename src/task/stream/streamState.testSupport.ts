@@ -4,7 +4,7 @@ import { createTaskStreamState } from './createTaskStreamState';
 import { processMessage } from './processMessage';
 import { createStreamStateContext } from './StreamStateContext';
 import type { StreamMessage } from './streamProtocol';
-import { acpMessage, recordingLogger, textChunk } from './streamTestHelpers';
+import { acpMessage, recordingLogger, textChunk } from './stream.testSupport';
 import type { ChatMessage } from './taskStreamTypes';
 
 export function stateHarness() {
