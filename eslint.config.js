@@ -24,17 +24,25 @@ export default tseslint.config(
   },
   importBoundaries(boundaries),
   {
-    // The platform is its own program: it shares only the wire contract with the console, and test
-    // tooling stays with its tests.
-    files: ['platform/**/*.ts'],
-    ignores: ['platform/**/*.test.ts', 'platform/testing/**'],
+    // Test tooling stays with the tests: no shipped file of the console, the contract or the platform
+    // may lean on it.
+    files: ['src/**/*.{ts,tsx}', 'protocol/**/*.ts', 'platform/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testSupport.{ts,tsx}', 'platform/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@/*', '**/src/**'], message: 'The platform shares only protocol/ with the console.' },
-            { group: ['vitest', '**/testing/**'], message: 'Test tooling belongs to the tests.' },
+            {
+              group: [
+                'vitest',
+                '@testing-library/*',
+                '**/testing/**',
+                '**/*.testSupport',
+                '**/*.testSupport.*',
+              ],
+              message: 'Test support belongs to the tests.',
+            },
           ],
         },
       ],
