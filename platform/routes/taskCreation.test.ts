@@ -248,6 +248,8 @@ describe('a task from a repository address', () => {
 
 describe('the new environment and agent', () => {
   it('prepares the environment step by step on the chosen host with the chosen resources', async () => {
+    // Steps a minute apart, so a second that ticks over while the reply is written shows no second step.
+    launchTimers(suite.platform.platform).stepSeconds = 60;
     const task = await created(
       composerBody({
         model_id: DEFAULT_MODEL_ID,
