@@ -52,7 +52,7 @@ export class StreamQueue {
   }
 
   /** Queues `message`, or merges it into the last queued agent text chunk of the same kind. */
-  enqueue(message: StreamMessage): void {
+  enqueueMessage(message: StreamMessage): void {
     if (this.size > 0 && mergeTextChunk(this.entries[this.entries.length - 1], message)) return;
     this.entries.push(message);
   }

@@ -103,17 +103,29 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
     }
   }
 
-  function beat(): void {
-    // Re-armed first, so that nothing a delivery meets can stop the beat.
-    arm(beat, DELIVERY_INTERVAL_MS);
-    deliverBatch();
+  /** Runs the delivery beat: a one-shot timer that delivers a batch and arms the next one. */
+  function scheduleDelivery(): void {
+    arm(() => {
+      // Re-armed first, so that nothing a delivery meets can stop the beat.
+      scheduleDelivery();
+      deliverBatch();
+    }, DELIVERY_INTERVAL_MS);
   }
 
   // The whole recording collects in the queue first, so that playback runs at an even pace instead of
   // following the bursts in which the recording happens to arrive.
+  function startReplayDelivery(): void {
+    lastFrameTime = clock.now();
+    arm(replayCheck, REPLAY_FIRST_CHECK_MS);
+  }
+
   function replayCheck(): void {
-    if (clock.now() - lastFrameTime >= REPLAY_QUIET_MS) beat();
-    else arm(replayCheck, DELIVERY_INTERVAL_MS);
+    if (clock.now() - lastFrameTime < REPLAY_QUIET_MS) {
+      arm(replayCheck, DELIVERY_INTERVAL_MS);
+      return;
+    }
+    scheduleDelivery();
+    deliverBatch();
   }
 
   // Socket texts wait here until a drain decodes them together. Decoding each frame inside its own
@@ -138,7 +150,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
         const { message } = decoding;
         // Posted ahead of the queue so that a waiting call completes before its in-order copy lands.
         if (frame.type === 'call-response') post({ type: 'call-response-realtime', data: message.data });
-        queue.enqueue(message);
+        queue.enqueueMessage(message);
       } else if (decoding.outcome === 'unknown') {
         logger.error('收到未知消息类型', frame);
       }
@@ -169,7 +181,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
     // What the socket received before it failed or closed comes first.
     drain();
     const message: StreamMessage = { type, timestamp: 0 };
-    queue.enqueue(message);
+    queue.enqueueMessage(message);
   }
 
   function connect(url: string, playmode: boolean): void {
@@ -197,12 +209,8 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
       enqueueOwn('error');
       enqueueOwn('stopped');
     }
-    if (playmode) {
-      lastFrameTime = clock.now();
-      arm(replayCheck, REPLAY_FIRST_CHECK_MS);
-    } else {
-      arm(beat, DELIVERY_INTERVAL_MS);
-    }
+    if (playmode) startReplayDelivery();
+    else scheduleDelivery();
   }
 
   function write(frame: unknown): void {
