@@ -1,6 +1,6 @@
 import type { Task, TaskStats } from '@/api/models';
 import { TaskStatus, VirtualMachineStatus } from '@/api/enums';
-import { formatTokenCount } from './formatTokenCount';
+import { formatTokenCount } from '@/common/text/formatCompactCount';
 
 /** The places of the right-hand panel; none is open at first. */
 export type TaskPanelName = 'files' | 'terminal' | 'changes' | 'preview';
