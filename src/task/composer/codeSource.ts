@@ -1,5 +1,4 @@
-import { lastPathSegment } from '@/common/text/lastPathSegment';
-import { urlLastSegment } from '@/common/text/urlLastSegment';
+import { lastPathSegment, urlLastSegment } from '@/common/text/lastPathSegment';
 
 /** The code a task's agent works on, as the code button's menu sets it. */
 export interface CodeSource {

@@ -1,6 +1,6 @@
 import type { Task } from '@/api/models';
 import { dayjs } from '@/common/dayjs';
-import { urlLastSegment } from '@/common/text/urlLastSegment';
+import { urlLastSegment } from '@/common/text/lastPathSegment';
 
 /** The line under the title: the repository's last path part, else the uploaded file, else "-". */
 export function taskSourceText(task: Pick<Task, 'repo_url' | 'repo_filename'>): string {
