@@ -11,7 +11,7 @@ import {
 } from './AlertDialog';
 import { Spinner } from './Spinner';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: ReactNode;
