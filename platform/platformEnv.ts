@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_DEMO_PASSWORD, isLoopbackHost, type StartPlatformOptions } from './startPlatform';
 
-export interface PlatformEnv {
+interface PlatformEnv {
   options: StartPlatformOptions;
   /** The password of the seeded accounts, to print for whoever started the server. */
   demoPassword: string;

@@ -6,9 +6,3 @@
 export function maskedSecret(_stored: string): string {
   return '';
 }
-
-/** The secret after an update: the new one when the request carries a non-blank text, else the stored
- * one. */
-export function keptSecret(stored: string, incoming: unknown): string {
-  return typeof incoming === 'string' && incoming.trim() !== '' ? incoming.trim() : stored;
-}
