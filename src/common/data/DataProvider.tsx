@@ -18,11 +18,8 @@ import { sortImages } from './sortImages';
 import { sortModels } from './sortModels';
 import { loadingFlagLingerMs, toastRefusal, useSharedList, type SharedListLoad } from './useSharedList';
 
-export type { CommonData } from './CommonData';
-export { loadingFlagLingerMs } from './useSharedList';
-
-export const unlinkedTaskPageSize = 50;
-export const unlinkedTaskCount = 5;
+const unlinkedTaskPageSize = 50;
+const unlinkedTaskCount = 5;
 
 const hostsLoad: SharedListLoad<{ hosts?: Host[] }, Host> = {
   method: 'v1UsersHostsList',

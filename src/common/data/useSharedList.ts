@@ -22,7 +22,7 @@ export interface SharedListLoad<D, T> {
   linger?: boolean;
 }
 
-export interface SharedList<T> {
+interface SharedList<T> {
   list: T[];
   loading: boolean;
   /** The first load has finished (its flag has dropped); a reload keeps it true. */
@@ -31,7 +31,7 @@ export interface SharedList<T> {
 }
 
 /** Runs `run` after `ms` unless the provider that owns the timer has gone. */
-export type OwnedTimer = (run: () => void, ms: number) => void;
+type OwnedTimer = (run: () => void, ms: number) => void;
 
 /**
  * One list of the shared data: an accepted reply replaces it, a refusal keeps it. Two reloads are not

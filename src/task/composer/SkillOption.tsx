@@ -1,7 +1,7 @@
 import { Checkbox } from '@/ui/Checkbox';
 import { isOfficialSkill, type Skill } from './skills';
 
-export interface SkillOptionProps {
+interface SkillOptionProps {
   skill: Skill;
   selectedSkills: readonly string[];
   onSkillChange: (id: string, selected: boolean) => void;

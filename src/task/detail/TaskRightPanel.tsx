@@ -7,7 +7,7 @@ import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
 import { PortPreviewPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
 
-export interface TaskRightPanelProps {
+interface TaskRightPanelProps {
   panel: TaskPanelName;
   task: Task | null;
   /** The environment is not online: every part shows its disabled form. */

@@ -5,7 +5,7 @@ import type { RepoEntry } from '@protocol/workspace';
 import { RepoEntryMode } from '@protocol/workspace';
 import { workspaceAbsolutePath } from './workspaceTreeRules';
 
-export interface DeleteWorkspaceEntryDialogProps {
+interface DeleteWorkspaceEntryDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   file: RepoEntry;

@@ -11,7 +11,7 @@ export function taskCreatedTimeText(createdAt?: number | null): string {
   return createdAt ? dayjs.unix(createdAt).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
-export interface TaskDetailRow {
+interface TaskDetailRow {
   title: string;
   content: string;
 }

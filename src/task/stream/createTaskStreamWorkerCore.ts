@@ -9,15 +9,15 @@ import type {
 } from './streamProtocol';
 
 /** The delivery beat: the page applies at most one batch per beat. */
-export const DELIVERY_INTERVAL_MS = 100;
+const DELIVERY_INTERVAL_MS = 100;
 /** Most messages per delivery while a task's history streams in live. */
-export const LIVE_BATCH_SIZE = 10000;
+const LIVE_BATCH_SIZE = 10000;
 /** Most messages per delivery in replay pacing. */
-export const REPLAY_BATCH_SIZE = 10;
+const REPLAY_BATCH_SIZE = 10;
 /** A replay waits at least this long before playing anything. */
-export const REPLAY_FIRST_CHECK_MS = 2000;
+const REPLAY_FIRST_CHECK_MS = 2000;
 /** A replay starts playing once the socket has been quiet this long. */
-export const REPLAY_QUIET_MS = 100;
+const REPLAY_QUIET_MS = 100;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -33,14 +33,14 @@ export interface WorkerLog {
   error(...args: unknown[]): void;
 }
 
-export interface TaskStreamWorkerCoreOptions {
+interface TaskStreamWorkerCoreOptions {
   openSocket: OpenStreamSocket;
   post: (message: WorkerToPageMessage) => void;
   clock?: WorkerClock;
   logger?: WorkerLog;
 }
 
-export interface TaskStreamWorkerCore {
+interface TaskStreamWorkerCore {
   /** Handles one message from the page. */
   receive(message: PageToWorkerMessage): void;
   /** Stops every timer and closes the socket without a word to the page (the worker is going away). */
