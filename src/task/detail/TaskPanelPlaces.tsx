@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
-interface TerminalPanelPlaceProps {
+interface TerminalSessionsPanelPlaceProps {
   envid: string | undefined;
   disabled: boolean;
   onClosePanel: () => void;
@@ -50,7 +50,7 @@ function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () =
   );
 }
 
-export function TerminalPanelPlace({ onClosePanel }: TerminalPanelPlaceProps) {
+export function TerminalSessionsPanelPlace({ onClosePanel }: TerminalSessionsPanelPlaceProps) {
   return <EmptyPanel title="终端" onClosePanel={onClosePanel} />;
 }
 

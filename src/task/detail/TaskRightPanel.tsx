@@ -5,7 +5,7 @@ import type { TaskManager } from '@/task/stream/TaskManager';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
-import { PortPreviewPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
+import { PortPreviewPanelPlace, TerminalSessionsPanelPlace } from './TaskPanelPlaces';
 
 interface TaskRightPanelProps {
   panel: TaskPanelName;
@@ -50,7 +50,7 @@ export function TaskRightPanel({
         />
       );
     case 'terminal':
-      return <TerminalPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
+      return <TerminalSessionsPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
     case 'changes':
       return (
         <FileChangesPanel
