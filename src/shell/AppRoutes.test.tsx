@@ -33,8 +33,16 @@ function shownPage(container: HTMLElement): string | null {
   return pages[0]?.getAttribute('data-page') ?? null;
 }
 
-beforeEach(() => localStorage.clear());
-afterEach(cleanup);
+beforeEach(() => {
+  localStorage.clear();
+  // The pages' own reads stay unanswered: the table is about which page an address shows, and a read
+  // that failed would only write its failure to the log.
+  vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('AppRoutes', () => {
   it.each<[string, string, string, string | null]>([
