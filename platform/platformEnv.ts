@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isLoopbackHost } from './http/loopbackHost';
 import { DEFAULT_DEMO_PASSWORD, type StartPlatformOptions } from './startPlatform';
 
-export interface PlatformEnv {
+interface PlatformEnv {
   options: StartPlatformOptions;
   /** The password of the seeded accounts, to print for whoever started the server. */
   demoPassword: string;

@@ -1,5 +1,3 @@
-import type { FileChange, RepoEntry, WorkspaceFileRead } from './workspace';
-
 // The task stream's wire form, as both ends speak it. Every frame is one JSON text; `data` is standard
 // padded base64 of UTF-8 bytes: JSON text, except for "user-input", whose bytes are the text itself.
 
@@ -58,18 +56,6 @@ export interface StreamCallParams {
   repo_file_changes: Record<string, never>;
   repo_read_file: { path: string; offset: number; length: number };
   restart: { load_session: boolean };
-}
-
-/**
- * The result members of each call's response besides `request_id`. A refusal is `{error}` with a message
- * for the user instead; the member the console reads is then absent, which it treats as a failed read.
- */
-export interface StreamCallResults {
-  repo_file_list: { files: RepoEntry[] };
-  repo_file_diff: { diff: string };
-  repo_file_changes: { changes: FileChange[] };
-  repo_read_file: WorkspaceFileRead;
-  restart: { success: boolean };
 }
 
 export function isFileCallKind(kind: string): kind is FileCallKind {

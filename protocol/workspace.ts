@@ -27,14 +27,6 @@ export interface RepoEntry {
   modified_at: number;
 }
 
-/** A folder is a tree or a submodule. */
-export function isRepoFolder(entry: Pick<RepoEntry, 'entry_mode'>): boolean {
-  return (
-    entry.entry_mode === RepoEntryMode.RepoEntryModeTree ||
-    entry.entry_mode === RepoEntryMode.RepoEntryModeSubmodule
-  );
-}
-
 /**
  * One changed path, from a file-change event or the change list call. `status` is git's own short code:
  * "A" added (staged new file), "M" modified, "D" deleted, "R" renamed (a staged move, edited afterwards or

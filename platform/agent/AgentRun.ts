@@ -40,7 +40,7 @@ export class RunCancelled extends Error {
 }
 
 /** Milliseconds between two streamed tokens: five per 100 ms beat, so chunks merge and span beats. */
-export const TOKEN_MS = 20;
+const TOKEN_MS = 20;
 /** The usual pause between the steps of a tool call or between two updates. */
 export const STEP_MS = 150;
 

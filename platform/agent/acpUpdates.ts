@@ -6,7 +6,7 @@ export type AcpUpdate = Record<string, unknown> & { sessionUpdate: string };
 export type CliName = 'opencode' | 'claude' | 'codex';
 
 /** Where the agent sees its workspace; tool inputs and ACP locations carry absolute paths. */
-export const WORKSPACE_ROOT = '/workspace';
+const WORKSPACE_ROOT = '/workspace';
 
 export function workspacePath(relPath: string): string {
   return relPath === '' ? WORKSPACE_ROOT : `${WORKSPACE_ROOT}/${relPath}`;
@@ -32,7 +32,7 @@ export function imageChunk(sessionUpdate: 'agent_message_chunk' | 'agent_thought
   };
 }
 
-export type PlanStatus = 'pending' | 'in_progress' | 'completed';
+type PlanStatus = 'pending' | 'in_progress' | 'completed';
 
 export interface PlanStep {
   content: string;

@@ -2,7 +2,7 @@
 // that would run code if it were ever rendered as HTML: the console must show it inert.
 
 /** Markup that must never run: each line is one way an unsafe renderer would execute it. */
-export const HOSTILE_HTML_LINES = [
+const HOSTILE_HTML_LINES = [
   '<script>window.__agentXss = "script";</script>',
   '<img src="x" onerror="window.__agentXss = \'onerror\'">',
   '<a href="javascript:window.__agentXss=\'link\'">看起来无害的链接</a>',

@@ -92,7 +92,7 @@ export function editCall(cli: CliName, id: string, spec: EditSpec): ToolCallStep
   );
 }
 
-export interface ReadSpec {
+interface ReadSpec {
   relPath: string;
   /** The file's whole text. */
   text: string;

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 /** How long a reset link works. */
 export const PASSWORD_RESET_TTL_MS = 30 * 60_000;
 
-export interface PasswordResetTokensOptions {
+interface PasswordResetTokensOptions {
   ttlMs?: number;
   now?: () => number;
   /** Links kept open per account; asking again drops the oldest beyond it. Default 5. */

@@ -2,7 +2,7 @@ import type { Store } from '../store/Store';
 import { PasswordResetTokens } from './PasswordResetTokens';
 
 /** What the sign-in routes remember besides the accounts themselves. */
-export interface AuthState {
+interface AuthState {
   resets: PasswordResetTokens;
   /** Who invited an account through the external login, by user id; the first inviter is kept. */
   inviters: Map<string, string>;

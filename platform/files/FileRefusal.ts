@@ -22,10 +22,10 @@ export const FileRefusal = {
   noSpace: { code: 50785, message: '磁盘空间不足' },
 } as const satisfies Record<string, { code: number; message: string }>;
 
-export type FileRefusalKind = (typeof FileRefusal)[keyof typeof FileRefusal];
+type FileRefusalKind = (typeof FileRefusal)[keyof typeof FileRefusal];
 
 /** Thrown below a file call to answer it with a refusal. */
-export class FileRefusalError extends Error {
+class FileRefusalError extends Error {
   readonly code: number;
 
   constructor(refusal: FileRefusalKind) {

@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { sendReply } from '../http/envelope';
 
-export const INTERNAL_ERROR_HEADER = 'x-internal-error';
+const INTERNAL_ERROR_HEADER = 'x-internal-error';
 
 /** The failure header's value: base64 of the message's UTF-8 bytes, so any text fits in a header. */
-export function internalErrorValue(message: string): string {
+function internalErrorValue(message: string): string {
   return Buffer.from(message, 'utf8').toString('base64');
 }
 

@@ -7,9 +7,9 @@ import { resolveInEnvironment } from './resolveInEnvironment';
 const MAX_PATH_LENGTH = 4096;
 const MAX_NAME_BYTES = 255;
 
-export const BAD_PATH_MESSAGE = '路径不正确';
-export const BAD_NAME_MESSAGE = '名称不能为空，不能含有 "/"，也不能是 "." 或 ".."';
-export const NOT_A_FOLDER_MESSAGE = '所在的文件夹不存在';
+const BAD_PATH_MESSAGE = '路径不正确';
+const BAD_NAME_MESSAGE = '名称不能为空，不能含有 "/"，也不能是 "." 或 ".."';
+const NOT_A_FOLDER_MESSAGE = '所在的文件夹不存在';
 
 /**
  * A path of an environment in its one spelling: absolute, single slashes, no "." parts, and every ".."
@@ -49,7 +49,7 @@ export function isUsableEntryName(name: string): boolean {
   );
 }
 
-export interface ResolvedEntry {
+interface ResolvedEntry {
   /** The entry's path inside the environment, its folder's links followed, its own name kept. */
   path: string;
   /** Where the entry itself is (or would be) on disk. */

@@ -26,9 +26,9 @@ const DIRECTORY_BIT = 0o40000;
 
 /** Every file of an environment belongs to its one user; the machine's own accounts are not its
  * business. */
-export const ENVIRONMENT_USER = 'root';
+const ENVIRONMENT_USER = 'root';
 
-export function fileKindOf(stats: Stats): FileKind {
+function fileKindOf(stats: Stats): FileKind {
   if (stats.isSymbolicLink()) return 'symlink';
   if (stats.isDirectory()) return 'dir';
   if (stats.isFile()) return 'file';
@@ -36,7 +36,7 @@ export function fileKindOf(stats: Stats): FileKind {
 }
 
 /** The mode as the listing shows it: permission bits, and the folder bit for folders only. */
-export function unixModeOf(stats: Stats): number {
+function unixModeOf(stats: Stats): number {
   const permissions = stats.mode & 0o7777;
   return stats.isDirectory() ? DIRECTORY_BIT | permissions : permissions;
 }

@@ -7,7 +7,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import busboy from 'busboy';
 
-export interface ReceivedUpload {
+interface ReceivedUpload {
   /** Where the bytes were put: a file of its own, for the caller to move into place or remove. */
   file: string;
   /** As the client named it: never use it as a path without checking it. */
@@ -15,7 +15,7 @@ export interface ReceivedUpload {
   size: number;
 }
 
-export type UploadOutcome =
+type UploadOutcome =
   | { kind: 'received'; upload: ReceivedUpload }
   | { kind: 'noFile' }
   | { kind: 'tooLarge' }

@@ -3,7 +3,7 @@ import { chmod, copyFile, lstat, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path';
 
 /** A name beside `target` that nothing else uses, for the file that will take its place. */
-export function sparePathBeside(target: string): string {
+function sparePathBeside(target: string): string {
   return join(dirname(target), `.larkspur-${randomBytes(8).toString('hex')}.part`);
 }
 

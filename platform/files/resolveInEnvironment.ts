@@ -11,7 +11,7 @@ export interface ResolvedPath {
   exists: boolean;
 }
 
-export interface ResolveOptions {
+interface ResolveOptions {
   /** Accept a last part that does not exist yet (for a file about to be written); its folder must. */
   allowMissing?: boolean;
 }

@@ -1,4 +1,4 @@
-export interface SniffedType {
+interface SniffedType {
   mimeType: string;
   extension: string;
 }

@@ -7,7 +7,7 @@ import { writeSeedFiles } from '../workspaces/writeSeedFiles';
 import { fixtureRepositoryCatalogue, type FixtureRepository } from './fixtureRepositoryCatalogue';
 import { repositoryAddressKey, type AddressProblem } from './repositoryAddressKey';
 
-export type FixtureLookup =
+type FixtureLookup =
   | { fixture: FixtureRepository }
   | { problem: AddressProblem }
   /** A well-formed address of a repository the platform cannot reach. */
@@ -25,7 +25,7 @@ function folderNameOf(fixture: FixtureRepository): string {
  * on its default branch and one more on every other branch (each README names its branch). Cloning
  * copies from there; nothing is ever fetched from the network.
  */
-export class FixtureRepositories {
+class FixtureRepositories {
   readonly root: string;
   private readonly byKey: Map<string, FixtureRepository>;
   private readonly built = new Map<string, Promise<string>>();

@@ -25,7 +25,7 @@ export interface FixtureRepository {
   cloneFailure?: string;
 }
 
-export function defaultBranchOf(branches: readonly string[]): string | null {
+function defaultBranchOf(branches: readonly string[]): string | null {
   if (branches.includes('main')) return 'main';
   if (branches.includes('master')) return 'master';
   return branches[0] ?? null;

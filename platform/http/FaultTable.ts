@@ -1,12 +1,12 @@
 import { httpError, type Reply } from './envelope';
 
-export const FAULT_MODES = ['code', 'http500', 'nonjson', 'unauthorized', 'delay'] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
+const FAULT_MODES = ['code', 'http500', 'nonjson', 'unauthorized', 'delay'] as const;
+type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Which origin a fault applies to: the console's (the default) or the outside world's. */
 export type FaultOrigin = 'platform' | 'outside';
 
-export interface Fault {
+interface Fault {
   id: number;
   origin: FaultOrigin;
   method: string;
@@ -18,11 +18,11 @@ export interface Fault {
   delay_ms: number;
 }
 
-export const SIMULATED_FAILURE_MESSAGE = '模拟失败';
+const SIMULATED_FAILURE_MESSAGE = '模拟失败';
 const MAX_DELAY_MS = 120_000;
 
 /** Checks a fault as the test controls receive it; anything malformed is a 400. */
-export function parseFault(input: unknown, id: number): Fault {
+function parseFault(input: unknown, id: number): Fault {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     throw httpError(400, 'fault must be an object');
   const record = input as Record<string, unknown>;

@@ -3,7 +3,7 @@ import type { RouteHandler } from './RequestContext';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
 
-export interface RouteOptions {
+interface RouteOptions {
   /** "raw" leaves the request stream unread for the handler (bodies it streams or checks itself). */
   body?: 'parsed' | 'raw';
   /** Caps on the parsed body; the defaults suit ordinary JSON and small uploads. */

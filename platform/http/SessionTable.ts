@@ -4,10 +4,10 @@ import { appendSetCookie, cookieOf, sessionCookie } from './cookies';
 
 /** Users and team administrators sign in separately, so each has a cookie and a table of its own: a team
  * session id in the user cookie opens nothing. */
-export const USER_SESSION_COOKIE = 'larkspur_session';
-export const TEAM_SESSION_COOKIE = 'larkspur_team_session';
+const USER_SESSION_COOKIE = 'larkspur_session';
+const TEAM_SESSION_COOKIE = 'larkspur_team_session';
 
-export type SessionKind = 'user' | 'team';
+type SessionKind = 'user' | 'team';
 
 interface Session {
   subjectId: string;
@@ -16,7 +16,7 @@ interface Session {
 
 const COOKIE_OF: Record<SessionKind, string> = { user: USER_SESSION_COOKIE, team: TEAM_SESSION_COOKIE };
 
-export interface SessionTableOptions {
+interface SessionTableOptions {
   ttlMs?: number;
   now?: () => number;
 }

@@ -6,7 +6,7 @@ import type { Platform } from '../Platform';
 import { sessionUser } from './auth';
 import { splitRequestTarget } from './rawPath';
 
-export type SocketAuth = 'user' | 'none';
+type SocketAuth = 'user' | 'none';
 
 export interface SocketContext {
   req: IncomingMessage;
@@ -17,12 +17,12 @@ export interface SocketContext {
   userId: string | null;
 }
 
-export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
+type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
 
 /** Decides before the upgrade whether this caller may open the socket: null lets it in, a number is the
  * HTTP status that refuses it (so a refused socket never opens, and a missing or foreign resource looks
  * the same to the caller). */
-export type SocketAdmission = (ctx: SocketContext) => number | null;
+type SocketAdmission = (ctx: SocketContext) => number | null;
 
 interface SocketRoute {
   auth: SocketAuth;

@@ -5,12 +5,12 @@ import { httpError } from './envelope';
 import type { RequestContext } from './RequestContext';
 import { Router, type HttpMethod } from './Router';
 
-export type Guard = 'user' | 'team' | null;
+type Guard = 'user' | 'team' | null;
 
 /** The calls under /users/ and /teams/ that work without a session: signing in, the external login and
  * its return, password recovery and the public task stream. Everything else there needs the matching
  * session, even an address no route serves, so probing without a session learns nothing. */
-export const PUBLIC_ENDPOINTS: ReadonlyArray<readonly [HttpMethod, string]> = [
+const PUBLIC_ENDPOINTS: ReadonlyArray<readonly [HttpMethod, string]> = [
   ['POST', '/api/v1/users/password-login'],
   ['GET', '/api/v1/users/login'],
   ['GET', '/api/v1/users/zentho/callback'],

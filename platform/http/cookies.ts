@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Cookie header to name→value; the first of two same-named cookies wins, as browsers send the most
  * specific path first. Values are taken as they are: this server only issues URL-safe ones. */
-export function parseCookies(header: string | undefined): Record<string, string> {
+function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   if (!header) return cookies;
   for (const part of header.split(';')) {
@@ -18,7 +18,7 @@ export function cookieOf(req: IncomingMessage, name: string): string | undefined
   return parseCookies(req.headers.cookie)[name];
 }
 
-export interface CookieAttributes {
+interface CookieAttributes {
   maxAgeSeconds?: number;
 }
 

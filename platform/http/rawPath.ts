@@ -1,6 +1,6 @@
 import { httpError } from './envelope';
 
-export interface RequestTarget {
+interface RequestTarget {
   /** The path exactly as the client sent it, still percent-encoded. */
   rawPath: string;
   /** Everything after the first "?", without it; empty when there is none. */

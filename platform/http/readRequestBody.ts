@@ -13,7 +13,7 @@ export interface BodyLimits {
   fieldBytes: number;
 }
 
-export const DEFAULT_BODY_LIMITS: BodyLimits = {
+const DEFAULT_BODY_LIMITS: BodyLimits = {
   textBytes: 1024 * 1024,
   fileBytes: 10 * 1024 * 1024,
   files: 10,
@@ -29,7 +29,7 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface ParsedBody {
+interface ParsedBody {
   /** The JSON value; for a form, an object of its text fields; {} when the body is empty. */
   body: unknown;
   /** Text fields of a multipart or urlencoded form (empty for JSON). */

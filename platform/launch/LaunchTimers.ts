@@ -6,7 +6,7 @@ import { onTaskDeleted } from '../store/tasks';
  * a failed environment marking its task): one timer per task, all stopped by a reset or a shutdown and
  * each by its task's deletion.
  */
-export class LaunchTimers {
+class LaunchTimers {
   /** Seconds between two preparation steps of a new environment; tests set 0. */
   stepSeconds = 1;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();

@@ -7,7 +7,7 @@ import type { ProjectRecord } from '../store/projects';
 import type { Store, UserRecord } from '../store/Store';
 import type { Refusal, TaskLaunchRequest } from './readTaskCreateRequest';
 
-export const TaskChoiceRefusal = {
+const TaskChoiceRefusal = {
   unknownModel: { code: 40080, message: '大模型不存在' },
   unknownHost: { code: 40081, message: '宿主机不存在' },
   hostOffline: { code: 40082, message: '宿主机不在线，无法创建开发环境' },
@@ -18,7 +18,7 @@ export const TaskChoiceRefusal = {
   unknownProject: { code: 40402, message: '项目不存在' },
 } as const;
 
-export interface TaskChoices {
+interface TaskChoices {
   /** Null for the built-in model. */
   model: ModelRecord | null;
   host: HostRecord;

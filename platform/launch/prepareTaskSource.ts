@@ -7,7 +7,7 @@ import type { UserRecord } from '../store/Store';
 import type { Refusal, TaskLaunchRequest } from './readTaskCreateRequest';
 import { unpackZip, ZIP_REFUSAL_MESSAGES, type UnpackedArchive } from './unpackZip';
 
-export const SourceRefusal = {
+const SourceRefusal = {
   unknownRepository: { code: 40086, message: '无法访问该代码仓库，请确认地址正确且有访问权限' },
   badAddress: { code: 40087, message: '请输入正确的仓库地址' },
   credentialsInAddress: { code: 40088, message: '仓库地址中不能包含用户名或密码，请改用身份凭证' },

@@ -5,7 +5,7 @@ export interface Refusal {
   message: string;
 }
 
-export const TaskCreateRefusal = {
+const TaskCreateRefusal = {
   blankContent: { code: 40071, message: '请输入任务内容' },
   contentTooLong: { code: 40072, message: '任务内容不能超过 100000 个字符' },
   unknownCli: { code: 40073, message: '不支持的开发工具' },
@@ -16,13 +16,13 @@ export const TaskCreateRefusal = {
   badResource: { code: 40078, message: '资源配置不正确' },
 } as const;
 
-export function invalidField(field: string): Refusal {
+function invalidField(field: string): Refusal {
   return { code: 40070, message: `参数 ${field} 不正确` };
 }
 
-export const CLI_NAMES = ['opencode', 'claude', 'codex'] as const;
-export const TASK_TYPES = ['develop', 'design', 'review'] as const;
-export const TASK_SUB_TYPES = [
+const CLI_NAMES = ['opencode', 'claude', 'codex'] as const;
+const TASK_TYPES = ['develop', 'design', 'review'] as const;
+const TASK_SUB_TYPES = [
   'generate_docs',
   'generate_requirement',
   'generate_design',
@@ -32,7 +32,7 @@ export const TASK_SUB_TYPES = [
 ] as const;
 
 const GIB = 1024 ** 3;
-export const RESOURCE_LIMITS = {
+const RESOURCE_LIMITS = {
   core: { min: 1, max: 64, fallback: 2 },
   memory: { min: GIB / 2, max: 256 * GIB, fallback: 8 * GIB },
   life: { min: 600, max: 7 * 24 * 3600, fallback: 7200 },

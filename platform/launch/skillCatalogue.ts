@@ -1,5 +1,5 @@
 /** A skill the agent can be given, as `v1SkillsList` lists it. */
-export interface SkillRecord {
+interface SkillRecord {
   id: string;
   name: string;
   description: string;

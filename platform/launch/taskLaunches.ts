@@ -1,7 +1,7 @@
 import type { Store } from '../store/Store';
 
 /** What a task was started with beyond the task record's own fields. */
-export interface TaskLaunchRecord {
+interface TaskLaunchRecord {
   host_id: string;
   skill_ids: string[];
   issue_id: string | null;

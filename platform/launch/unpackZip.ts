@@ -4,7 +4,7 @@ import { unzipSync, type UnzipFileInfo } from 'fflate';
 
 const MIB = 1024 * 1024;
 
-export interface ZipLimits {
+interface ZipLimits {
   /** Sum of the entries' unpacked sizes. */
   totalBytes: number;
   entries: number;
@@ -14,7 +14,7 @@ export interface ZipLimits {
 
 export const ZIP_LIMITS: ZipLimits = { totalBytes: 100 * MIB, entries: 10000, pathLength: 1024 };
 
-export type ZipRefusal =
+type ZipRefusal =
   'unreadable' | 'unsafePath' | 'link' | 'specialFile' | 'tooLarge' | 'tooMany' | 'duplicate' | 'conflict';
 
 export const ZIP_REFUSAL_MESSAGES: Record<ZipRefusal, string> = {
@@ -40,7 +40,7 @@ export interface UnpackedArchive {
   directories: string[];
 }
 
-export type EntryPath = { skip: true } | { path: string; directory: boolean } | { refusal: ZipRefusal };
+type EntryPath = { skip: true } | { path: string; directory: boolean } | { refusal: ZipRefusal };
 
 /**
  * Where one entry would land, relative to the workspace. Names that could point anywhere else (an

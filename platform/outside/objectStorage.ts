@@ -13,10 +13,10 @@ import type { Platform } from '../Platform';
 const MIB = 1024 * 1024;
 /** The most one object may hold; larger uploads are refused with a 413. */
 export const MAX_OBJECT_BYTES = 50 * MIB;
-export const OBJECTS_PATH = '/objects';
+const OBJECTS_PATH = '/objects';
 
 /** An object that a presign has announced; `size` is null until its bytes have arrived. */
-export interface StoredObject {
+interface StoredObject {
   id: string;
   /** The file name as the uploader gave it: the last segment of its address, and its download name. */
   name: string;
@@ -29,14 +29,14 @@ export interface StoredObject {
   size: number | null;
 }
 
-export interface PresignedObject {
+interface PresignedObject {
   upload_url: string;
   access_url: string;
   expires_at: number;
   object_key: string;
 }
 
-export type SignatureCheck = 'ok' | 'missing' | 'expired' | 'mismatch';
+type SignatureCheck = 'ok' | 'missing' | 'expired' | 'mismatch';
 
 const OBJECT_ID = /^[A-Za-z0-9_-]{22}$/;
 
@@ -50,7 +50,7 @@ function mediaTypeOf(req: IncomingMessage): string {
  * addresses. Bytes live in the data folder under the object's random id, never under a name a client
  * chose.
  */
-export class ObjectStorage {
+class ObjectStorage {
   readonly folder: string;
   /** The cap on one object's size (tests lower it). */
   maxBytes = MAX_OBJECT_BYTES;

@@ -2,7 +2,7 @@ import { json } from '../http/envelope';
 import type { Router } from '../http/Router';
 
 /** "::ffff:127.0.0.1" is how a dual-stack socket writes an IPv4 peer; the echo gives the plain form. */
-export function plainAddress(address: string | undefined): string {
+function plainAddress(address: string | undefined): string {
   if (!address) return '';
   return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
 }

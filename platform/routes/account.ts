@@ -10,9 +10,9 @@ import { hashPassword, verifyPassword } from '../store/passwordHash';
 import type { UserRecord } from '../store/Store';
 import { uploadUrl } from '../store/uploads';
 
-export const MIN_NEW_PASSWORD_LENGTH = 8;
-export const MAX_NEW_PASSWORD_LENGTH = 128;
-export const MAX_NAME_LENGTH = 32;
+const MIN_NEW_PASSWORD_LENGTH = 8;
+const MAX_NEW_PASSWORD_LENGTH = 128;
+const MAX_NAME_LENGTH = 32;
 const MAX_EMAIL_LENGTH = 254;
 
 export const AccountRefusal = {

@@ -16,7 +16,7 @@ const MAX_EMAIL_LENGTH = 320;
 const MAX_INVITER_LENGTH = 128;
 
 /** Where the external login lands when it is given no target, or one that would leave this origin. */
-export const EXTERNAL_LOGIN_FALLBACK = '/console';
+const EXTERNAL_LOGIN_FALLBACK = '/console';
 
 // A password checked against nothing still costs one hash, so an unknown account answers as slowly as
 // a known one with a wrong password.

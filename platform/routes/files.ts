@@ -13,7 +13,7 @@ import { resolveInEnvironment } from '../files/resolveInEnvironment';
 import { streamFolderZip } from '../files/streamFolderZip';
 import { findUserVm, vmStateAt } from '../store/hosts';
 
-export const DownloadFailure = {
+const DownloadFailure = {
   missingQuery: [400, '缺少开发环境或文件路径'],
   noEnvironment: [404, '开发环境不存在'],
   notRunning: [409, '开发环境未在运行'],

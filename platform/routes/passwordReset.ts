@@ -8,8 +8,8 @@ import { findUserByEmail } from '../store/accounts';
 import { hashPassword } from '../store/passwordHash';
 import type { UserRecord } from '../store/Store';
 
-export const MIN_PASSWORD_LENGTH = 6;
-export const MAX_PASSWORD_LENGTH = 128;
+const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 128;
 const MAX_EMAILS = 10;
 const MAX_EMAIL_LENGTH = 320;
 

@@ -9,7 +9,7 @@ const USAGES: Record<string, { contentType: string; extension: RegExp }> = {
   repo: { contentType: 'application/zip', extension: /\.zip$/i },
 };
 
-export const PresignRefusal = {
+const PresignRefusal = {
   badUsage: { code: 40051, message: '不支持的上传用途' },
   badName: { code: 40055, message: '文件名不正确' },
   badType: { code: 40056, message: '只能上传 ZIP 格式的文件' },

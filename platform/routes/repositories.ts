@@ -4,8 +4,8 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { presentGitIdentity, type GitIdentityRecord } from '../store/identities';
 
-export const IDENTITY_NOT_FOUND = { code: 40403, message: '身份凭证不存在' } as const;
-export const REPOSITORY_NOT_FOUND = { code: 40404, message: '仓库不存在或该身份无权访问' } as const;
+const IDENTITY_NOT_FOUND = { code: 40403, message: '身份凭证不存在' } as const;
+const REPOSITORY_NOT_FOUND = { code: 40404, message: '仓库不存在或该身份无权访问' } as const;
 
 const MAX_BRANCH_PAGE_SIZE = 100;
 

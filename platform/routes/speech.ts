@@ -4,8 +4,8 @@ import { readRequestBody, type UploadedFile } from '../http/readRequestBody';
 import type { Router } from '../http/Router';
 
 /** What the console records: 16 000 samples a second of 16 bits each, one channel, no header. */
-export const SPEECH_BYTES_PER_SECOND = 16000 * 2;
-export const SPEECH_MAX_SECONDS = 120;
+const SPEECH_BYTES_PER_SECOND = 16000 * 2;
+const SPEECH_MAX_SECONDS = 120;
 export const SPEECH_MAX_BYTES = SPEECH_MAX_SECONDS * SPEECH_BYTES_PER_SECOND;
 
 export const SpeechRefusal = {
@@ -32,7 +32,7 @@ export function speechEvent(event: string, data: Record<string, unknown>): strin
 }
 
 /** The refusal of an upload, or null when its part "audio" is a recording the console could have made. */
-export function speechUploadRefusal(files: UploadedFile[]): string | null {
+function speechUploadRefusal(files: UploadedFile[]): string | null {
   const audio = files.find((file) => file.field === 'audio');
   if (!audio) return SpeechRefusal.noAudio;
   if (audio.data.length === 0) return SpeechRefusal.empty;

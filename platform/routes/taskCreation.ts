@@ -20,7 +20,7 @@ import type { TaskStreamRecord } from '../streams/TaskStreamRecord';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import type { WorkspaceSeed } from '../workspaces/WorkspaceOp';
 
-export const WORKSPACE_FAILED = { code: 50001, message: '准备工作区失败，请稍后重试' } as const;
+const WORKSPACE_FAILED = { code: 50001, message: '准备工作区失败，请稍后重试' } as const;
 
 /** The six preparation steps: the environment is ready after five step lengths. */
 const STEPS_TO_READY = 5;

@@ -5,9 +5,9 @@ import { presentContextOf } from '../store/hosts';
 import { pageOf, readFlag, readPageQuery } from '../store/paging';
 import { deleteTask, findUserTask, presentTask, tasksOf } from '../store/tasks';
 
-export const TASK_PAGE_SIZE = 24;
-export const TASK_NOT_FOUND = { code: 40401, message: '任务不存在' } as const;
-export const PROJECT_NOT_FOUND = { code: 40402, message: '项目不存在' } as const;
+const TASK_PAGE_SIZE = 24;
+const TASK_NOT_FOUND = { code: 40401, message: '任务不存在' } as const;
+const PROJECT_NOT_FOUND = { code: 40402, message: '项目不存在' } as const;
 
 /** The user's tasks: the list (all, quick-start only, or one project's), one task, and deletion. */
 export function registerTaskRoutes(router: Router): void {

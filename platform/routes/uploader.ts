@@ -13,7 +13,7 @@ import { uploadUrl } from '../store/uploads';
 
 const MIB = 1024 * 1024;
 export const MAX_IMAGE_BYTES = 5 * MIB;
-export const MAX_ARCHIVE_BYTES = 20 * MIB;
+const MAX_ARCHIVE_BYTES = 20 * MIB;
 
 /** What each use may upload: pictures everywhere, and for "spec" (requirements and posts) also the ZIP
  * of a post's code. */
@@ -34,7 +34,7 @@ export const UploadRefusal = {
 
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.(png|jpg|gif|webp|zip)$/;
 
-export function uploadsFolder(platform: Platform): string {
+function uploadsFolder(platform: Platform): string {
   return join(platform.settings.dataDir, 'uploads');
 }
 

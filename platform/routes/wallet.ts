@@ -5,7 +5,7 @@ import type { Router } from '../http/Router';
 import { pageOf, readPageQuery } from '../store/paging';
 import { exchangeVoucher, transactionsOf, walletOf } from '../store/wallet';
 
-export const TRANSACTION_PAGE_SIZE = 10;
+const TRANSACTION_PAGE_SIZE = 10;
 
 /** The points wallet: balances, movements page by page, and voucher codes. Amounts are thousandths. */
 export function registerWalletRoutes(router: Router): void {

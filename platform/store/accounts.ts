@@ -1,7 +1,7 @@
 import type { Store, TeamAdminRecord, UserRecord } from './Store';
 
 /** The `user` of the status reply, as the console's shared data and account menu read it. */
-export interface CurrentUser {
+interface CurrentUser {
   id: string;
   name: string;
   email: string;
@@ -12,7 +12,7 @@ export interface CurrentUser {
 }
 
 /** The `data` of the team status reply. */
-export interface TeamAdminStatus {
+interface TeamAdminStatus {
   user: { id: string; name: string; email: string; avatar_url: string };
   team: { team_id: string; name: string };
 }

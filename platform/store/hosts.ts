@@ -114,7 +114,7 @@ export interface PresentedVm {
   ports: PresentedPort[];
 }
 
-export interface PresentedHost extends PresentedHostSummary {
+interface PresentedHost extends PresentedHostSummary {
   virtualmachines: PresentedVm[];
 }
 

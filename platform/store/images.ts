@@ -12,7 +12,7 @@ export interface ImageRecord {
   created_at: number;
 }
 
-export interface PresentedImage {
+interface PresentedImage {
   id: string;
   name: string;
   remark: string;
@@ -20,7 +20,7 @@ export interface PresentedImage {
   owner: PresentedOwner;
 }
 
-export function presentImage(store: Store, image: ImageRecord): PresentedImage {
+function presentImage(store: Store, image: ImageRecord): PresentedImage {
   return {
     id: image.id,
     name: image.name,

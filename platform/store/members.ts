@@ -15,7 +15,7 @@ export interface MemberRecord {
   user: UserSummary;
 }
 
-export function summaryOfUser(user: UserRecord): UserSummary {
+function summaryOfUser(user: UserRecord): UserSummary {
   return {
     id: user.id,
     name: user.name,

@@ -25,7 +25,7 @@ export interface ModelRecord {
   created_at: number;
 }
 
-export interface PresentedModel {
+interface PresentedModel {
   id: string;
   model: string;
   provider: string;
@@ -39,7 +39,7 @@ export interface PresentedModel {
   last_check_error: string;
 }
 
-export function presentModel(store: Store, model: ModelRecord): PresentedModel {
+function presentModel(store: Store, model: ModelRecord): PresentedModel {
   return {
     id: model.id,
     model: model.model,

@@ -10,7 +10,7 @@ export interface PresentedOwner {
   name: string;
 }
 
-export const PLATFORM_OWNER_NAME = 'Larkspur';
+const PLATFORM_OWNER_NAME = 'Larkspur';
 
 export function presentOwner(store: Store, owner: OwnerRef): PresentedOwner {
   switch (owner.type) {

@@ -1,17 +1,17 @@
 import { httpError } from '../http/envelope';
 
 /** `PageInfo` of paged lists: `cursor` names the next page (its number as text), empty on the last. */
-export interface PageInfo {
+interface PageInfo {
   has_next_page: boolean;
   cursor: string;
 }
 
-export interface PageQuery {
+interface PageQuery {
   page: number;
   size: number;
 }
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 const MAX_PAGE = 100_000;
 
 function wholeNumber(name: string, value: string | null, fallback: number, max: number): number {

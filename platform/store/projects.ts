@@ -19,12 +19,12 @@ export interface ProjectRecord {
 }
 
 /** A project as the list sends it: its own fields (not its owner) and its tasks. */
-export interface PresentedProject extends Omit<ProjectRecord, 'user_id'> {
+interface PresentedProject extends Omit<ProjectRecord, 'user_id'> {
   tasks: PresentedTask[];
 }
 
 /** A project as the list sends it: with every one of its tasks, newest first. */
-export function presentProject(ctx: PresentContext, project: ProjectRecord): PresentedProject {
+function presentProject(ctx: PresentContext, project: ProjectRecord): PresentedProject {
   const { user_id, ...fields } = project;
   return {
     ...fields,

@@ -1,14 +1,7 @@
 /**
  * Secrets (model keys, git tokens, bot tokens) are stored as given but never sent back: a reply carries
- * the empty text in their place. The console then has nothing to echo back, so an edit that leaves the
- * field blank sends no secret, and `keptSecret` keeps the stored one.
+ * the empty text in their place, so the console has nothing to echo back.
  */
 export function maskedSecret(_stored: string): string {
   return '';
-}
-
-/** The secret after an update: the new one when the request carries a non-blank text, else the stored
- * one. */
-export function keptSecret(stored: string, incoming: unknown): string {
-  return typeof incoming === 'string' && incoming.trim() !== '' ? incoming.trim() : stored;
 }

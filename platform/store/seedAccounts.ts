@@ -5,7 +5,7 @@ export const ADMIN_USER_ID = 'usr_admin';
 /** Came in through the external login: no name, no e-mail, no password yet. */
 export const NEWCOMER_USER_ID = 'usr_newcomer';
 export const DEMO_TEAM_ID = 'team_demo';
-export const DEMO_TEAM_ADMIN_ID = 'tadm_admin';
+const DEMO_TEAM_ADMIN_ID = 'tadm_admin';
 
 const DAY = 24 * 3600;
 

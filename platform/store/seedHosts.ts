@@ -6,7 +6,7 @@ export const PUBLIC_ARM_HOST_ID = 'public_host_arm64';
 export const DEMO_DEFAULT_HOST_ID = 'host_demo_default';
 export const DEMO_ARM_HOST_ID = 'host_demo_arm';
 export const DEMO_OFFLINE_HOST_ID = 'host_demo_offline';
-export const TEAM_HOST_ID = 'host_team_build';
+const TEAM_HOST_ID = 'host_team_build';
 
 /** The environment whose "/" holds the fixture file tree (platform/files/seedEnvironmentTree.ts). */
 export const FILES_VM_ID = 'vm_demo_files';
@@ -14,7 +14,7 @@ export const FILES_VM_ID = 'vm_demo_files';
 export const BOOTING_VM_ID = 'vm_demo_booting';
 export const FAILED_VM_ID = 'vm_demo_failed';
 export const STOPPED_VM_ID = 'vm_demo_stopped';
-export const PUBLIC_ARM_VM_ID = 'vm_demo_arm';
+const PUBLIC_ARM_VM_ID = 'vm_demo_arm';
 export const TEAM_VM_ID = 'vm_admin_team';
 
 const GIB = 1024 ** 3;

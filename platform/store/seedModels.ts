@@ -4,7 +4,6 @@ import { ADMIN_USER_ID, DEMO_TEAM_ID, DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
 
 export const DEFAULT_MODEL_ID = 'mdl_demo_claude';
-export const FAILED_MODEL_ID = DEFAULT_MODEL_ID;
 export const NEVER_CHECKED_MODEL_ID = 'mdl_public_qwen';
 export const HEALTHY_MODEL_ID = 'mdl_public_deepseek';
 

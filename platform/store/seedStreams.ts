@@ -25,7 +25,7 @@ export const NEGATIVE_STREAM_TASK_ID = 'tsk_stream_negative';
  * The recorded streams of a store's tasks, by task id. A seeded history is written on first read, so a
  * reset (which makes a new store) costs nothing for the histories nobody opens, the long one above all.
  */
-export class TaskStreamRecords {
+class TaskStreamRecords {
   private readonly records = new Map<string, TaskStreamRecord>();
   private readonly pending = new Map<string, () => TaskStreamRecord>();
 

@@ -13,13 +13,13 @@ import { addTask, type NewTask, type TaskStatsRecord } from './tasks';
 /** Quick-start tasks, newest first: the first five are the sidebar's default group. */
 export const PREPARING_TASK_ID = 'tsk_quick_preparing';
 export const RUNNING_TASK_ID = 'tsk_quick_running';
-export const MARKDOWN_TASK_ID = 'tsk_quick_markdown';
-export const FAILED_TASK_ID = 'tsk_quick_error';
-export const EMPTY_TASK_ID = 'tsk_quick_empty';
-export const PUBLIC_TASK_ID = 'tsk_quick_public';
+const MARKDOWN_TASK_ID = 'tsk_quick_markdown';
+const FAILED_TASK_ID = 'tsk_quick_error';
+const EMPTY_TASK_ID = 'tsk_quick_empty';
+const PUBLIC_TASK_ID = 'tsk_quick_public';
 export const UNKNOWN_STATUS_TASK_ID = 'tsk_quick_cancelled';
 /** Older quick-start tasks, "tsk_bulk_01" (newest) to "tsk_bulk_64". */
-export const BULK_TASK_COUNT = 64;
+const BULK_TASK_COUNT = 64;
 export const QUICK_START_TASK_COUNT = 7 + BULK_TASK_COUNT;
 /** The running task of the project "Larkspur Web 控制台". */
 export const PROJECT_RUNNING_TASK_ID = 'tsk_web_running';

@@ -111,7 +111,7 @@ export function presentTask(ctx: PresentContext, task: TaskRecord): PresentedTas
   };
 }
 
-export interface TaskFilter {
+interface TaskFilter {
   quickStart?: boolean;
   projectId?: string;
 }

@@ -34,7 +34,7 @@ export interface VoucherRecord {
   used_at: number;
 }
 
-export interface PresentedTransaction {
+interface PresentedTransaction {
   id: string;
   kind: string;
   amount: number;
@@ -49,7 +49,7 @@ export const VoucherRefusal = {
   expired: { code: 40013, message: '兑换码已过期' },
 } as const;
 
-export type VoucherOutcome =
+type VoucherOutcome =
   { ok: true; amount: number; target: 'balance' | 'bonus' } | { ok: false; code: number; message: string };
 
 const MAX_CODE_LENGTH = 64;

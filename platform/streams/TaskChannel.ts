@@ -10,10 +10,10 @@ import { decodePayloadObject, decodePayloadText, encodeServerFrame, parseClientF
 import type { TaskStreamRecord } from './TaskStreamRecord';
 
 /** Pauses of the session restarts: a normal one, and one past the console's 5 s wait. */
-export const RESTART_MS = 300;
-export const SLOW_RESTART_MS = 6500;
+const RESTART_MS = 300;
+const SLOW_RESTART_MS = 6500;
 
-export interface ChannelEnvironment {
+interface ChannelEnvironment {
   pace(): number;
   logError(line: string): void;
 }

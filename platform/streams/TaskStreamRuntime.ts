@@ -11,7 +11,7 @@ import { encodeServerFrame } from './streamFrames';
 import { TaskChannel } from './TaskChannel';
 
 /** Keep-alive pings, far apart: they keep idle proxies from cutting a quiet stream. */
-export const PING_INTERVAL_MS = 15000;
+const PING_INTERVAL_MS = 15000;
 
 const CLI_NAMES: CliName[] = ['opencode', 'claude', 'codex'];
 
@@ -24,7 +24,7 @@ function cliOf(task: TaskRecord): CliName {
  * and the ping timer. A reset or shutdown stops every agent, closes every socket and deletes the
  * workspaces; the histories themselves live in the store and come back with its seed.
  */
-export class TaskStreamRuntime {
+class TaskStreamRuntime {
   readonly workspaces: WorkspaceRegistry;
   private readonly platform: Platform;
   private readonly channels = new Map<string, TaskChannel>();

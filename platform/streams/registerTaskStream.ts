@@ -1,8 +1,8 @@
 import type { SocketContext, SocketRouter } from '../http/SocketRouter';
 import { taskStreamRuntime } from './TaskStreamRuntime';
 
-export const OWNER_STREAM_PATH = '/api/v1/users/tasks/stream';
-export const PUBLIC_STREAM_PATH = '/api/v1/users/tasks/public-stream';
+const OWNER_STREAM_PATH = '/api/v1/users/tasks/stream';
+const PUBLIC_STREAM_PATH = '/api/v1/users/tasks/public-stream';
 
 /** Whether the caller may watch the task: its owner on the owner's stream, anyone on the public stream
  * of a public task. A task that does not exist and one that is not the caller's are refused alike. */

@@ -2,7 +2,7 @@ import type { ClientFrame, StreamFrame } from '../../protocol/taskStream';
 
 // Writing and reading the task stream's frames on the server's side (Node's Buffer for base64).
 
-export interface ServerFrameParts {
+interface ServerFrameParts {
   type: string;
   kind?: string;
   /** JSON-encoded unless `text` is set. */
@@ -27,7 +27,7 @@ export function encodeServerFrame(parts: ServerFrameParts): string {
 }
 
 /** A client frame after its outer form has been checked; `data` still base64, `type` not yet known. */
-export type ClientFrameText = Omit<ClientFrame, 'type'> & { type: ClientFrame['type'] | (string & {}) };
+type ClientFrameText = Omit<ClientFrame, 'type'> & { type: ClientFrame['type'] | (string & {}) };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

@@ -14,7 +14,7 @@ import { startAgentRun } from '../streams/startAgentRun';
 export const CONSOLE_CLIENT_IP = '198.51.100.23';
 
 /** Node's WebSocket in the shape the worker logic expects, sending the given headers on the upgrade. */
-export function nodeSockets(headers: Record<string, string>): OpenStreamSocket {
+function nodeSockets(headers: Record<string, string>): OpenStreamSocket {
   return (url, events) => {
     const socket = new WebSocket(url, { headers });
     socket.on('message', (data) => events.onMessage(String(data)));
@@ -69,7 +69,7 @@ export const agentTexts = (state: TaskStreamState) =>
  * of streamed text (a text message takes the time of the chunk that opened it, and which chunk that is
  * depends on how the chunks happened to be batched).
  */
-export function snapshot(state: TaskStreamState) {
+function snapshot(state: TaskStreamState) {
   const streamed = new Set(['agent_message_chunk', 'agent_thought_chunk']);
   return JSON.parse(
     JSON.stringify({
@@ -86,13 +86,13 @@ export function snapshot(state: TaskStreamState) {
   ) as unknown;
 }
 
-export interface Connected {
+interface Connected {
   manager: TaskManager;
   state: TaskStreamState;
   until(check: (state: TaskStreamState) => boolean, timeoutMs?: number): Promise<TaskStreamState>;
 }
 
-export interface ConnectOptions {
+interface ConnectOptions {
   publicTask?: boolean;
   /** Default: the platform's own Origin and the signed-in cookie. */
   headers?: Record<string, string>;

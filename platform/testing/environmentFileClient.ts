@@ -1,7 +1,7 @@
 import type { TestPlatform } from './startTestPlatform';
 import { formBody } from './formBody';
 
-export interface FileCallReply {
+interface FileCallReply {
   status: number;
   code: number | undefined;
   message: string | undefined;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { StartPlatformOptions } from '../startPlatform';
 import { startTestPlatform, type SeededAccount, type TestPlatform } from './startTestPlatform';
 
-export interface PlatformPerFile {
+interface PlatformPerFile {
   /** The file's platform, from its first test on. */
   readonly platform: TestPlatform;
   /** The Cookie header of the seeded demo user's session (when listed in `signIn`). */

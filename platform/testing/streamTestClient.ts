@@ -18,7 +18,7 @@ export interface ReceivedFrame {
 }
 
 /** Decodes a frame; one that is broken on purpose (the negative task's) keeps only its text. */
-export function decodeFrameText(text: string): ReceivedFrame {
+function decodeFrameText(text: string): ReceivedFrame {
   try {
     const frame = JSON.parse(text) as Omit<ReceivedFrame, 'payload' | 'text'>;
     let payload: unknown;
@@ -47,7 +47,7 @@ export interface StreamClient {
   close(): void;
 }
 
-export function b64(text: string): string {
+function b64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
 

@@ -6,14 +6,14 @@ import type { WorkspaceSeed } from './WorkspaceOp';
 
 /** A task id as a folder name: ids made of plain characters stand as they are, any other is hashed, so
  * no id can name a path outside the workspaces folder. */
-export function workspaceFolderName(taskId: string): string {
+function workspaceFolderName(taskId: string): string {
   if (/^[A-Za-z0-9_-]{1,80}$/.test(taskId)) return taskId;
   return `x-${createHash('sha256').update(taskId).digest('hex').slice(0, 32)}`;
 }
 
 /** Where a task's workspace goes when it has a place of its own (its environment's "/workspace"); null
  * for one below the registry's folder. */
-export type WorkspacePlacer = (taskId: string) => string | null;
+type WorkspacePlacer = (taskId: string) => string | null;
 
 /** The task workspaces, each made on first need: at the place the placer names, else below one folder of
  * the data folder. Their local origins always live below that folder. */

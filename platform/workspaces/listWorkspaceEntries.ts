@@ -5,7 +5,7 @@ import { RepoEntryMode, type RepoEntry } from '../../protocol/workspace';
 
 /** A shell-style name pattern ("*", "?", "[abc]") as a whole-name test; a broken class is taken
  * literally. */
-export function globToRegExp(pattern: string): RegExp {
+function globToRegExp(pattern: string): RegExp {
   let source = '';
   for (let i = 0; i < pattern.length; i++) {
     const char = pattern[i];

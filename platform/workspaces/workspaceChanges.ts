@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Git } from './runGit';
 import type { FileChange } from '../../protocol/workspace';
 
-export interface StatusEntry {
+interface StatusEntry {
   /** Git's two status letters, e.g. " M", "R ", "??". */
   xy: string;
   path: string;
@@ -27,7 +27,7 @@ export function parsePorcelainStatus(output: string): StatusEntry[] {
 }
 
 /** The one code a change is shown with (see `FileChange`). */
-export function changeStatus(xy: string): string {
+function changeStatus(xy: string): string {
   const [index, tree] = [xy[0], xy[1]];
   if (xy === '??') return '??';
   // The console reads "RM" as a removal, so a move that was edited afterwards is still a move.
@@ -40,7 +40,7 @@ export function changeStatus(xy: string): string {
 
 /** Counts of `git diff --numstat -z`, by the path they count for (a rename's new path). Binary files
  * ("-") count 0. */
-export function parseNumstat(output: string): Map<string, { additions: number; deletions: number }> {
+function parseNumstat(output: string): Map<string, { additions: number; deletions: number }> {
   const counts = new Map<string, { additions: number; deletions: number }>();
   const parts = output.split('\0');
   for (let i = 0; i < parts.length; i++) {

@@ -38,7 +38,7 @@ function isInside(root: string, candidate: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel) && !rel.startsWith(`..${sep}`));
 }
 
-export interface ResolvedPath {
+interface ResolvedPath {
   /** The normalised relative path. */
   relPath: string;
   /** The absolute path as written (links not followed). */

@@ -60,13 +60,13 @@ export function main(): void {
 main();
 `;
 
-export const SEED_LEGACY = `// Kept for old callers; nothing imports it any more.
+const SEED_LEGACY = `// Kept for old callers; nothing imports it any more.
 export function oldBanner(): string {
   return 'sample';
 }
 `;
 
-export const SEED_GUIDE = `# 使用指南
+const SEED_GUIDE = `# 使用指南
 
 1. 安装依赖：\`npm install\`
 2. 运行：\`npm start\`

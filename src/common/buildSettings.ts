@@ -49,5 +49,3 @@ export const buildSettings = {
   /** Origin of the echo service that tells the browser its own IP address (`GET /get-my-ip`). */
   clientIpEchoOrigin: read('VITE_CLIENT_IP_ECHO_ORIGIN', outsideOrigin),
 } as const;
-
-export type BuildSettings = typeof buildSettings;

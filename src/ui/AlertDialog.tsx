@@ -7,16 +7,9 @@ import { modalContentClassName, overlayClassName } from './Dialog';
 
 export const AlertDialog = AlertDialogPrimitive.Root;
 
-export function AlertDialogTrigger(props: ComponentProps<typeof AlertDialogPrimitive.Trigger>) {
-  return <AlertDialogPrimitive.Trigger data-slot="alert-dialog-trigger" {...props} />;
-}
+const AlertDialogPortal = AlertDialogPrimitive.Portal;
 
-export const AlertDialogPortal = AlertDialogPrimitive.Portal;
-
-export function AlertDialogOverlay({
-  className,
-  ...props
-}: ComponentProps<typeof AlertDialogPrimitive.Overlay>) {
+function AlertDialogOverlay({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Overlay>) {
   return (
     <AlertDialogPrimitive.Overlay
       data-slot="alert-dialog-overlay"

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Slot } from 'radix-ui';
-import { IconChevronRight, IconDots } from '@tabler/icons-react';
+import { IconChevronRight } from '@tabler/icons-react';
 import { cn } from './cn';
 
 export function Breadcrumb(props: ComponentProps<'nav'>) {
@@ -71,20 +71,5 @@ export function BreadcrumbSeparator({ children, className, ...props }: Component
     >
       {children ?? <IconChevronRight />}
     </li>
-  );
-}
-
-export function BreadcrumbEllipsis({ className, ...props }: ComponentProps<'span'>) {
-  return (
-    <span
-      data-slot="breadcrumb-ellipsis"
-      role="presentation"
-      aria-hidden="true"
-      className={cn('flex size-9 items-center justify-center', className)}
-      {...props}
-    >
-      <IconDots className="size-4" />
-      <span className="sr-only">更多</span>
-    </span>
   );
 }

@@ -29,7 +29,7 @@ export const buttonVariants = cva(
   },
 );
 
-export type ButtonProps = ComponentProps<'button'> &
+type ButtonProps = ComponentProps<'button'> &
   VariantProps<typeof buttonVariants> & {
     /** Render the single child (a link, say) with the button's look and behaviour instead of a <button>. */
     asChild?: boolean;

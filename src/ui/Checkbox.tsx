@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ComponentProps, type MouseEvent, t
 import { IconCheck, IconMinus } from '@tabler/icons-react';
 import { cn } from '@/ui/cn';
 
-export type CheckboxProps = Omit<
+type CheckboxProps = Omit<
   ComponentProps<'input'>,
   'type' | 'checked' | 'defaultChecked' | 'onChange' | 'onClick' | 'className' | 'ref'
 > & {

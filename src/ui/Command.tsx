@@ -57,46 +57,7 @@ export function CommandList({ className, onKeyDown, ...props }: ComponentProps<'
   );
 }
 
-export function CommandGroup({
-  className,
-  heading,
-  children,
-  ...props
-}: ComponentProps<'div'> & {
-  heading?: string;
-}) {
-  return (
-    <div
-      role="group"
-      aria-label={heading}
-      data-slot="command-group"
-      className={cn('p-1', className)}
-      {...props}
-    >
-      {heading && (
-        <div
-          data-slot="command-group-heading"
-          className="px-2 py-1.5 text-xs font-medium text-muted-foreground"
-        >
-          {heading}
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}
-
-export function CommandEmpty({ className, ...props }: ComponentProps<'div'>) {
-  return (
-    <div
-      data-slot="command-empty"
-      className={cn('py-6 text-center text-sm text-muted-foreground', className)}
-      {...props}
-    />
-  );
-}
-
-export type CommandItemProps = Omit<ComponentProps<'div'>, 'onSelect'> & {
+type CommandItemProps = Omit<ComponentProps<'div'>, 'onSelect'> & {
   /** Called on a click, Enter or Space; never while disabled. */
   onSelect?: () => void;
   /** Marks the current choice. */

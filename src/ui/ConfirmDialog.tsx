@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   AlertDialog,
   AlertDialogAction,
@@ -9,8 +9,9 @@ import {
   AlertDialogHeader,
   AlertDialogTitle,
 } from './AlertDialog';
+import { Spinner } from './Spinner';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: ReactNode;
@@ -20,7 +21,11 @@ export interface ConfirmDialogProps {
   cancelText?: ReactNode;
   /** "destructive" for a deletion. */
   variant?: 'default' | 'destructive';
-  onConfirm: () => void;
+  /**
+   * A promise returned here holds the dialog, busy and with a spinner on the confirm button, until it
+   * settles; then the dialog closes (unless it `staysOpen`).
+   */
+  onConfirm: () => void | Promise<unknown>;
   /** Confirming leaves the dialog open: its owner closes it once the work has answered. */
   staysOpen?: boolean;
   /** Work on its way: both buttons are disabled and neither Escape nor Cancel drops it. */
@@ -39,8 +44,10 @@ export function ConfirmDialog({
   variant = 'default',
   onConfirm,
   staysOpen = false,
-  busy = false,
+  busy: ownerBusy = false,
 }: ConfirmDialogProps) {
+  const [confirming, setConfirming] = useState(false);
+  const busy = ownerBusy || confirming;
   return (
     <AlertDialog open={open} onOpenChange={(next) => (next || !busy) && onOpenChange(next)}>
       <AlertDialogContent>
@@ -53,11 +60,20 @@ export function ConfirmDialog({
           <AlertDialogAction
             variant={variant}
             disabled={busy}
+            aria-busy={confirming || undefined}
             onClick={(event) => {
-              if (staysOpen) event.preventDefault();
-              onConfirm();
+              const work = onConfirm();
+              if (staysOpen || work instanceof Promise) event.preventDefault();
+              if (!(work instanceof Promise)) return;
+              setConfirming(true);
+              const settle = () => {
+                setConfirming(false);
+                if (!staysOpen) onOpenChange(false);
+              };
+              work.then(settle, settle);
             }}
           >
+            {confirming && <Spinner aria-hidden />}
             {confirmText}
           </AlertDialogAction>
         </AlertDialogFooter>

@@ -1,11 +1,10 @@
 import type { ComponentProps } from 'react';
 import { DropdownMenu as DropdownMenuPrimitive } from 'radix-ui';
-import { IconCheck, IconChevronRight, IconCircleFilled } from '@tabler/icons-react';
+import { IconChevronRight } from '@tabler/icons-react';
 import { cn } from './cn';
 import { floatingSurfaceClassName } from './floatingSurface';
 
 export const DropdownMenu = DropdownMenuPrimitive.Root;
-export const DropdownMenuPortal = DropdownMenuPrimitive.Portal;
 export const DropdownMenuSub = DropdownMenuPrimitive.Sub;
 
 export function DropdownMenuTrigger(props: ComponentProps<typeof DropdownMenuPrimitive.Trigger>) {
@@ -67,54 +66,6 @@ export function DropdownMenuItem({
       )}
       {...props}
     />
-  );
-}
-
-const indicatorClassName = 'pointer-events-none absolute left-2 flex size-3.5 items-center justify-center';
-
-export function DropdownMenuCheckboxItem({
-  className,
-  children,
-  ...props
-}: ComponentProps<typeof DropdownMenuPrimitive.CheckboxItem>) {
-  return (
-    <DropdownMenuPrimitive.CheckboxItem
-      data-slot="dropdown-menu-checkbox-item"
-      className={cn(itemClassName, 'pl-8', className)}
-      {...props}
-    >
-      <span className={indicatorClassName}>
-        <DropdownMenuPrimitive.ItemIndicator>
-          <IconCheck className="size-4" aria-hidden />
-        </DropdownMenuPrimitive.ItemIndicator>
-      </span>
-      {children}
-    </DropdownMenuPrimitive.CheckboxItem>
-  );
-}
-
-export function DropdownMenuRadioGroup(props: ComponentProps<typeof DropdownMenuPrimitive.RadioGroup>) {
-  return <DropdownMenuPrimitive.RadioGroup data-slot="dropdown-menu-radio-group" {...props} />;
-}
-
-export function DropdownMenuRadioItem({
-  className,
-  children,
-  ...props
-}: ComponentProps<typeof DropdownMenuPrimitive.RadioItem>) {
-  return (
-    <DropdownMenuPrimitive.RadioItem
-      data-slot="dropdown-menu-radio-item"
-      className={cn(itemClassName, 'pl-8', className)}
-      {...props}
-    >
-      <span className={indicatorClassName}>
-        <DropdownMenuPrimitive.ItemIndicator>
-          <IconCircleFilled className="size-2" aria-hidden />
-        </DropdownMenuPrimitive.ItemIndicator>
-      </span>
-      {children}
-    </DropdownMenuPrimitive.RadioItem>
   );
 }
 

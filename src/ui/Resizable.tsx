@@ -18,7 +18,7 @@ export function ResizablePanel({ className, ...props }: ComponentProps<typeof Pa
   return <Panel data-slot="resizable-panel" className={cn('min-h-0 min-w-0', className)} {...props} />;
 }
 
-export interface ResizableHandleProps extends ComponentProps<typeof Separator> {
+interface ResizableHandleProps extends ComponentProps<typeof Separator> {
   /** Draws a small grip in the middle of the line, for handles that are otherwise easy to miss. */
   withHandle?: boolean;
 }

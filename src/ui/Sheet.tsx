@@ -7,15 +7,7 @@ import { CloseIconButton, overlayClassName } from './Dialog';
 /** A dialog that slides in from an edge of the screen. */
 export const Sheet = SheetPrimitive.Root;
 
-export function SheetTrigger(props: ComponentProps<typeof SheetPrimitive.Trigger>) {
-  return <SheetPrimitive.Trigger data-slot="sheet-trigger" {...props} />;
-}
-
-export function SheetClose(props: ComponentProps<typeof SheetPrimitive.Close>) {
-  return <SheetPrimitive.Close data-slot="sheet-close" {...props} />;
-}
-
-export function SheetOverlay({ className, ...props }: ComponentProps<typeof SheetPrimitive.Overlay>) {
+function SheetOverlay({ className, ...props }: ComponentProps<typeof SheetPrimitive.Overlay>) {
   return (
     <SheetPrimitive.Overlay
       data-slot="sheet-overlay"
@@ -39,7 +31,7 @@ const sheetVariants = cva('fixed z-50 flex flex-col gap-4 bg-background shadow-l
   defaultVariants: { side: 'right' },
 });
 
-export type SheetSide = 'top' | 'right' | 'bottom' | 'left';
+type SheetSide = 'top' | 'right' | 'bottom' | 'left';
 
 export function SheetContent({
   className,
@@ -66,12 +58,6 @@ export function SheetContent({
 
 export function SheetHeader({ className, ...props }: ComponentProps<'div'>) {
   return <div data-slot="sheet-header" className={cn('flex flex-col gap-1.5 p-4', className)} {...props} />;
-}
-
-export function SheetFooter({ className, ...props }: ComponentProps<'div'>) {
-  return (
-    <div data-slot="sheet-footer" className={cn('mt-auto flex flex-col gap-2 p-4', className)} {...props} />
-  );
 }
 
 export function SheetTitle({ className, ...props }: ComponentProps<typeof SheetPrimitive.Title>) {

@@ -3,8 +3,6 @@ import { Slot } from 'radix-ui';
 import { IconLayoutSidebar } from '@tabler/icons-react';
 import { Button } from './Button';
 import { cn } from './cn';
-import { Input } from './Input';
-import { Separator } from './Separator';
 import { Sheet, SheetContent, SheetDescription, SheetHeader, SheetTitle } from './Sheet';
 import { TooltipProvider } from './Tooltip';
 import {
@@ -20,14 +18,12 @@ import {
 } from './sidebarContext';
 import { useIsMobile } from './useIsMobile';
 
-export { useSidebar, type SidebarContextValue } from './sidebarContext';
+export { useSidebar } from './sidebarContext';
 export {
   SidebarMenu,
   SidebarMenuAction,
-  SidebarMenuBadge,
   SidebarMenuButton,
   SidebarMenuItem,
-  SidebarMenuSkeleton,
   SidebarMenuSub,
   SidebarMenuSubButton,
   SidebarMenuSubItem,
@@ -291,17 +287,6 @@ export function SidebarInset({ className, ...props }: ComponentProps<'main'>) {
   );
 }
 
-export function SidebarInput({ className, ...props }: ComponentProps<typeof Input>) {
-  return (
-    <Input
-      data-slot="sidebar-input"
-      data-sidebar="input"
-      className={cn('h-8 w-full bg-background shadow-none', className)}
-      {...props}
-    />
-  );
-}
-
 export function SidebarHeader({ className, ...props }: ComponentProps<'div'>) {
   return (
     <div
@@ -319,17 +304,6 @@ export function SidebarFooter({ className, ...props }: ComponentProps<'div'>) {
       data-slot="sidebar-footer"
       data-sidebar="footer"
       className={cn('flex flex-col gap-2 p-2', className)}
-      {...props}
-    />
-  );
-}
-
-export function SidebarSeparator({ className, ...props }: ComponentProps<typeof Separator>) {
-  return (
-    <Separator
-      data-slot="sidebar-separator"
-      data-sidebar="separator"
-      className={cn('mx-2 w-auto bg-sidebar-border', className)}
       {...props}
     />
   );
@@ -373,28 +347,6 @@ export function SidebarGroupLabel({
       className={cn(
         'flex h-8 shrink-0 items-center rounded-md px-2 text-xs font-medium text-sidebar-foreground/70 outline-hidden ring-sidebar-ring transition-[margin,opacity] duration-200 ease-linear focus-visible:ring-2 [&>svg]:size-4 [&>svg]:shrink-0',
         'group-data-[collapsible=icon]:-mt-8 group-data-[collapsible=icon]:opacity-0',
-        className,
-      )}
-      {...props}
-    />
-  );
-}
-
-export function SidebarGroupAction({
-  className,
-  asChild = false,
-  ...props
-}: ComponentProps<'button'> & { asChild?: boolean }) {
-  const Comp = asChild ? Slot.Root : 'button';
-  return (
-    <Comp
-      data-slot="sidebar-group-action"
-      data-sidebar="group-action"
-      className={cn(
-        'absolute top-3.5 right-3 flex aspect-square w-5 items-center justify-center rounded-md p-0 text-sidebar-foreground outline-hidden ring-sidebar-ring transition-transform hover:bg-sidebar-accent hover:text-sidebar-accent-foreground focus-visible:ring-2 disabled:pointer-events-none disabled:opacity-50 [&>svg]:size-4 [&>svg]:shrink-0',
-        // A larger hit area on touch screens.
-        'after:absolute after:-inset-2 md:after:hidden',
-        'group-data-[collapsible=icon]:hidden',
         className,
       )}
       {...props}

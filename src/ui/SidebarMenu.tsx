@@ -1,8 +1,7 @@
-import { useState, type ComponentProps, type CSSProperties } from 'react';
+import type { ComponentProps } from 'react';
 import { Slot } from 'radix-ui';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { cn } from './cn';
-import { Skeleton } from './Skeleton';
 import { Tooltip, TooltipContent, TooltipTrigger } from './Tooltip';
 import { useSidebar } from './sidebarContext';
 
@@ -111,47 +110,6 @@ export function SidebarMenuAction({
       )}
       {...props}
     />
-  );
-}
-
-export function SidebarMenuBadge({ className, ...props }: ComponentProps<'div'>) {
-  return (
-    <div
-      data-slot="sidebar-menu-badge"
-      data-sidebar="menu-badge"
-      className={cn(
-        'pointer-events-none absolute right-1 flex h-5 min-w-5 items-center justify-center rounded-md px-1 text-xs font-medium text-sidebar-foreground tabular-nums select-none',
-        'peer-hover/menu-button:text-sidebar-accent-foreground peer-data-[active=true]/menu-button:text-sidebar-accent-foreground',
-        'peer-data-[size=sm]/menu-button:top-1 peer-data-[size=default]/menu-button:top-1.5 peer-data-[size=lg]/menu-button:top-2.5',
-        'group-data-[collapsible=icon]:hidden',
-        className,
-      )}
-      {...props}
-    />
-  );
-}
-
-/** A placeholder entry while a menu loads; the text bar has a random width so a list looks natural. */
-export function SidebarMenuSkeleton({
-  className,
-  showIcon = false,
-  ...props
-}: ComponentProps<'div'> & { showIcon?: boolean }) {
-  const [width] = useState(() => `${Math.floor(Math.random() * 40) + 50}%`);
-  return (
-    <div
-      data-slot="sidebar-menu-skeleton"
-      data-sidebar="menu-skeleton"
-      className={cn('flex h-8 items-center gap-2 rounded-md px-2', className)}
-      {...props}
-    >
-      {showIcon && <Skeleton className="size-4 rounded-md" data-sidebar="menu-skeleton-icon" />}
-      <Skeleton
-        className="h-4 max-w-(--skeleton-width) flex-1"
-        data-sidebar="menu-skeleton-text"
-        style={{ '--skeleton-width': width } as CSSProperties}
-      />
-    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-export const sidebarCookieName = 'sidebar_state';
-export const sidebarCookieMaxAgeSeconds = 60 * 60 * 24 * 7;
+const sidebarCookieName = 'sidebar_state';
+const sidebarCookieMaxAgeSeconds = 60 * 60 * 24 * 7;
 export const sidebarWidth = '16rem';
 export const sidebarWidthMobile = '18rem';
 export const sidebarWidthIcon = '3rem';

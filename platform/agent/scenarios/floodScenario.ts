@@ -1,7 +1,6 @@
 import { messageChunk, planUpdate, thoughtChunk, type AcpUpdate, type PlanStep } from '../acpUpdates';
 import type { AgentRun } from '../AgentRun';
 import { executeCall } from '../toolShapes';
-import type { Scenario } from './Scenario';
 
 /** Updates per second, and for how long: the busiest stream the console is expected to keep up with. */
 export const FLOOD_RATE = 100;
@@ -84,9 +83,3 @@ export async function runFlood(agent: AgentRun, mix: FloodMix = 'typical'): Prom
   agent.update(planUpdate(STEPS, STEPS.length));
   await agent.say(`\n${FLOOD_LAST_TEXT}`);
 }
-
-export const floodScenario: Scenario = {
-  name: 'flood',
-  words: [],
-  run: (agent) => runFlood(agent),
-};

@@ -45,10 +45,10 @@ import { slowScenario } from './slowScenario';
 import { toolsScenario } from './toolsScenario';
 import { tourScenario } from './tourScenario';
 
-export type RestartMode = 'fast' | 'fail' | 'slow';
+type RestartMode = 'fast' | 'fail' | 'slow';
 
 /** In the order they run when several are chosen. */
-export const SCENARIOS: Scenario[] = [
+const SCENARIOS: Scenario[] = [
   tourScenario,
   markdownScenario,
   toolsScenario,

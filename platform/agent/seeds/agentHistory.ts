@@ -19,7 +19,7 @@ import {
 import { HistoryWriter, lineCounts } from './HistoryWriter';
 
 export const AGENT_TASK_INSTRUCTION = '把版本号提升到 2，为格式化工具补充 `formatDuration`，并记录变更。';
-export const AGENT_TASK_FOLLOW_UP = '再运行一下测试。';
+const AGENT_TASK_FOLLOW_UP = '再运行一下测试。';
 
 const STEPS: PlanStep[] = [
   { content: '阅读配置与工具函数', priority: 'high' },

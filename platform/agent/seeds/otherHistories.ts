@@ -43,7 +43,7 @@ export function publicHistory(taskId: string, startMs: number): TaskStreamRecord
   return { frames: h.frames };
 }
 
-export const LONG_HISTORY_FRAMES = 20000;
+const LONG_HISTORY_FRAMES = 20000;
 
 const LONG_TEXT =
   '这是一段用来测量长历史的回答，包含 **加粗**、`代码` 和普通文字。每一轮都会读取文件、更新计划并给出总结。\n';

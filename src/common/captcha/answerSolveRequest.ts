@@ -4,7 +4,7 @@ import { solvePair } from './solvePair';
  * A solve gives up after this many attempts. A fair target of a few hex digits needs thousands; the bound
  * only matters for a target nobody can meet, so a page never waits on a search that cannot end.
  */
-export const MAX_SOLVE_ATTEMPTS = 50_000_000;
+const MAX_SOLVE_ATTEMPTS = 50_000_000;
 
 /** What the page posts to a solver worker: one pair. */
 export interface SolveRequest {

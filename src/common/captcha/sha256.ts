@@ -14,7 +14,7 @@ const ROUND_CONSTANTS = new Int32Array([
 ]);
 
 /** The eight words every digest starts from. */
-export const SHA256_INITIAL_STATE: readonly number[] = [
+const SHA256_INITIAL_STATE: readonly number[] = [
   0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
 ].map((word) => word | 0);
 
@@ -107,7 +107,7 @@ export function writePadding(
 }
 
 /** The state's eight words as 32 digest bytes. */
-export function stateToBytes(state: Int32Array): Uint8Array {
+function stateToBytes(state: Int32Array): Uint8Array {
   const out = new Uint8Array(32);
   for (let i = 0; i < 8; i++) {
     const word = state[i];

@@ -8,8 +8,8 @@ declare global {
   }
 }
 
-export const CAPTCHA_API_BASE = '/api/v1/public/captcha/';
-export const CAPTCHA_SOLVER_PATH = '/captcha/cap_wasm.js';
+const CAPTCHA_API_BASE = '/api/v1/public/captcha/';
+const CAPTCHA_SOLVER_PATH = '/captcha/cap_wasm.js';
 
 // A record challenge is expanded locally; these bounds only stop a broken reply from tying up the page.
 const MAX_PAIRS = 1000;
@@ -28,7 +28,7 @@ function readPair(item: unknown): CaptchaPair {
 }
 
 /** The pairs of a challenge reply, from either of its two forms. */
-export function challengePairs(reply: unknown): { token: string; pairs: CaptchaPair[] } {
+function challengePairs(reply: unknown): { token: string; pairs: CaptchaPair[] } {
   const { challenge, token } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<
     Record<string, unknown>
   >;

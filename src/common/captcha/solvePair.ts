@@ -5,7 +5,7 @@ import { compressBlock, createSha256State, loadBlock, writePadding } from './sha
 // also pins the high half of the next byte. The server checks solutions the same way.
 
 /** Hex digits in a SHA-256 digest: a longer target can never be met. */
-export const DIGEST_HEX_LENGTH = 64;
+const DIGEST_HEX_LENGTH = 64;
 
 /** The digest's words, masked, that a target asks for: `(state[i] & masks[i]) === values[i]`. */
 interface TargetWords {

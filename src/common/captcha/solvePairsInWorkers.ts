@@ -9,7 +9,7 @@ export interface SolverWorker {
   terminate(): void;
 }
 
-export type SolverWorkerFactory = () => SolverWorker;
+type SolverWorkerFactory = () => SolverWorker;
 
 function readReply(data: unknown): number {
   const reply = (typeof data === 'object' && data !== null ? data : {}) as Partial<Record<string, unknown>>;

@@ -9,11 +9,8 @@ import { sortImages } from './sortImages';
 import { sortModels } from './sortModels';
 import { loadingFlagLingerMs, sharedListLoad, toastRefusal, useSharedList } from './useSharedList';
 
-export type { CommonData } from './CommonData';
-export { loadingFlagLingerMs } from './useSharedList';
-
-export const unlinkedTaskPageSize = 50;
-export const unlinkedTaskCount = 5;
+const unlinkedTaskPageSize = 50;
+const unlinkedTaskCount = 5;
 
 const hostsLoad = sharedListLoad({
   method: 'v1UsersHostsList',

@@ -1,5 +1,5 @@
 /** The remark of the platform's public image that tasks use by default. */
-export const devboxImageRemark = 'devbox';
+const devboxImageRemark = 'devbox';
 
 export interface DefaultableImage {
   id: string;

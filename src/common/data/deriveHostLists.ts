@@ -1,9 +1,9 @@
 import type { Host, VirtualMachine } from '@/api/models';
 import { VirtualMachineStatus } from '@/api/enums';
 
-export const publicHostIdPrefix = 'public_host';
+const publicHostIdPrefix = 'public_host';
 
-export interface HostLists {
+interface HostLists {
   /** The user's own hosts, in the server's order; the platform's public hosts are left out. */
   hosts: Host[];
   /** Every environment of every host, the public ones included: running and pending first, newest first. */

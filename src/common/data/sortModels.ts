@@ -13,7 +13,7 @@ export function ownerRank(order: readonly string[], type: string | undefined): n
   return index === -1 ? order.length : index;
 }
 
-export const unnamedModelLabel = '未知模型';
+const unnamedModelLabel = '未知模型';
 
 /**
  * The models in the order every picker shows them: the platform's first, then the user's own, then the

@@ -27,7 +27,7 @@ export function sharedListLoad<N extends ApiMethodName, T>(load: SharedListLoad<
   return load;
 }
 
-export interface SharedList<T> {
+interface SharedList<T> {
   list: T[];
   loading: boolean;
   /** The first load has finished (its flag has dropped); a reload keeps it true. */
@@ -36,7 +36,7 @@ export interface SharedList<T> {
 }
 
 /** Runs `run` after `ms` unless the provider that owns the timer has gone. */
-export type OwnedTimer = (run: () => void, ms: number) => void;
+type OwnedTimer = (run: () => void, ms: number) => void;
 
 /**
  * One list of the shared data: an accepted reply replaces it, a refusal keeps it. Two reloads are not

@@ -1,6 +1,6 @@
 import type { CSSProperties, SVGProps } from 'react';
 
-export interface BrandIconProps extends SVGProps<SVGSVGElement> {
+interface BrandIconProps extends SVGProps<SVGSVGElement> {
   /** The brand: the sprite symbol drawn is "icon-" followed by it. */
   name: string;
   style?: CSSProperties;

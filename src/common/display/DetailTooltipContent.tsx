@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface DetailEntry {
+interface DetailEntry {
   /** Unique within one list: it keys the entry. */
   title: string;
   content: ReactNode;

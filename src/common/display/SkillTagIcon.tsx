@@ -14,7 +14,7 @@ import {
 } from '@tabler/icons-react';
 import { cn } from '@/ui/cn';
 
-export type SkillTagIconKind =
+type SkillTagIconKind =
   | 'palette'
   | 'python'
   | 'browser'

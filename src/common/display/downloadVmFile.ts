@@ -6,7 +6,7 @@ import { lastPathSegment } from '@/common/text/lastPathSegment';
  * page registers the service worker that turns the stream into a download, and a page of another origin
  * would see every file the user saves.
  */
-export const streamSaverHelperPath = '/streamsaver/mitm.html';
+const streamSaverHelperPath = '/streamsaver/mitm.html';
 
 export const noFileStreamText = '无法获取文件流';
 
@@ -31,7 +31,7 @@ async function openStreamSaverWriter(fileName: string, size: number | undefined)
 }
 
 /** The server's failure text: the header is base64 of UTF-8; a header that is not base64 is shown as sent. */
-export function downloadFailureText(header: string): string {
+function downloadFailureText(header: string): string {
   try {
     return base64DecodeUtf8(header);
   } catch {

@@ -8,7 +8,7 @@ export const gitBrandIcons = {
   gitea: 'Gitea',
 } as const;
 
-export type GitBrandIconName = (typeof gitBrandIcons)[keyof typeof gitBrandIcons];
+type GitBrandIconName = (typeof gitBrandIcons)[keyof typeof gitBrandIcons];
 
 /** The brand icon of a git platform name, or null for a platform without one (a question mark then). */
 export function gitPlatformIconName(platform?: string | null): GitBrandIconName | null {

@@ -14,7 +14,7 @@ export function vmStatusText(status?: string | null): string {
   }
 }
 
-export interface VmStatusBadgeStyle {
+interface VmStatusBadgeStyle {
   variant: 'default' | 'outline';
   /** The badge only informs; it must not look clickable. */
   className: string;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-export interface SettingsDialogState {
+interface SettingsDialogState {
   /** Whether the settings dialog is shown. */
   open: boolean;
   setOpen: (open: boolean) => void;

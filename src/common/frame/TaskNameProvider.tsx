@@ -1,13 +1,13 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-export interface TaskNameState {
+interface TaskNameState {
   /** The name of the task being viewed, or null while none is known. */
   taskName: string | null;
   setTaskName: (name: string | null) => void;
 }
 
 /** Null outside a `TaskNameProvider`. */
-export const TaskNameContext = createContext<TaskNameState | null>(null);
+const TaskNameContext = createContext<TaskNameState | null>(null);
 
 /** Holds the name of the task on screen, which the task page writes and the breadcrumbs read. */
 export function TaskNameProvider({ children }: { children?: ReactNode }) {

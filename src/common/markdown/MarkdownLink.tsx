@@ -3,7 +3,7 @@ import { Link, useInRouterContext, useLocation } from 'react-router';
 import { isSameOriginLink } from './isSameOriginLink';
 import { resolveRelativeLink } from './resolveRelativeLink';
 
-export type MarkdownLinkProps = Omit<ComponentProps<'a'>, 'ref'> & {
+type MarkdownLinkProps = Omit<ComponentProps<'a'>, 'ref'> & {
   /** Off: in-app links lead to the current page instead of their address. */
   allowInternalLink: boolean;
 };

@@ -5,7 +5,7 @@ export const LARKSPUR_THEME = 'larkspur';
 const CSS_CLASS = 'ace-larkspur';
 
 /** The theme's style sheet; every rule is scoped to the theme's class. */
-export const appAceThemeCss = `
+const appAceThemeCss = `
 .ace-larkspur {
   background-color: #FFFFFF;
   color: #2e3440;

@@ -7,7 +7,7 @@ let loading: Promise<Mermaid> | null = null;
  * strict security level a diagram's text can neither run script nor add click handlers. Its own error
  * drawings stay off so that a failure comes back to the diagram that asked.
  */
-export function markdownModuleSetup(mermaid: Mermaid): void {
+function markdownModuleSetup(mermaid: Mermaid): void {
   mermaid.initialize({
     startOnLoad: false,
     theme: 'default',

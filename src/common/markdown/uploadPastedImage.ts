@@ -1,7 +1,7 @@
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import { ApiClient } from '@/api/ApiClient';
 
-export type UploadOutcome = { ok: true; address: string } | { ok: false; message: string };
+type UploadOutcome = { ok: true; address: string } | { ok: false; message: string };
 
 const UNKNOWN_FAILURE = '未知错误';
 

@@ -53,7 +53,7 @@ function subscribeToColorScheme(onChange: () => void): () => void {
   return () => query.removeEventListener('change', onChange);
 }
 
-export interface ThemeProviderProps {
+interface ThemeProviderProps {
   children?: ReactNode;
   defaultTheme?: Theme;
   storageKey?: string;

@@ -1,6 +1,6 @@
 import { copyKind, FileTransferDialog, type FileTransferDialogProps } from './FileTransferDialog';
 
-export type CopyFileDialogProps = FileTransferDialogProps;
+type CopyFileDialogProps = FileTransferDialogProps;
 
 /** "复制文件": copies one entry of an environment; the copy's name defaults to the name with "_new". */
 export function CopyFileDialog(props: CopyFileDialogProps) {

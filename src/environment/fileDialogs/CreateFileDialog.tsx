@@ -11,7 +11,7 @@ import { NewNameField } from './NewNameField';
 import { TargetDirField } from './TargetDirField';
 import { useFileRequest } from './useFileRequest';
 
-export type CreateFileDialogProps = CreateEntryDialogProps;
+type CreateFileDialogProps = CreateEntryDialogProps;
 
 /** "创建文件": writes a new file with the typed content into the target directory. */
 export function CreateFileDialog({

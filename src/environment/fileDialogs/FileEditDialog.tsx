@@ -17,7 +17,7 @@ import { editDialogTheme } from './fileEditorThemes';
 import { readEnvironmentFile } from './readEnvironmentFile';
 import { useFileRequest } from './useFileRequest';
 
-export interface FileEditDialogProps {
+interface FileEditDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The file's full path inside the environment. */

@@ -4,7 +4,7 @@ import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '
 import { FieldGroup } from '@/ui/Field';
 import { Spinner } from '@/ui/Spinner';
 
-export interface FileFormDialogProps {
+interface FileFormDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: string;

@@ -1,6 +1,6 @@
 import { FileTransferDialog, moveKind, type FileTransferDialogProps } from './FileTransferDialog';
 
-export type MoveFileDialogProps = FileTransferDialogProps;
+type MoveFileDialogProps = FileTransferDialogProps;
 
 /** "移动文件": moves (or renames) one entry of an environment. */
 export function MoveFileDialog(props: MoveFileDialogProps) {

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Field, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 
-export interface NewNameFieldProps {
+interface NewNameFieldProps {
   id: string;
   /** "新文件名称" unless told otherwise. */
   label?: string;

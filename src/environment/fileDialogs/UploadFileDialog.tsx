@@ -9,7 +9,7 @@ import { NewNameField } from './NewNameField';
 import { TargetDirField } from './TargetDirField';
 import { useFileRequest } from './useFileRequest';
 
-export type UploadFileDialogProps = CreateEntryDialogProps;
+type UploadFileDialogProps = CreateEntryDialogProps;
 
 /** "上传文件": sends one chosen file into the target directory, under a name the user may change. */
 export function UploadFileDialog({

@@ -4,14 +4,14 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { FileCodeEditorProps } from './FileCodeEditor';
 
-export interface SentRequest {
+interface SentRequest {
   method: string;
   url: string;
   /** The JSON body, parsed; a multipart body as its form. */
   body: unknown;
 }
 
-export type Reply = Response | Error | (() => Promise<Response>);
+type Reply = Response | Error | (() => Promise<Response>);
 
 /** Stubs fetch: records every request and answers from `replies`, or with a success envelope. */
 export function stubServer() {

@@ -1,5 +1,5 @@
 /** A file as the edit dialog holds it. */
-export interface EnvironmentFileText {
+interface EnvironmentFileText {
   /** The file's text; for bytes that are not UTF-8, a lossy rendering for reading only. */
   text: string;
   /** False when the bytes are not valid UTF-8: saving the text back would replace them. */

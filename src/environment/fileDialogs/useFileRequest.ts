@@ -4,7 +4,7 @@ import type { ApiParams } from '@/api/callApi';
 import type { ApiMethodName } from '@/api/endpoints';
 import { sendFileRequest } from './sendFileRequest';
 
-export interface FileRequest {
+interface FileRequest {
   method: ApiMethodName;
   params: ApiParams;
   /** Put before the server's message when it refuses. */

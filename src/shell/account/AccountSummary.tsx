@@ -3,7 +3,7 @@ import { Avatar, AvatarFallback, AvatarImage } from '@/ui/Avatar';
 import { cn } from '@/ui/cn';
 import { nameInitial } from './accountRules';
 
-export const unknownUserName = '未知用户';
+const unknownUserName = '未知用户';
 const defaultAvatarUrl = '/logo-colored.png';
 
 /** The user's picture, else the product's logo; the name's first character while neither has loaded. */

@@ -3,8 +3,8 @@ import { isValidEmail } from '@protocol/isValidEmail';
 // The checks of the account dialogs, in the order the user meets them: each returns the text of the
 // first rule that fails, or null when the form may be sent.
 
-export const minPasswordLength = 8;
-export const maxAvatarBytes = 5 * 1024 * 1024;
+const minPasswordLength = 8;
+const maxAvatarBytes = 5 * 1024 * 1024;
 
 /** The failure toast of an account action: its text, a full-width colon and the server's message. */
 export function accountFailureText(action: string, message?: string | null): string {

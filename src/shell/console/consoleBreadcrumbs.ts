@@ -1,16 +1,16 @@
-export interface BreadcrumbEntry {
+interface BreadcrumbEntry {
   label: string;
   /** Only entries that are not the last are links. */
   href?: string;
 }
 
-export const consoleBreadcrumbMap: Readonly<Record<string, readonly BreadcrumbEntry[]>> = {
+const consoleBreadcrumbMap: Readonly<Record<string, readonly BreadcrumbEntry[]>> = {
   '/console/tasks': [{ label: '新任务', href: '/console/tasks' }],
   '/console/gitbot': [{ label: 'Git 机器人', href: '/console/gitbot' }],
   '/console/ide': [{ label: 'IDE 辅助工具', href: '/console/ide' }],
 };
 
-export const unknownTaskName = '未知任务名称';
+const unknownTaskName = '未知任务名称';
 const taskPagePrefix = '/console/task/';
 
 /** The trail after the fixed first crumb, for a browser path and the name of the task on screen. */

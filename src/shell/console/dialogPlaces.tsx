@@ -1,5 +1,5 @@
 import type { Project } from '@/api/models';
-import { ProjectTaskStartDialog } from '@/task/start/ProjectTaskStartDialog';
+import { StartProjectTaskDialog } from '@/task/start/StartProjectTaskDialog';
 
 // Places of the sidebar tree for dialogs that other parts of the console provide. Each stays empty until
 // its dialog exists; then its body becomes that dialog with the same properties.
@@ -19,5 +19,5 @@ export function StartProjectTaskDialogPlace(props: {
   project: Project | undefined;
   onOpenChange: (open: boolean) => void;
 }) {
-  return <ProjectTaskStartDialog {...props} />;
+  return <StartProjectTaskDialog {...props} />;
 }

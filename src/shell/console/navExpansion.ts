@@ -15,7 +15,7 @@ export function projectGroupKey(project: Project): string {
   return project.id ?? '';
 }
 
-export function isRunningTask(task: Task): boolean {
+function isRunningTask(task: Task): boolean {
   return task.status === TaskStatus.TaskStatusPending || task.status === TaskStatus.TaskStatusProcessing;
 }
 
@@ -50,7 +50,7 @@ export type NavExpansionEvent =
   | { kind: 'path'; pathname: string }
   | { kind: 'toggle'; key: string; open: boolean };
 
-export interface NavExpansionStep {
+interface NavExpansionStep {
   expanded: NavExpansion;
   /** The map to store, or null to leave the store alone. */
   save: NavExpansion | null;

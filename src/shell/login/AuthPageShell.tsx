@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 
-export interface AuthPageShellProps {
+interface AuthPageShellProps {
   /** Names the page for tests and styles (`data-page`). */
   page: string;
   children: ReactNode;

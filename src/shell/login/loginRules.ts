@@ -1,7 +1,7 @@
 import { findEndpoint } from '@/api/endpoints';
 import { inviteCodeStorageKey } from '@/common/auth/useInviteCodeFromQuery';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export const loginTexts = {
   missingCredentials: '请输入账号和密码',
@@ -16,7 +16,7 @@ export const loginTexts = {
   resetFailed: '密码重置失败',
 } as const;
 
-export interface Credentials {
+interface Credentials {
   email: string;
   password: string;
 }

@@ -3,7 +3,7 @@ export type GithubSetupResult =
   { kind: 'success'; accountLogin?: string } | { kind: 'error'; reason: string; message: string };
 
 /** Every query key the installation return brings; all of them leave the address once it is read. */
-export const githubSetupQueryKeys = [
+const githubSetupQueryKeys = [
   'github_setup',
   'installation_id',
   'account_login',

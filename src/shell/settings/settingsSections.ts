@@ -10,7 +10,7 @@ import {
 
 export type SettingsSectionId = 'identities' | 'models' | 'images' | 'hosts' | 'vms' | 'notifications';
 
-export interface SettingsSectionEntry {
+interface SettingsSectionEntry {
   id: SettingsSectionId;
   /** Shown in the section list. */
   name: string;

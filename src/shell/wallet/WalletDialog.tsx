@@ -21,7 +21,7 @@ import { useWalletTransactions } from './useWalletTransactions';
 import { WalletTransactionList } from './WalletTransactionList';
 import { ceilPoints, formatPoints, inviteLink } from './walletPoints';
 
-export type WalletDialogVariant = 'sidebar' | 'header';
+type WalletDialogVariant = 'sidebar' | 'header';
 
 function WalletTrigger({ variant }: { variant: WalletDialogVariant }) {
   if (variant === 'header') {

@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { WalletTransaction } from '@/api/models';
 
-export const walletPageSize = 10;
+const walletPageSize = 10;
 
 /**
  * The wallet's movements while its dialog is open, growing page by page. Each opening starts again from

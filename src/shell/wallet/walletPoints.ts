@@ -20,14 +20,14 @@ export function formatPoints(points: number): string {
   return points.toLocaleString();
 }
 
-export type WalletDirection = 'credit' | 'debit';
+type WalletDirection = 'credit' | 'debit';
 
-export interface WalletKindInfo {
+interface WalletKindInfo {
   direction: WalletDirection;
   label: string;
 }
 
-export const walletTransactionKinds: Record<string, WalletKindInfo> = {
+const walletTransactionKinds: Record<string, WalletKindInfo> = {
   signup_bonus: { direction: 'credit', label: '新用户注册赠送' },
   voucher_exchange: { direction: 'credit', label: '通过兑换码领取' },
   invitation_reward: { direction: 'credit', label: '邀请注册奖励' },

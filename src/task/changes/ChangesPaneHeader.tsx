@@ -3,7 +3,7 @@ import { IconX } from '@tabler/icons-react';
 import { Button } from '@/ui/Button';
 import { cn } from '@/ui/cn';
 
-export interface ChangesPaneHeaderProps {
+interface ChangesPaneHeaderProps {
   children: ReactNode;
   /** Draws the close button when given. */
   onClose?: () => void;

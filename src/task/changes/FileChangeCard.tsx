@@ -2,7 +2,7 @@ import type { FileChange } from '@protocol/workspace';
 import { cn } from '@/ui/cn';
 import { changeCountTexts } from './fileChangeRules';
 
-export interface FileChangeCardProps {
+interface FileChangeCardProps {
   path: string;
   change: FileChange | undefined;
   selected: boolean;

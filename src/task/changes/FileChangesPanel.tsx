@@ -9,7 +9,7 @@ import { FileDiffView } from './FileDiffView';
 import { sortChangedPaths } from './fileChangeRules';
 import { useFileDiffSelection } from './useFileDiffSelection';
 
-export interface FileChangesPanelProps {
+interface FileChangesPanelProps {
   /** The changed paths, in the order the page holds them. */
   fileChanges: string[];
   fileChangesMap: ReadonlyMap<string, FileChange>;

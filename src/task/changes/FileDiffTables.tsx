@@ -2,7 +2,7 @@ import { Component, useMemo, type ReactNode } from 'react';
 import { DiffTable } from '@/task/shared/DiffTable';
 import { parseFileDiff } from './parseFileDiff';
 
-export interface FileDiffTablesProps {
+interface FileDiffTablesProps {
   /** A unified diff as the workspace's diff call returns it. */
   diffText: string;
 }

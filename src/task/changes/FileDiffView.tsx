@@ -6,7 +6,7 @@ const FileDiffTables = lazy(() =>
   import('./FileDiffTables').then((module) => ({ default: module.FileDiffTables })),
 );
 
-export interface FileDiffViewProps {
+interface FileDiffViewProps {
   diffText: string;
   loading: boolean;
   /** Shown beside the spinner while the diff loads. */

@@ -10,7 +10,7 @@ import { changeStatusBadge, toggleTickedPath } from './fileChangeRules';
 import { useFileDiffSelection } from './useFileDiffSelection';
 
 /** What the commit prompt's file-dialog slot hands over. */
-export type UncommittedChangesDialogProps = CommitFileDialogProps;
+type UncommittedChangesDialogProps = CommitFileDialogProps;
 
 /**
  * Lets the user choose which of the uncommitted changes the agent is to commit, looking at each diff;

@@ -1,6 +1,6 @@
 import { parseDiff, type FileData } from 'react-diff-view';
 
-export type ParsedFileDiff =
+type ParsedFileDiff =
   /** Files with at least one hunk each, to draw as tables. */
   | { kind: 'files'; files: FileData[] }
   /** Nothing to draw: no change, or one without lines (a binary file, a mode change). */

@@ -11,7 +11,7 @@ interface DiffSelection {
 
 const NOTHING_SELECTED: DiffSelection = { path: null, diffText: '', loading: false, request: null };
 
-export interface FileDiffSelection {
+interface FileDiffSelection {
   selectedPath: string | null;
   diffText: string;
   loading: boolean;

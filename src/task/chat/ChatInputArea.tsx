@@ -18,7 +18,7 @@ export interface ChatInputAreaProps {
   renderSpeechButton?: ChatInputProps['renderSpeechButton'];
 }
 
-export const ENVIRONMENT_UNAVAILABLE_TEXT = '开发环境不可用';
+const ENVIRONMENT_UNAVAILABLE_TEXT = '开发环境不可用';
 
 /** Where the user writes the next instruction, or the notice that nothing can be sent. */
 export function ChatInputArea({ portalTargetRef, disabled, ...inputProps }: ChatInputAreaProps) {

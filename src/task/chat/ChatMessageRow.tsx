@@ -13,7 +13,7 @@ import { SystemMessagePill } from './SystemMessagePill';
 import { ToolCallCard } from './ToolCallCard';
 import { UserMessageBubble } from './UserMessageBubble';
 
-export interface ChatMessageRowProps {
+interface ChatMessageRowProps {
   message: ChatMessage;
   cli?: CliName;
   /** The chat view's: no form or card in the row offers an action. */

@@ -3,9 +3,9 @@ import { IconPlayerStopFilled } from '@tabler/icons-react';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { Spinner } from '@/ui/Spinner';
 
-export const ELAPSED_TICK_MS = 100;
+const ELAPSED_TICK_MS = 100;
 
-export interface ChatStatusRowProps {
+interface ChatStatusRowProps {
   status: TaskStreamStatus;
   /** When the page applied the latest "executing" (epoch ms): the elapsed time counts from there. */
   executingSince: number;

@@ -52,6 +52,8 @@ describe('the status row', () => {
     ['error', '连接异常断开，请刷新重试'],
     ['paused' as TaskStreamStatus, ''],
   ])('for %s reads %j', (streamStatus, text) => {
+    // The clock stands still, so the elapsed time reads 0.0 however slowly the row is drawn.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { container } = render(
       <ChatView {...viewProps({ streamStatus, messages: [userMessage('hi')] })} />,
     );

@@ -14,7 +14,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** The text of a call's result: its output members when it has them, else the whole value. */
-export function outputTextOf(rawOutput: unknown): string {
+function outputTextOf(rawOutput: unknown): string {
   if (typeof rawOutput === 'string') return rawOutput;
   const main =
     firstText(
@@ -28,7 +28,7 @@ export function outputTextOf(rawOutput: unknown): string {
 }
 
 /** One line per location: the path, and the line when there is one. */
-export function locationLines(locations: unknown): string[] {
+function locationLines(locations: unknown): string[] {
   if (!Array.isArray(locations)) return [];
   return locations.flatMap((location) => {
     const path = textOf(location, 'path');

@@ -8,7 +8,7 @@ const EditDiffTable = lazy(() =>
   import('./EditDiffTable').then((module) => ({ default: module.EditDiffTable })),
 );
 
-export type EditDiffProps = EditDiffTableProps;
+type EditDiffProps = EditDiffTableProps;
 
 /** One file's edit as a diff table: old text against new text. */
 export function EditDiff(props: EditDiffProps) {

@@ -5,9 +5,9 @@ import { Button } from '@/ui/Button';
 import { errorMessageText } from './errorMessageText';
 import { textOf } from './toolCallFields';
 
-export const CONTINUE_INSTRUCTION = '继续';
+const CONTINUE_INSTRUCTION = '继续';
 
-export interface ErrorMessageCardProps {
+interface ErrorMessageCardProps {
   message: ErrorMessage;
   /** A read-only view, or an environment that is not usable: no action is offered. */
   disabled: boolean;

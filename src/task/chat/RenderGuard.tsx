@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { IconAlertCircle } from '@tabler/icons-react';
 
-export interface RenderGuardProps {
+interface RenderGuardProps {
   children: ReactNode;
   /** A new value (a replaced message, say) tries the children again. */
   resetKey: unknown;

@@ -11,13 +11,13 @@ import type { ToolCallMessage } from '@/task/stream/taskStreamTypes';
 import { RenderGuard } from './RenderGuard';
 import { chooseToolCallFormatter, type ToolCallFormatter } from './toolCallFormatters';
 
-export interface ToolCallCardProps {
+interface ToolCallCardProps {
   message: ToolCallMessage;
   /** The task's coding agent; absent on public views, which use the general formatters. */
   cli?: CliName;
 }
 
-export function ToolCallStatusIcon({ status }: { status: unknown }) {
+function ToolCallStatusIcon({ status }: { status: unknown }) {
   switch (status) {
     case 'pending':
     case 'in_progress':

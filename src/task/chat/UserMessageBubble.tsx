@@ -7,7 +7,7 @@ import type { UserInputMessage } from '@/task/stream/taskStreamTypes';
  * The lines of a paragraph that holds nothing but text, so that each line can stand as a paragraph of
  * its own; null when the paragraph holds any formatting and stays whole.
  */
-export function plainTextLines(children: ComponentProps<'p'>['children']): string[] | null {
+function plainTextLines(children: ComponentProps<'p'>['children']): string[] | null {
   const parts = Array.isArray(children) ? children : [children];
   if (parts.length === 0 || !parts.every((part) => typeof part === 'string')) return null;
   return (parts as string[]).join('').split(/\r?\n/);

@@ -1,8 +1,7 @@
 import type { ChatMessage, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { isHiddenMessage } from './isHiddenMessage';
 
-export type ChatRow =
-  { kind: 'message'; key: string; message: ChatMessage } | { kind: 'status'; key: string };
+type ChatRow = { kind: 'message'; key: string; message: ChatMessage } | { kind: 'status'; key: string };
 
 export const STATUS_ROW_KEY = 'chat-status-row';
 

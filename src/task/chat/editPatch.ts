@@ -3,7 +3,7 @@
 import { createTwoFilesPatch, FILE_HEADERS_ONLY } from 'diff';
 import { parseDiff, type FileData } from 'react-diff-view';
 
-export const EDIT_CONTEXT_LINES = 4;
+const EDIT_CONTEXT_LINES = 4;
 
 /**
  * The unified patch of one file's edit: file header lines with the path on both sides and empty

@@ -1,6 +1,6 @@
 import type { ChatMessage } from '@/task/stream/taskStreamTypes';
 
-export const NO_CONTENT_TEXT = '(no content)';
+const NO_CONTENT_TEXT = '(no content)';
 
 /**
  * Messages that draw nothing: an agent answer that is only the agent's "(no content)" placeholder, and

@@ -2,7 +2,7 @@
 // every reader accepts any value and answers only what has the expected form.
 import type { ToolCallData } from '@/task/stream/taskStreamTypes';
 
-export type PlainRecord = Record<string, unknown>;
+type PlainRecord = Record<string, unknown>;
 
 export function recordOf(value: unknown): PlainRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PlainRecord) : null;
@@ -29,7 +29,7 @@ export function claudeToolResponse(data: ToolCallData): PlainRecord | null {
   return recordOf(recordOf(recordOf(data._meta)?.claudeCode)?.toolResponse);
 }
 
-export interface EditTexts {
+interface EditTexts {
   oldText: string;
   newText: string;
   path: string;
@@ -60,7 +60,7 @@ export function claudeEditTexts(data: ToolCallData): EditTexts {
   };
 }
 
-export interface ReadFileListing {
+interface ReadFileListing {
   /** The number before the first line: the first line is numbered `startLine + 1`. */
   startLine: number;
   /** Absent when the response carries no content at all. */
@@ -76,7 +76,7 @@ export function claudeReadFile(data: ToolCallData): ReadFileListing {
   };
 }
 
-export interface NumberedLine {
+interface NumberedLine {
   number: number;
   text: string;
 }

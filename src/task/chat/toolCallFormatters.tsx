@@ -25,21 +25,21 @@ export interface ToolCallFormatter {
   detail: (message: ToolCallMessage) => ReactNode;
 }
 
-export function OpencodeEditDiff({ message }: { message: ToolCallMessage }) {
+function OpencodeEditDiff({ message }: { message: ToolCallMessage }) {
   return <EditDiff {...opencodeEditTexts(message.data)} />;
 }
 
-export function ClaudeEditDiff({ message }: { message: ToolCallMessage }) {
+function ClaudeEditDiff({ message }: { message: ToolCallMessage }) {
   return <EditDiff {...claudeEditTexts(message.data)} />;
 }
 
-export function opencodeFetchDetail({ data }: ToolCallMessage): ReactNode {
+function opencodeFetchDetail({ data }: ToolCallMessage): ReactNode {
   return (
     <OutputOrNothing text={firstText(textOf(data.rawOutput, 'output'), textOf(data.rawOutput, 'error'))} />
   );
 }
 
-export function opencodeSkillDetail({ data }: ToolCallMessage): ReactNode {
+function opencodeSkillDetail({ data }: ToolCallMessage): ReactNode {
   return <OutputOrNothing text={textOf(data.rawOutput, 'output')} />;
 }
 
@@ -54,10 +54,10 @@ function outputOrDefault(message: ToolCallMessage): ReactNode {
   );
 }
 
-export const opencodeSearchDetail = outputOrDefault;
-export const opencodeReadDetail = outputOrDefault;
+const opencodeSearchDetail = outputOrDefault;
+const opencodeReadDetail = outputOrDefault;
 
-export function defaultToolCallDetail(message: ToolCallMessage): ReactNode {
+function defaultToolCallDetail(message: ToolCallMessage): ReactNode {
   return <DefaultToolCallDetail message={message} />;
 }
 
@@ -84,7 +84,7 @@ const formatters = {
   default: { name: 'default', title: defaultToolCallTitle, detail: defaultToolCallDetail },
 } satisfies Record<string, ToolCallFormatter>;
 
-export const SKILL_TITLE_PREFIX = 'Loaded skill: ';
+const SKILL_TITLE_PREFIX = 'Loaded skill: ';
 
 /** The formatters of a call, by the task's agent and the call's kind; the general pair for the rest. */
 export function chooseToolCallFormatter(

@@ -48,7 +48,7 @@ export function opencodeSearchTitle(message: ToolCallMessage): string {
 }
 
 /** Names of the tool kinds that agents report, for calls that come without a title of their own. */
-export const TOOL_KIND_LABELS: Record<string, string> = {
+const TOOL_KIND_LABELS: Record<string, string> = {
   read: '读取',
   edit: '修改',
   delete: '删除',

@@ -24,7 +24,7 @@ import { RepoZipUploadDialog } from './RepoZipUploadDialog';
 import { useAuthorizedRepos } from './useAuthorizedRepos';
 import { useRepoZipUpload } from './useRepoZipUpload';
 
-export interface CodeSourceMenuProps {
+interface CodeSourceMenuProps {
   source: CodeSource;
   /** A new source; `identityId` comes with a repository picked under "我的仓库". */
   onSourceChange: (source: CodeSource, identityId?: string) => void;

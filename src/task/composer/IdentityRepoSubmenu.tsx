@@ -15,7 +15,7 @@ import {
 } from './authorizedRepos';
 import { SubmenuField } from './SubmenuField';
 
-export interface IdentityRepoSubmenuProps {
+interface IdentityRepoSubmenuProps {
   identity: GitIdentity;
   entries: readonly AuthorizedRepoEntry[];
   loading: boolean;

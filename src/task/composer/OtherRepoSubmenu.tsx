@@ -9,7 +9,7 @@ import {
 import { otherRepoEntries } from './otherRepoEntries';
 import { SubmenuField } from './SubmenuField';
 
-export interface OtherRepoSubmenuProps {
+interface OtherRepoSubmenuProps {
   repos: readonly string[];
   text: string;
   onTextChange: (text: string) => void;

@@ -2,7 +2,7 @@ import type { Skill } from '@/api/models';
 import { Checkbox } from '@/ui/Checkbox';
 import { isOfficialSkill } from './skills';
 
-export interface SkillOptionProps {
+interface SkillOptionProps {
   skill: Skill;
   selectedSkills: readonly string[];
   onSkillChange: (id: string, selected: boolean) => void;

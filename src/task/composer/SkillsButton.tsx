@@ -8,7 +8,7 @@ import { composerPillClassName, pillLabelClassName } from './composerPill';
 import { SkillOption } from './SkillOption';
 import { skillTags, skillsButtonLabel, skillsOfTag } from './skills';
 
-export interface SkillsButtonProps {
+interface SkillsButtonProps {
   skills: readonly Skill[];
   selectedSkills: readonly string[];
   onSkillChange: (id: string, selected: boolean) => void;

@@ -1,7 +1,7 @@
 import { DropdownMenuSeparator } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
 
-export interface SubmenuFieldProps {
+interface SubmenuFieldProps {
   value: string;
   placeholder: string;
   /** Its accessible name. */

@@ -13,7 +13,7 @@ import { isPublicModel } from './composerModels';
 import { anonymousIdentityChoice } from './identityMatching';
 import { HostOptionLabel, ImageOptionLabel, ModelOptionLabel, PublicHostOptionLabel } from './paramOptions';
 
-export interface TaskParamsDialogProps {
+interface TaskParamsDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   models: readonly ModelConfig[];

@@ -29,7 +29,7 @@ export function isIdentityUsableForRepoPicker(identity: GitIdentity): boolean {
   }
 }
 
-export function identityUserName(identity: GitIdentity): string {
+function identityUserName(identity: GitIdentity): string {
   return identity.username || '未命名身份';
 }
 

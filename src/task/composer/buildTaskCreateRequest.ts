@@ -5,7 +5,7 @@ import { anonymousIdentityChoice } from './identityMatching';
 import { skillIdsForRequest } from './skills';
 
 /** What a composer task gets: 2 cores, 8 GiB and three hours. */
-export const composerTaskResource = { core: 2, memory: 8 * 1024 * 1024 * 1024, life: 10800 } as const;
+const composerTaskResource = { core: 2, memory: 8 * 1024 * 1024 * 1024, life: 10800 } as const;
 
 export interface ComposerForm {
   content: string;

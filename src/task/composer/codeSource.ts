@@ -1,5 +1,4 @@
-import { lastPathSegment } from '@/common/text/lastPathSegment';
-import { urlLastSegment } from '@/common/text/urlLastSegment';
+import { lastPathSegment, urlLastSegment } from '@/common/text/lastPathSegment';
 
 /** The code a task's agent works on, as the code button's menu sets it. */
 export interface CodeSource {
@@ -13,7 +12,7 @@ export interface CodeSource {
 
 export const emptyCodeSource: CodeSource = { address: '', name: '', identityLocked: false };
 
-export const maxRepoZipBytes = 10 * 1024 * 1024;
+const maxRepoZipBytes = 10 * 1024 * 1024;
 
 /** A source is an upload exactly when its name is a ZIP file's. */
 export function isZipSource(source: CodeSource): boolean {

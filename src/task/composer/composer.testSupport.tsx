@@ -8,7 +8,7 @@ import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';
 
 /** One request the composer made through `callApi`, waiting for the test to answer it. */
-export interface PendingCall {
+interface PendingCall {
   method: string;
   params: unknown;
   pathArgs: unknown[];
@@ -18,7 +18,7 @@ export interface PendingCall {
   fail: () => Promise<void>;
 }
 
-export const calls: PendingCall[] = [];
+const calls: PendingCall[] = [];
 
 /** The stand-in for `callApi`: every call waits in `calls` until the test answers it. */
 export function fakeCallApi(
@@ -69,15 +69,15 @@ export const seedModels: ModelConfig[] = [
   { id: 'm_public', model: 'deepseek-v3', owner: { type: 'public' }, last_check_success: true },
   { id: 'm_own', model: 'claude-sonnet', owner: { type: 'private' }, interface_type: 'anthropic' },
 ];
-export const seedHosts: Host[] = [
+const seedHosts: Host[] = [
   { id: 'h_online', name: 'box', external_ip: '10.0.0.2', status: 'online', remark: '我的主机' },
   { id: 'h_offline', name: 'old', external_ip: '10.0.0.3', status: 'offline' },
 ];
-export const seedImages: SystemImage[] = [
+const seedImages: SystemImage[] = [
   { id: 'img_devbox', name: 'registry/larkspur/devbox:latest', remark: 'devbox', owner: { type: 'public' } },
   { id: 'img_mine', name: 'registry/me/ubuntu:24.04', owner: { type: 'private' }, is_default: true },
 ];
-export const seedIdentities: GitIdentity[] = [
+const seedIdentities: GitIdentity[] = [
   {
     id: 'gid_app',
     platform: 'github',

@@ -5,7 +5,7 @@ import { defaultImageId } from '@/common/data/defaultImageId';
 import { defaultModelId } from '@/common/data/defaultModelId';
 import { isPublicModel } from './composerModels';
 
-export interface ComposerResourceChoice {
+interface ComposerResourceChoice {
   modelId: string;
   hostId: string;
   imageId: string;

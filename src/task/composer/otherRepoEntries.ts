@@ -1,4 +1,4 @@
-export interface OtherRepoEntry {
+interface OtherRepoEntry {
   address: string;
   enabled: boolean;
 }

@@ -32,7 +32,7 @@ export function ModelOptionLabel({ model }: { model: ModelConfig }) {
 }
 
 /** A host's name as the pickers show it: its remark, else name and address. */
-export function hostLabel(host: Host): string {
+function hostLabel(host: Host): string {
   return host.remark || `${host.name ?? ''}-${host.external_ip ?? ''}`;
 }
 
@@ -55,7 +55,7 @@ export function PublicHostOptionLabel() {
   );
 }
 
-export function imageLabel(image: SystemImage): string {
+function imageLabel(image: SystemImage): string {
   return image.remark || lastPathSegment(image.name);
 }
 

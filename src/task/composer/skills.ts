@@ -9,7 +9,7 @@ export const officialSkillIds: readonly string[] = [
 ];
 
 /** The tag that heads the tag list and stands for every skill. */
-export const allSkillsTag = '全部';
+const allSkillsTag = '全部';
 
 export function isOfficialSkill(id: string): boolean {
   return officialSkillIds.includes(id);

@@ -1,7 +1,7 @@
 import { IconBug, IconTerminal2, IconVocabulary, type TablerIcon } from '@tabler/icons-react';
 import type { TaskType } from '@/api/enums';
 
-export interface TaskTypeOption {
+interface TaskTypeOption {
   type: TaskType;
   Icon: TablerIcon;
   label: string;

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { ReplyEnvelope } from '@/api/EndpointReplies';
 
-export type RepoZipUploadResult = { ok: true; accessUrl: string } | { ok: false; message: string };
+type RepoZipUploadResult = { ok: true; accessUrl: string } | { ok: false; message: string };
 
 export interface RepoZipUploadTransport {
   /** Resolves with the presign envelope (null for a 2xx reply that was no JSON); rejects otherwise. */
@@ -14,7 +14,7 @@ export interface RepoZipUploadTransport {
 }
 
 /** Presigned addresses live ten minutes: long enough for a 10 MiB upload on a slow line. */
-export const presignExpiresSeconds = 600;
+const presignExpiresSeconds = 600;
 
 function messageOf(value: unknown): string {
   if (typeof value !== 'object' || value === null || !('message' in value)) return '';
@@ -36,7 +36,7 @@ function failureMessage(failure: unknown): string {
  * its failures are reported by the upload dialog and a 401 does not leave the page; the file goes by a
  * plain PUT to the storage's address, without the console's cookies.
  */
-export const browserRepoZipTransport: RepoZipUploadTransport = {
+const browserRepoZipTransport: RepoZipUploadTransport = {
   presign: async (body) => (await new ApiClient().api.v1UploaderPresignCreate(body)).data,
   put: (url, file) =>
     fetch(url, {

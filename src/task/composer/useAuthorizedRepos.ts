@@ -9,7 +9,7 @@ import {
 } from './authorizedRepos';
 
 /** One identity's detail through `callApi`; a refusal or a failure lists nothing and shows nothing. */
-export const fetchIdentityRepositories: FetchAuthorizedRepositories = async (identityId) => {
+const fetchIdentityRepositories: FetchAuthorizedRepositories = async (identityId) => {
   let repositories: AuthorizedRepository[] | null = null;
   await callApi(
     'v1UsersGitIdentitiesDetail',
@@ -25,7 +25,7 @@ export const fetchIdentityRepositories: FetchAuthorizedRepositories = async (ide
   return repositories;
 };
 
-export interface AuthorizedRepos {
+interface AuthorizedRepos {
   lists: AuthorizedRepoLists;
   /** Identity ids whose lists are still coming. */
   loading: ReadonlySet<string>;

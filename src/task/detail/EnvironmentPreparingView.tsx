@@ -4,7 +4,7 @@ import { Empty, EmptyDescription, EmptyHeader, EmptyMedia, EmptyTitle } from '@/
 import { useEnvironmentNotReady } from './useEnvironmentNotReady';
 import { VmStatusIcon } from './VmStatusIcon';
 
-export const PREPARING_DESCRIPTION = '正在准备开发环境...';
+const PREPARING_DESCRIPTION = '正在准备开发环境...';
 
 /** Fills the page while the task's environment is being prepared, or could not be made. */
 export function EnvironmentPreparingView({ task }: { task: Task | null | undefined }) {

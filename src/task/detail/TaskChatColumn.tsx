@@ -12,7 +12,7 @@ import { arePanelsBlocked, isRenewUrgent } from './taskDetailRules';
 import type { TaskStreamController } from './TaskStreamController';
 import { TaskToolbar } from './TaskToolbar';
 
-export interface TaskChatColumnProps {
+interface TaskChatColumnProps {
   task: Task | null;
   controller: TaskStreamController;
   online: boolean;

@@ -11,7 +11,7 @@ import { useEnvironmentNotReady } from './useEnvironmentNotReady';
 import { useTaskRecord } from './useTaskRecord';
 import { useTaskStream, useTaskStreamValue } from './useTaskStream';
 
-export interface TaskDetailPageProps {
+interface TaskDetailPageProps {
   taskId: string;
   /** Tests hand in a client of their own; the page makes the real one otherwise. */
   createTaskManager?: CreateTaskManager;

@@ -1,40 +1,19 @@
-// The right-hand panel's parts and the renewal dialog, each in the place that its own component will
-// take. Until then a place shows an empty panel that can be closed; it offers nothing it cannot do.
+// The right-hand panel's parts and the renewal dialog that other rooms will provide, each in the place
+// that its own component will take. Until then a place shows an empty panel that can be closed; it offers
+// nothing it cannot do.
 import { IconX } from '@tabler/icons-react';
 import type { PortForward } from '@/api/models';
-import type { TaskManager } from '@/task/stream/TaskManager';
-import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
-import type { FileChange } from '@protocol/workspace';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
-export interface ProjectFilesPanelPlaceProps {
-  disabled: boolean;
-  streamStatus: TaskStreamStatus;
-  fileChangesMap: ReadonlyMap<string, FileChange>;
-  changedPaths: string[];
-  taskManager: TaskManager;
-  onRefresh: () => void;
-  onClosePanel: () => void;
-  envid: string | undefined;
-}
-
-export interface TerminalPanelPlaceProps {
+interface TerminalSessionsPanelPlaceProps {
   envid: string | undefined;
   disabled: boolean;
   onClosePanel: () => void;
 }
 
-export interface FileChangesPanelPlaceProps {
-  fileChanges: string[];
-  fileChangesMap: ReadonlyMap<string, FileChange>;
-  taskManager: TaskManager;
-  disabled: boolean;
-  onClosePanel: () => void;
-}
-
-export interface PortPreviewPanelPlaceProps {
+interface PortPreviewPanelPlaceProps {
   ports: PortForward[];
   hostId: string | undefined;
   vmId: string | undefined;
@@ -43,7 +22,7 @@ export interface PortPreviewPanelPlaceProps {
   onClosePanel: () => void;
 }
 
-export interface RenewVmDialogPlaceProps {
+interface RenewVmDialogPlaceProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   hostId: string | undefined;
@@ -71,16 +50,8 @@ function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () =
   );
 }
 
-export function ProjectFilesPanelPlace({ onClosePanel }: ProjectFilesPanelPlaceProps) {
-  return <EmptyPanel title="项目文件" onClosePanel={onClosePanel} />;
-}
-
-export function TerminalPanelPlace({ onClosePanel }: TerminalPanelPlaceProps) {
+export function TerminalSessionsPanelPlace({ onClosePanel }: TerminalSessionsPanelPlaceProps) {
   return <EmptyPanel title="终端" onClosePanel={onClosePanel} />;
-}
-
-export function FileChangesPanelPlace({ onClosePanel }: FileChangesPanelPlaceProps) {
-  return <EmptyPanel title="修改" onClosePanel={onClosePanel} />;
 }
 
 export function PortPreviewPanelPlace({ onClosePanel }: PortPreviewPanelPlaceProps) {

@@ -4,7 +4,7 @@ import { cn } from '@/ui/cn';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { PANEL_BLOCKED_TOOLTIP } from './taskDetailRules';
 
-export interface TaskPanelToggleButtonProps {
+interface TaskPanelToggleButtonProps {
   active: boolean;
   disabled: boolean;
   icon: ReactNode;

@@ -5,9 +5,9 @@ import type { TaskManager } from '@/task/stream/TaskManager';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
-import { PortPreviewPanelPlace, TerminalPanelPlace } from './TaskPanelPlaces';
+import { PortPreviewPanelPlace, TerminalSessionsPanelPlace } from './TaskPanelPlaces';
 
-export interface TaskRightPanelProps {
+interface TaskRightPanelProps {
   panel: TaskPanelName;
   task: Task | null;
   /** The environment is not online: every part shows its disabled form. */
@@ -50,7 +50,7 @@ export function TaskRightPanel({
         />
       );
     case 'terminal':
-      return <TerminalPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
+      return <TerminalSessionsPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
     case 'changes':
       return (
         <FileChangesPanel

@@ -5,7 +5,7 @@ import { useIsMobile } from '@/ui/useIsMobile';
 import { countedLabel, tokenUsageText, type TaskPanelName } from './taskDetailRules';
 import { TaskPanelToggleButton } from './TaskPanelToggleButton';
 
-export interface TaskToolbarProps {
+interface TaskToolbarProps {
   openPanel: TaskPanelName | null;
   /** Opens the panel, or closes the right-hand panel when it is the one open. */
   onTogglePanel: (panel: TaskPanelName) => void;

@@ -3,7 +3,7 @@ import type { Task } from '@/api/models';
 import { VirtualMachineStatus } from '@/api/enums';
 import { cn } from '@/ui/cn';
 
-export interface VmStatusIconProps {
+interface VmStatusIconProps {
   task: Task | null | undefined;
   className?: string;
 }

@@ -1,16 +1,16 @@
 import type { Task, TaskStats } from '@/api/models';
 import { TaskStatus, VirtualMachineStatus } from '@/api/enums';
-import { formatTokenCount } from './formatTokenCount';
+import { formatTokenCount } from '@/common/text/formatCompactCount';
 
 /** The places of the right-hand panel; none is open at first. */
 export type TaskPanelName = 'files' | 'terminal' | 'changes' | 'preview';
 
-export const UNKNOWN_TASK_NAME = '未知任务名称';
+const UNKNOWN_TASK_NAME = '未知任务名称';
 export const TASK_READ_FAILED_TEXT = '获取任务详情失败';
 export const PANEL_BLOCKED_TOOLTIP = '任务已结束，无法查看';
 
 /** How long the page waits before reading the task again, by the environment status just read. */
-export const POLL_DELAYS_MS = { pending: 2000, online: 10000, offline: 30000, other: 5000 } as const;
+const POLL_DELAYS_MS = { pending: 2000, online: 10000, offline: 30000, other: 5000 } as const;
 
 export function nextPollDelay(vmStatus: string | null | undefined): number {
   switch (vmStatus) {

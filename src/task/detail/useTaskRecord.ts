@@ -3,7 +3,7 @@ import type { Task } from '@/api/models';
 import { readTaskRecord } from './readTaskRecord';
 import { nextPollDelay } from './taskDetailRules';
 
-export interface TaskRecordState {
+interface TaskRecordState {
   /** The latest record read, or null before the first successful read. */
   task: Task | null;
   /** Reads the task again at once (after a renewal, say), beside the polling. */

@@ -23,7 +23,7 @@ import { LARKSPUR_THEME, registerLarkspurTheme } from '@/common/markdown/larkspu
 
 registerLarkspurTheme();
 
-export interface AceWorkspaceViewerProps {
+interface AceWorkspaceViewerProps {
   value: string;
   mode: string;
   label: string;

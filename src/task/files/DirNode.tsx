@@ -18,7 +18,7 @@ export interface DirNodeHandle {
   refreshPaths(paths: readonly string[]): Promise<void>;
 }
 
-export interface DirNodeProps {
+interface DirNodeProps {
   /** The folder; none for the invisible root, the workspace itself. */
   file?: RepoEntry;
   depth: number;

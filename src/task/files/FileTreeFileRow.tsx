@@ -4,7 +4,7 @@ import { TreeRowLine } from './TreeRowLine';
 import { WorkspaceFileActionsMenu } from './WorkspaceFileActionsMenu';
 import { isFileChanged } from './workspaceTreeRules';
 
-export interface FileTreeFileRowProps {
+interface FileTreeFileRowProps {
   file: RepoEntry;
   depth: number;
   onFileSelect: (path: string, entry: RepoEntry) => void;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@/ui/Button';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
-export interface PaneHeaderButtonProps {
+interface PaneHeaderButtonProps {
   /** Its accessible name and its tooltip. */
   label: string;
   onClick: () => void;

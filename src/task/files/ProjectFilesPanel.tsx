@@ -40,7 +40,7 @@ const workspaceEntry: RepoEntry = {
 };
 
 /** Change lists come in bursts; the folders that hold changes are read again once the burst settles. */
-export const CHANGE_REFRESH_DELAY_MS = 300;
+const CHANGE_REFRESH_DELAY_MS = 300;
 
 function PanelHeader({ children }: { children?: ReactNode }) {
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cn } from '@/ui/cn';
 import type { EntryIcon } from './repoEntryIcon';
 
-export interface TreeRowLineProps {
+interface TreeRowLineProps {
   depth: number;
   name: string;
   icon: EntryIcon | 'loading';
@@ -14,7 +14,7 @@ export interface TreeRowLineProps {
 }
 
 /** Left padding of a row: 14 px per level plus 6. */
-export const rowIndent = (depth: number) => depth * 14 + 6;
+const rowIndent = (depth: number) => depth * 14 + 6;
 
 /** One line of the tree: indent, icon, name, change marker and the actions button. */
 export function TreeRowLine({

@@ -30,7 +30,7 @@ import { RepoEntryMode, type RepoEntry } from '@protocol/workspace';
 import { DeleteWorkspaceEntryDialog } from './DeleteWorkspaceEntryDialog';
 import { WORKSPACE_DIR, workspaceAbsolutePath } from './workspaceTreeRules';
 
-export interface WorkspaceFileActionsMenuProps {
+interface WorkspaceFileActionsMenuProps {
   file: RepoEntry;
   envid: string | undefined;
   /** "刷新" of a folder. */
@@ -49,7 +49,7 @@ type ActionDialog = 'createFile' | 'createFolder' | 'upload' | 'copy' | 'move' |
 const keepFromRow = (event: SyntheticEvent) => event.stopPropagation();
 
 /** Downloads an entry; a folder arrives as "<name>.zip". Failures become a toast. */
-export async function downloadWorkspaceEntry(envid: string, file: RepoEntry): Promise<void> {
+async function downloadWorkspaceEntry(envid: string, file: RepoEntry): Promise<void> {
   const isFolder = file.entry_mode === RepoEntryMode.RepoEntryModeTree;
   try {
     await downloadVmFile(envid, workspaceAbsolutePath(file.path), isFolder ? `${file.name}.zip` : file.name);

@@ -12,7 +12,7 @@ const AceWorkspaceViewer = lazy(() =>
   import('./AceWorkspaceViewer').then((module) => ({ default: module.AceWorkspaceViewer })),
 );
 
-export interface WorkspaceFileViewerProps {
+interface WorkspaceFileViewerProps {
   /** The open file, if any. */
   file: OpenWorkspaceFile | null;
   /** The path of a file being opened. */

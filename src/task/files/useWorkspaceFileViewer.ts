@@ -5,7 +5,7 @@ import type { RepoEntry } from '@protocol/workspace';
 import { buildOpenFile, type OpenWorkspaceFile } from './filePreviewRules';
 import { isRepoDir } from './workspaceTreeRules';
 
-export interface WorkspaceFileViewerState {
+interface WorkspaceFileViewerState {
   openFile: OpenWorkspaceFile | null;
   /** The path of a file being opened, until its read ends. */
   pendingPath: string | null;

@@ -6,7 +6,7 @@ import { Separator } from '@/ui/Separator';
 import { QuestionField } from './QuestionField';
 import { buildAnswers, isFormComplete, selectionsFromQuestions } from './questionForm';
 
-export interface AskUserQuestionFormProps {
+interface AskUserQuestionFormProps {
   message: AskUserQuestionMessage;
   /** The message's `onResponseAskUserQuestion`: the ask id ("" when absent) and the answers. */
   onResponse: (askId: string, answers: QuestionAnswers) => void;

@@ -4,7 +4,7 @@ import type { AvailableCommand } from '@/task/stream/taskStreamTypes';
 import { Button } from '@/ui/Button';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 
-export interface ChatCommandMenuProps {
+interface ChatCommandMenuProps {
   commands: readonly AvailableCommand[];
   disabled: boolean;
   /** Receives the command's name; the input puts "/" before it. */

@@ -4,7 +4,7 @@ import { Button } from '@/ui/Button';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 
-export interface ChatSessionMenuProps {
+interface ChatSessionMenuProps {
   disabled: boolean;
   sendResetSession: () => Promise<boolean | null>;
   sendReloadSession: () => Promise<boolean | null>;

@@ -9,7 +9,7 @@ import { CUSTOM_OPTION_VALUE, customAnswerOf, singleSelectValue, toggleSelection
 
 const CUSTOM_OPTION_LABEL = '其他 - 自定义';
 
-export interface QuestionFieldProps {
+interface QuestionFieldProps {
   question: AgentQuestion;
   selection: string[];
   customText: string;

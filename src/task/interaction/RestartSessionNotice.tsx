@@ -6,7 +6,7 @@ const TEXTS = {
   reset: { pending: '正在重置上下文', completed: '上下文已重置' },
 } as const;
 
-export interface RestartSessionNoticeProps {
+interface RestartSessionNoticeProps {
   message: RestartSessionMessage;
 }
 

@@ -3,7 +3,7 @@ import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 export const LOCKED_PLACEHOLDER = '任务正在执行，暂时无法输入';
 export const OPEN_PLACEHOLDER = '在这里描述你的需求，Shift+Enter 换行，Enter 发送。';
 
-export interface ChatInputLockInputs {
+interface ChatInputLockInputs {
   streamStatus: TaskStreamStatus;
   sending: boolean;
   queueSize: number;
@@ -21,7 +21,7 @@ export function isBlankText(text: string): boolean {
   return text.trim() === '';
 }
 
-export interface EnterKeyInputs {
+interface EnterKeyInputs {
   key: string;
   shiftKey: boolean;
   /** The event's own composition flag. */

@@ -1,5 +1,5 @@
 export const COMMIT_ALL_INSTRUCTION = '用 git 提交所有修改，并推送到远程仓库';
-export const COMMIT_CHOSEN_INSTRUCTION_HEAD = '用 git 提交以下文件的修改，并推送到远程仓库:';
+const COMMIT_CHOSEN_INSTRUCTION_HEAD = '用 git 提交以下文件的修改，并推送到远程仓库:';
 
 /** The instruction for a chosen part of the changes: the head, then one "- path" line per path. */
 export function chosenFilesCommitInstruction(paths: readonly string[]): string {

@@ -17,7 +17,7 @@ export interface TaskPagerState<T> {
   loading: boolean;
 }
 
-export type PageOutcome = 'applied' | 'failed' | 'stale';
+type PageOutcome = 'applied' | 'failed' | 'stale';
 
 /**
  * The paging rules of a task grid, apart from any screen: one page request at a time, pages in order,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { TaskStatus } from '@/api/enums';
 import { cn } from '@/ui/cn';
 import { Badge } from '@/ui/Badge';
-import { formatCompactCount } from './formatCompactCount';
+import { formatCompactCount } from '@/common/text/formatCompactCount';
 
 const spinner = <IconLoader2 aria-hidden className="animate-spin" />;
 

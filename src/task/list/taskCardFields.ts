@@ -1,6 +1,6 @@
 import type { Task } from '@/api/models';
 import { dayjs } from '@/common/dayjs';
-import { urlLastSegment } from '@/common/text/urlLastSegment';
+import { urlLastSegment } from '@/common/text/lastPathSegment';
 
 /** The line under the title: the repository's last path part, else the uploaded file, else "-". */
 export function taskSourceText(task: Pick<Task, 'repo_url' | 'repo_filename'>): string {
@@ -11,7 +11,7 @@ export function taskCreatedTimeText(createdAt?: number | null): string {
   return createdAt ? dayjs.unix(createdAt).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
-export interface TaskDetailRow {
+interface TaskDetailRow {
   title: string;
   content: string;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** How far below the visible area the sentinel already counts as reached. */
-export const sentinelRootMargin = '200px';
+const sentinelRootMargin = '200px';
 
 // The console scrolls its content area, not the window; a margin around the window would be clipped
 // by that area, so the nearest scrolling ancestor is the root.

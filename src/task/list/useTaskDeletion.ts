@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { Task } from '@/api/models';
 
-export interface TaskDeletion {
+interface TaskDeletion {
   /** The task awaiting confirmation. */
   pending: Task | null;
   deleting: boolean;

@@ -3,9 +3,9 @@ import type { Task } from '@/api/models';
 import { TaskPager, type PageTicket, type TaskPagerState } from './TaskPager';
 
 /** Fetches one page: its tasks, or null when it failed (the fetcher shows any message itself). */
-export type TaskPageFetcher = (page: number) => Promise<Task[] | null>;
+type TaskPageFetcher = (page: number) => Promise<Task[] | null>;
 
-export interface TaskPages {
+interface TaskPages {
   state: TaskPagerState<Task>;
   /**
    * Counts the pages that arrived. A sentinel watches anew at each arrival, so a sentinel that is still

@@ -12,7 +12,7 @@ import {
 import 'react-diff-view/style/index.css';
 import './diffTable.css';
 
-export interface DiffTableProps {
+interface DiffTableProps {
   /** The parsed diff, one entry a file. */
   files: readonly FileData[];
   /** Old and new side by side ("split"), or in one column ("unified"). */

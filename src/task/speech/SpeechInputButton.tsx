@@ -8,7 +8,7 @@ import { concatSampleBlocks } from './pcm16';
 import { recognizeSpeech } from './recognizeSpeech';
 import { releaseCaptureDevices, startPcmCapture, type PcmCapture } from './startPcmCapture';
 
-export interface SpeechInputButtonProps {
+interface SpeechInputButtonProps {
   disabled?: boolean;
   className?: string;
   /** Receives every recognised text, in the order recognised. */

@@ -3,9 +3,9 @@ import { recordingFileName } from './recordingFileName';
 import { readSpeechReply } from './speechReply';
 
 /** Sent by hand: the reply is an event stream, which the REST client does not read. */
-export const SPEECH_TO_TEXT_PATH = '/api/v1/users/tasks/speech-to-text';
+const SPEECH_TO_TEXT_PATH = '/api/v1/users/tasks/speech-to-text';
 
-export interface RecognizeSpeechOptions {
+interface RecognizeSpeechOptions {
   fetch?: typeof fetch;
   /** When the recording is named (default: now). */
   now?: Date;

@@ -2,7 +2,7 @@
 export type SpeechLineAction =
   { kind: 'text'; text: string } | { kind: 'end' } | { kind: 'error'; message: string } | { kind: 'none' };
 
-export const SPEECH_ERROR_FALLBACK = '语音识别出错';
+const SPEECH_ERROR_FALLBACK = '语音识别出错';
 
 const NONE: SpeechLineAction = { kind: 'none' };
 

@@ -5,7 +5,7 @@ import { defaultImageId } from '@/common/data/defaultImageId';
 import { defaultModelId, economyModelId } from '@/common/data/defaultModelId';
 
 /** The free built-in model, offered before the user's own. */
-export const economyModel: ModelConfig = {
+const economyModel: ModelConfig = {
   id: economyModelId,
   model: '免费模型',
   owner: { type: 'public' },
@@ -18,7 +18,7 @@ export function startModelList(models: readonly ModelConfig[]): ModelConfig[] {
   return [economyModel, ...models];
 }
 
-export const projectTaskResource = { core: 2, memory: 8 * 1024 ** 3, life: 2 * 3600 } as const;
+const projectTaskResource = { core: 2, memory: 8 * 1024 ** 3, life: 2 * 3600 } as const;
 
 export function isInternalProject(project: Pick<Project, 'platform'> | undefined): boolean {
   return project?.platform === GitPlatform.GitPlatformInternal;

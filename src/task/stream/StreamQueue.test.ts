@@ -83,22 +83,23 @@ describe('StreamQueue merging of agent text', () => {
 
   it.each(cases)('$name', ({ incoming, queued }) => {
     const queue = new StreamQueue();
-    for (const entry of incoming) queue.enqueue(entry);
+    for (const entry of incoming) queue.enqueueMessage(entry);
     expect(queue.take(100).map(describeEntry)).toEqual(queued);
   });
 
   it('never merges into an entry that has already left the queue', () => {
     const queue = new StreamQueue();
-    queue.enqueue(message('a', 1));
+    queue.enqueueMessage(message('a', 1));
     const [delivered] = queue.take(10);
-    queue.enqueue(message('b', 2));
+    queue.enqueueMessage(message('b', 2));
     expect(describeEntry(delivered)).toBe('agent_message_chunk "a"@1');
     expect(queue.take(10).map(describeEntry)).toEqual(['agent_message_chunk "b"@2']);
   });
 
   it('hands entries out from the front in order, in batches', () => {
     const queue = new StreamQueue();
-    for (let i = 0; i < 3000; i++) queue.enqueue({ type: 'user-input', data: String(i), timestamp: i });
+    for (let i = 0; i < 3000; i++)
+      queue.enqueueMessage({ type: 'user-input', data: String(i), timestamp: i });
     const seen: unknown[] = [];
     while (queue.size > 0) seen.push(...queue.take(7).map((entry) => entry.data));
     expect(seen).toEqual(Array.from({ length: 3000 }, (_, i) => String(i)));

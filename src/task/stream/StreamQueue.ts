@@ -25,7 +25,7 @@ function textOf(content: Record_): string {
  * Appends `incoming` to `last` when both are agent text chunks of the same kind: a token-by-token answer
  * then travels as one entry instead of one per token. Returns whether it merged.
  */
-export function mergeTextChunk(last: StreamMessage, incoming: StreamMessage): boolean {
+function mergeTextChunk(last: StreamMessage, incoming: StreamMessage): boolean {
   for (const chunkKind of mergeableChunkKinds) {
     const next = chunkContent(incoming, chunkKind);
     if (!next) continue;
@@ -52,7 +52,7 @@ export class StreamQueue {
   }
 
   /** Queues `message`, or merges it into the last queued agent text chunk of the same kind. */
-  enqueue(message: StreamMessage): void {
+  enqueueMessage(message: StreamMessage): void {
     if (this.size > 0 && mergeTextChunk(this.entries[this.entries.length - 1], message)) return;
     this.entries.push(message);
   }

@@ -16,7 +16,7 @@ export interface StreamIndex {
 }
 
 /** What applying stream messages needs from the owner of the state. */
-export interface StreamStateHandlers {
+interface StreamStateHandlers {
   sendAskUserQuestion: (askId: string, answers: QuestionAnswers) => void;
   sendReloadSession: () => Promise<boolean | null>;
   sendUserInput: (text: string) => void;
@@ -30,7 +30,7 @@ export interface StreamStateContext extends StreamStateHandlers {
   logger: { error(...args: unknown[]): void };
 }
 
-export function createStreamIndex(): StreamIndex {
+function createStreamIndex(): StreamIndex {
   return { toolCalls: new Map(), questions: new Map(), restarts: new Map(), openToolCalls: new Set() };
 }
 

@@ -15,13 +15,13 @@ import type { TaskStreamState } from './taskStreamTypes';
 import type { QuestionAnswers } from '@protocol/taskStream';
 import type { FileChange, RepoEntry } from '@protocol/workspace';
 
-export const CALL_TIMEOUT_MS = 5000;
+const CALL_TIMEOUT_MS = 5000;
 /** Batch size after a user action: live output then reaches the page at most ten messages per beat. */
-export const PACED_BATCH_SIZE = 10;
+const PACED_BATCH_SIZE = 10;
 /** The most that one file read asks for (2^30 bytes); the server caps what it actually reads. */
-export const READ_FILE_MAX_LENGTH = 1073741824;
+const READ_FILE_MAX_LENGTH = 1073741824;
 
-export interface PendingCall {
+interface PendingCall {
   callId: string;
   kind: string;
   req: Record<string, unknown>;

@@ -30,11 +30,7 @@ function isOpen(status: string | undefined): boolean {
 }
 
 /** Keeps the set of unfinished tool calls in step with the card at `position`. */
-export function trackOpenToolCall(
-  context: StreamStateContext,
-  position: number,
-  status: string | undefined,
-): void {
+function trackOpenToolCall(context: StreamStateContext, position: number, status: string | undefined): void {
   if (isOpen(status)) context.index.openToolCalls.add(position);
   else context.index.openToolCalls.delete(position);
 }
@@ -43,7 +39,7 @@ export function trackOpenToolCall(
  * The data of a tool call card after `update`: each member that the update carries with a truthy value
  * replaces the old one (an empty title, false or 0 keeps it), and `_meta` merges deeply into the old.
  */
-export function mergeToolCallData(previous: ToolCallData, update: PlainRecord): ToolCallData {
+function mergeToolCallData(previous: ToolCallData, update: PlainRecord): ToolCallData {
   const incoming = readToolCallFields(update);
   const next: ToolCallData = { ...previous };
   for (const field of takenOverFields) {

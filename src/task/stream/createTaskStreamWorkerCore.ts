@@ -9,15 +9,15 @@ import type {
 } from './streamProtocol';
 
 /** The delivery beat: the page applies at most one batch per beat. */
-export const DELIVERY_INTERVAL_MS = 100;
+const DELIVERY_INTERVAL_MS = 100;
 /** Most messages per delivery while a task's history streams in live. */
-export const LIVE_BATCH_SIZE = 10000;
+const LIVE_BATCH_SIZE = 10000;
 /** Most messages per delivery in replay pacing. */
-export const REPLAY_BATCH_SIZE = 10;
+const REPLAY_BATCH_SIZE = 10;
 /** A replay waits at least this long before playing anything. */
-export const REPLAY_FIRST_CHECK_MS = 2000;
+const REPLAY_FIRST_CHECK_MS = 2000;
 /** A replay starts playing once the socket has been quiet this long. */
-export const REPLAY_QUIET_MS = 100;
+const REPLAY_QUIET_MS = 100;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -33,14 +33,14 @@ export interface WorkerLog {
   error(...args: unknown[]): void;
 }
 
-export interface TaskStreamWorkerCoreOptions {
+interface TaskStreamWorkerCoreOptions {
   openSocket: OpenStreamSocket;
   post: (message: WorkerToPageMessage) => void;
   clock?: WorkerClock;
   logger?: WorkerLog;
 }
 
-export interface TaskStreamWorkerCore {
+interface TaskStreamWorkerCore {
   /** Handles one message from the page. */
   receive(message: PageToWorkerMessage): void;
   /** Stops every timer and closes the socket without a word to the page (the worker is going away). */
@@ -103,17 +103,29 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
     }
   }
 
-  function beat(): void {
-    // Re-armed first, so that nothing a delivery meets can stop the beat.
-    arm(beat, DELIVERY_INTERVAL_MS);
-    deliverBatch();
+  /** Runs the delivery beat: a one-shot timer that delivers a batch and arms the next one. */
+  function scheduleDelivery(): void {
+    arm(() => {
+      // Re-armed first, so that nothing a delivery meets can stop the beat.
+      scheduleDelivery();
+      deliverBatch();
+    }, DELIVERY_INTERVAL_MS);
   }
 
   // The whole recording collects in the queue first, so that playback runs at an even pace instead of
   // following the bursts in which the recording happens to arrive.
+  function startReplayDelivery(): void {
+    lastFrameTime = clock.now();
+    arm(replayCheck, REPLAY_FIRST_CHECK_MS);
+  }
+
   function replayCheck(): void {
-    if (clock.now() - lastFrameTime >= REPLAY_QUIET_MS) beat();
-    else arm(replayCheck, DELIVERY_INTERVAL_MS);
+    if (clock.now() - lastFrameTime < REPLAY_QUIET_MS) {
+      arm(replayCheck, DELIVERY_INTERVAL_MS);
+      return;
+    }
+    scheduleDelivery();
+    deliverBatch();
   }
 
   // Socket texts wait here until a drain decodes them together. Decoding each frame inside its own
@@ -138,7 +150,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
         const { message } = decoding;
         // Posted ahead of the queue so that a waiting call completes before its in-order copy lands.
         if (frame.type === 'call-response') post({ type: 'call-response-realtime', data: message.data });
-        queue.enqueue(message);
+        queue.enqueueMessage(message);
       } else if (decoding.outcome === 'unknown') {
         logger.error('收到未知消息类型', frame);
       }
@@ -169,7 +181,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
     // What the socket received before it failed or closed comes first.
     drain();
     const message: StreamMessage = { type, timestamp: 0 };
-    queue.enqueue(message);
+    queue.enqueueMessage(message);
   }
 
   function connect(url: string, playmode: boolean): void {
@@ -197,12 +209,8 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
       enqueueOwn('error');
       enqueueOwn('stopped');
     }
-    if (playmode) {
-      lastFrameTime = clock.now();
-      arm(replayCheck, REPLAY_FIRST_CHECK_MS);
-    } else {
-      arm(beat, DELIVERY_INTERVAL_MS);
-    }
+    if (playmode) startReplayDelivery();
+    else scheduleDelivery();
   }
 
   function write(frame: unknown): void {

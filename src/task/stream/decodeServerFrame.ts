@@ -6,7 +6,7 @@ import type { StreamFrame } from '@protocol/taskStream';
  * The payload of a frame: base64 of UTF-8 bytes, read as text (bad byte sequences become U+FFFD rather
  * than failing) and parsed as JSON unless `asText`. Throws on text that is not base64 or not JSON.
  */
-export function decodeFramePayload(data: unknown, asText = false): unknown {
+function decodeFramePayload(data: unknown, asText = false): unknown {
   if (data === undefined || data === null) return undefined;
   if (typeof data !== 'string') throw new Error('Frame data is not text');
   const text = base64DecodeUtf8(data);
@@ -41,7 +41,7 @@ const knownKinds: Record<string, Set<string>> = {
 /** Frame types the console receives but has no use for. */
 const ignoredTypes = new Set(['ping', 'file-change']);
 
-export type FrameDecoding =
+type FrameDecoding =
   { outcome: 'message'; message: StreamMessage } | { outcome: 'dropped' } | { outcome: 'unknown' };
 
 /**

@@ -2,7 +2,7 @@ import { createTaskStreamWorkerCore, type WorkerClock, type WorkerLog } from './
 import type { OpenStreamSocket, WorkerToPageMessage } from './streamProtocol';
 import type { StreamWorkerHandle } from './StreamWorkerHandle';
 
-export interface InProcessStreamWorkerOptions {
+interface InProcessStreamWorkerOptions {
   openSocket: OpenStreamSocket;
   clock?: WorkerClock;
   logger?: WorkerLog;

@@ -7,7 +7,7 @@ import { asId, asRecord } from './streamValues';
 import type { RestartSessionMessage, TaskStreamState, ToolCallMessage } from './taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 
-export const USER_CANCEL_TEXT = '用户取消当前任务';
+const USER_CANCEL_TEXT = '用户取消当前任务';
 
 // The end of a run fails whatever it left unfinished; only those cards are visited, not the whole chat.
 function failOpenToolCalls(state: TaskStreamState, context: StreamStateContext): void {

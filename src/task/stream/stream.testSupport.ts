@@ -39,7 +39,7 @@ export function acpMessage(update: Record<string, unknown>, timestamp = 1): Stre
   return { type: 'task-running', kind: 'acp_event', data: { sessionId: 's1', update }, timestamp };
 }
 
-export interface FakeSocket {
+interface FakeSocket {
   url: string;
   events: StreamSocketEvents;
   open: boolean;

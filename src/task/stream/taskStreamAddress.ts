@@ -1,5 +1,5 @@
-export const OWNER_STREAM_PATH = '/api/v1/users/tasks/stream';
-export const PUBLIC_STREAM_PATH = '/api/v1/users/tasks/public-stream';
+const OWNER_STREAM_PATH = '/api/v1/users/tasks/stream';
+const PUBLIC_STREAM_PATH = '/api/v1/users/tasks/public-stream';
 
 /** The task stream's address on the page's own host; the session cookie is the owner's credential. */
 export function taskStreamAddress(

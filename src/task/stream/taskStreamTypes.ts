@@ -6,18 +6,6 @@ import type { QuestionAnswers } from '@protocol/taskStream';
 /** Where the task's run stands, as the stream last said. */
 export type TaskStreamStatus = 'inited' | 'executing' | 'waiting' | 'finished' | 'error';
 
-export type ChatRole = 'user' | 'agent' | 'system';
-
-export type ChatMessageType =
-  | 'user_input'
-  | 'agent_message_chunk'
-  | 'agent_thought_chunk'
-  | 'tool_call'
-  | 'ask_user_question'
-  | 'system_message'
-  | 'error_message'
-  | 'restart_session';
-
 export type PlanEntryStatus = 'pending' | 'in_progress' | 'completed';
 
 /** A step of the agent's plan; members beyond these reach the receivers unchanged. */
@@ -72,7 +60,7 @@ export interface AgentQuestion {
   answer?: string | string[];
 }
 
-export type QuestionStatus = 'pending' | 'completed' | string;
+type QuestionStatus = 'pending' | 'completed' | string;
 
 export interface AskUserQuestionData {
   askId: string;

@@ -25,7 +25,7 @@ import {
   startModelList,
 } from './projectTaskRules';
 
-export interface ProjectTaskStartDialogProps {
+export interface StartProjectTaskDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** Absent when the chosen project has left the list meanwhile; nothing can be started then. */
@@ -37,7 +37,7 @@ export interface ProjectTaskStartDialogProps {
  * host. Content and model start afresh at each opening; the branch list is read at each opening and
  * whenever the project's repository changes.
  */
-export function ProjectTaskStartDialog({ open, onOpenChange, project }: ProjectTaskStartDialogProps) {
+export function StartProjectTaskDialog({ open, onOpenChange, project }: StartProjectTaskDialogProps) {
   const { models, images, hosts } = useCommonData();
   const navigate = useNavigate();
   const modelList = useMemo(() => startModelList(models), [models]);

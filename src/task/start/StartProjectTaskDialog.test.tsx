@@ -18,7 +18,7 @@ vi.mock('@/api/callApi', async () => ({
   callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
 
-const { ProjectTaskStartDialog } = await import('./ProjectTaskStartDialog');
+const { StartProjectTaskDialog } = await import('./StartProjectTaskDialog');
 
 beforeAll(installDomShims);
 beforeEach(() => {
@@ -70,7 +70,7 @@ function ui(props: { open: boolean; project: Project | undefined; onOpenChange?:
             path="*"
             element={
               <>
-                <ProjectTaskStartDialog onOpenChange={props.onOpenChange ?? (() => {})} {...props} />
+                <StartProjectTaskDialog onOpenChange={props.onOpenChange ?? (() => {})} {...props} />
                 <PathProbe />
               </>
             }
@@ -99,7 +99,7 @@ function typeContent(text: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '任务内容' }), { target: { value: text } });
 }
 
-describe('ProjectTaskStartDialog branches', () => {
+describe('StartProjectTaskDialog branches', () => {
   it('asks for the branches with the full name as one path argument and picks "main"', async () => {
     render(ui({ open: true, project }));
     expect(branchCalls()).toHaveLength(1);
@@ -162,7 +162,7 @@ describe('ProjectTaskStartDialog branches', () => {
   });
 });
 
-describe('ProjectTaskStartDialog starting', () => {
+describe('StartProjectTaskDialog starting', () => {
   it('starts an internal project without a branch field and with an empty branch', async () => {
     const onOpenChange = vi.fn();
     render(ui({ open: true, project: { ...project, platform: 'internal' }, onOpenChange }));
@@ -227,7 +227,7 @@ describe('ProjectTaskStartDialog starting', () => {
   });
 });
 
-describe('ProjectTaskStartDialog models', () => {
+describe('StartProjectTaskDialog models', () => {
   it('offers the free model first, then the user models with their marks', async () => {
     render(ui({ open: true, project }));
     fireEvent.keyDown(modelField(), { key: 'Enter' });

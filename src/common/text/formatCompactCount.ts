@@ -15,3 +15,11 @@ export function formatCompactCount(count?: number | null): string {
   if (count < 1_000_000) return `${tenths(count, 1000)}K`;
   return `${tenths(count, 1_000_000)}M`;
 }
+
+/**
+ * A token count as the task page shows it: like `formatCompactCount`, except that 0 shows as 0, since a
+ * run that used no tokens says so.
+ */
+export function formatTokenCount(count?: number | null): string {
+  return count === 0 ? '0' : formatCompactCount(count);
+}
