@@ -22,6 +22,17 @@ describe('sameOriginPath', () => {
     ['/\t/evil.example', null],
     ['/\n/evil.example', null],
     ['console', null],
+    // folding dot segments would turn these into "//evil.example", which a browser reads as a host
+    ['/.//evil.example/x', null],
+    ['/a/..//evil.example', null],
+    ['/%2e//evil.example', null],
+    ['/a/%2E%2E//evil.example', null],
+    ['/a/.%2e//evil.example', null],
+    ['/./%2e//evil.example?x#y', null],
+    // encoded slashes stay inside one path segment of this origin
+    ['/%2F%2Fevil.example', '/%2F%2Fevil.example'],
+    ['/.%2F/evil.example', '/.%2F/evil.example'],
+    ['/%5C/evil.example', '/%5C/evil.example'],
     ['/' + 'a'.repeat(3000), null],
   ])('%j → %j', (target, expected) => {
     expect(sameOriginPath(target)).toBe(expected);

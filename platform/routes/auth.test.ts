@@ -149,6 +149,12 @@ describe('the external account login stand-in', () => {
     ['http%3A%2F%2Fevil.example', '/console'],
     ['%2F%2Fevil.example', '/console'],
     ['javascript:alert(1)', '/console'],
+    ['/.//evil.example/x', '/console'],
+    ['/a/..//evil.example', '/console'],
+    ['%2F.%2F%2Fevil.example', '/console'],
+    ['/%252e//evil.example', '/console'],
+    ['/%09/evil.example', '/console'],
+    ['/a/../console/tasks', '/console/tasks'],
   ])('goes from redirect=%s to %s only', async (redirect, expected) => {
     expect((await external(`?redirect=${redirect}`)).location).toBe(expected);
   });
