@@ -1,3 +1,4 @@
+import { decodePathSegments } from './rawPath';
 import type { BodyLimits } from './readRequestBody';
 import type { RouteHandler } from './RequestContext';
 
@@ -110,15 +111,24 @@ export class Router {
     this.add('DELETE', pattern, handler, options);
   }
 
-  match(method: string, path: string[]): RouteMatch | null {
+  /** The route for the method; with no method given, the route of any method that fits the path. */
+  match(method: string | null, path: string[]): RouteMatch | null {
     let best: RouteMatch | null = null;
     for (const route of this.routes) {
-      if (route.method !== method) continue;
+      if (method !== null && route.method !== method) continue;
       const params = bind(route.segments, path);
       if (params && (!best || moreSpecific(route, best.route))) best = { route, params };
     }
     return best;
   }
+}
+
+/** The path as the request log shows it, judged before anything can answer the request (a fault, a
+ * refused write): a path that fits a route only under another method still hides that route's secret
+ * arguments, since a reset link sent with the wrong verb carries the same token. */
+export function shownPathOf(router: Router, method: string, rawPath: string): string {
+  const path = decodePathSegments(rawPath);
+  return loggedPath(rawPath, router.match(method, path) ?? router.match(null, path));
 }
 
 /** The path as the request log shows it: raw, except for path arguments that carry secrets. */

@@ -295,4 +295,22 @@ describe('the request log', () => {
     expect(all).not.toContain('reset-abc123');
     expect(all).not.toContain(cookie.split('=')[1]);
   });
+
+  it('hides a secret path argument whatever answers: another verb, a fault, a refused foreign write', async () => {
+    await suite.platform.call('POST', '/__platform/faults', {
+      body: { method: 'GET', path: '/api/v1/echo-secret/reset-faulted', mode: 'http500', times: 1 },
+    });
+    suite.platform.logs.length = 0;
+    await suite.platform.request('DELETE', '/api/v1/echo-secret/reset-other-verb');
+    await suite.platform.request('GET', '/api/v1/echo-secret/reset-faulted');
+    await suite.platform.request('POST', '/api/v1/echo-secret/reset-foreign', {
+      headers: { Origin: 'http://evil.example' },
+    });
+    await vi.waitFor(() => expect(suite.platform.logs).toHaveLength(3));
+    expect(suite.platform.logs).toEqual([
+      expect.stringMatching(/^DELETE \/api\/v1\/echo-secret\/\{reset_token\} 404 \d+ms$/),
+      expect.stringMatching(/^GET \/api\/v1\/echo-secret\/\{reset_token\} 500 \d+ms$/),
+      expect.stringMatching(/^POST \/api\/v1\/echo-secret\/\{reset_token\} 403 \d+ms$/),
+    ]);
+  });
 });

@@ -5,7 +5,7 @@ import { applyFault } from './applyFault';
 import { httpError } from './envelope';
 import { logWhenDone } from './logWhenDone';
 import { decodePathSegments, splitRequestTarget } from './rawPath';
-import { loggedPath, type Router } from './Router';
+import { shownPathOf, type Router } from './Router';
 import { answerError, createContext, runRoute } from './runRoute';
 import { serveStatic } from './serveStatic';
 
@@ -47,6 +47,7 @@ export function createPlatformHandler(platform: Platform, api: Router, controls:
       if (!target) throw httpError(400);
       const { rawPath, rawQuery } = target;
       const area = areaOf(rawPath);
+      if (area === 'api') shownPath = shownPathOf(api, method, rawPath);
       if (area !== 'static' && crossSiteWrite(platform, req, method)) throw httpError(403, '跨站请求被拒绝');
 
       if (area === 'controls') {
@@ -61,7 +62,6 @@ export function createPlatformHandler(platform: Platform, api: Router, controls:
       if (area === 'api') {
         const path = decodePathSegments(rawPath);
         const match = api.match(method, path);
-        shownPath = loggedPath(rawPath, match);
         const guard = guardOf(method, path);
         if (guard === 'user' && !sessionUser(platform, req)) throw httpError(401);
         if (guard === 'team' && !sessionTeamAdmin(platform, req)) throw httpError(401);

@@ -4,7 +4,7 @@ import { applyFault } from '../http/applyFault';
 import { logWhenDone } from '../http/logWhenDone';
 import { httpError, json, sendReply } from '../http/envelope';
 import { decodePathSegments, splitRequestTarget } from '../http/rawPath';
-import { loggedPath, type Router } from '../http/Router';
+import { shownPathOf, type Router } from '../http/Router';
 import { answerError, createContext, runRoute } from '../http/runRoute';
 
 /**
@@ -20,9 +20,9 @@ export function createOutsideHandler(platform: Platform, router: Router) {
     logWhenDone(platform, res, () => `[outside] ${method} ${shownPath.slice(0, 300)}`);
     try {
       if (!target) throw httpError(400);
+      shownPath = shownPathOf(router, method, target.rawPath);
       if (await applyFault(platform.faults, 'outside', method, target.rawPath, res)) return;
       const match = router.match(method, decodePathSegments(target.rawPath));
-      shownPath = loggedPath(target.rawPath, match);
       if (!match) return sendReply(res, json({ error: 'not found' }, 404));
       await runRoute(createContext(platform, req, res, method, target.rawPath, target.rawQuery), match);
     } catch (error) {

@@ -67,7 +67,7 @@ async function login(password: string) {
 }
 
 describe('the reset mail', () => {
-  it('goes to the outbox with a link to this console, and its link to the log', async () => {
+  it('goes to the outbox with a link to this console, and neither link nor token to the log', async () => {
     const reply = await requestReset(['demo@example.com']);
     expect(reply.status).toBe(200);
     expect(reply.envelope.code).toBe(0);
@@ -83,7 +83,13 @@ describe('the reset mail', () => {
     expect(link.origin).toBe(suite.platform.url);
     expect(link.pathname).toBe('/resetpassword');
     expect(link.searchParams.get('token')).toMatch(/^[\w-]{43}$/);
-    expect(suite.platform.logs.some((line) => line.includes(link.href))).toBe(true);
+    await vi.waitFor(() =>
+      expect(suite.platform.logs.some((line) => line.includes('/reset-request 200'))).toBe(true),
+    );
+    const log = suite.platform.logs.join('\n');
+    expect(log).toContain('[mail]');
+    expect(log).not.toContain(link.searchParams.get('token'));
+    expect(log).not.toContain('demo@example.com');
   });
 
   it('points at the page that asked when it is one of the console origins, and never at a foreign one', async () => {

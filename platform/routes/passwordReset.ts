@@ -47,9 +47,8 @@ function readEmails(value: unknown): string[] {
 
 /**
  * Password recovery: the reset mail (behind the captcha), the account of a reset link, and the reset.
- * The mail goes to the outbox (there is no mail server here) and, in a run that is not quiet, its link
- * to the platform's log, so whoever runs the stand-in can follow it. That link is a secret of the stand-in's
- * own demo accounts; a real platform sends mail instead of logging it.
+ * The mail goes to the outbox (there is no mail server here), which the test controls read; the log only
+ * says that a mail went there, since whoever reads a log must not be able to sign in from it.
  */
 export function registerPasswordResetRoutes(router: Router): void {
   router.put('/api/v1/users/passwords/reset-request', (ctx) => {
@@ -64,6 +63,7 @@ export function registerPasswordResetRoutes(router: Router): void {
       if (user && !user.is_blocked) users.set(user.id, user);
     }
     const origin = linkOrigin(ctx);
+    let mailed = 0;
     for (const user of users.values()) {
       const link = `${origin}/resetpassword?token=${encodeURIComponent(resets.issue(user.id))}`;
       ctx.store.outbox.push({
@@ -73,8 +73,10 @@ export function registerPasswordResetRoutes(router: Router): void {
         kind: 'password-reset',
         created_at: Math.floor(Date.now() / 1000),
       });
-      ctx.platform.log(`[mail] 密码重置邮件 → ${user.email}: ${link}`);
+      mailed++;
     }
+    // The link signs its holder into the account, so the log names neither it nor the address.
+    if (mailed > 0) ctx.platform.log(`[mail] 密码重置邮件已放入发件箱 (${mailed})`);
     // The same reply whether or not an address has an account, so the request reveals none.
     return ok();
   });
