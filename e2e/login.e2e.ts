@@ -97,6 +97,24 @@ describe('signing in', () => {
     expect(await sessionCookies()).toEqual([]);
   });
 
+  it('after five wrong passwords says how long to wait, and refuses even the right one meanwhile', async () => {
+    const { page } = session;
+    await openLogin(page);
+    const button = page.getByRole('button', { name: '登录' });
+    // the fields wait until the page is no longer busy with the last attempt
+    for (let i = 0; i < 5; i++) {
+      await fillLogin(page, DEMO.email, `wrong-${i}`);
+      const replied = page.waitForResponse((reply) => new URL(reply.url()).pathname === USER_LOGIN);
+      await button.click();
+      await replied;
+    }
+    await fillLogin(page, DEMO.email, DEMO.password);
+    await button.click();
+    await toast(page, '登录失败次数过多，请 15 分钟后再试').waitFor();
+    expect(await sessionCookies()).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
   it('leaves for the external login with the stored invite code and comes back signed in', async () => {
     const { page } = session;
     await page.goto('/?ic=inv%201%2F2');

@@ -1,8 +1,11 @@
+import { SIGN_IN_THROTTLED_CODE } from '../../protocol/signInThrottled';
+
 /** The `code` values of sign-in and recovery refusals (HTTP 200, like every business refusal). */
 export const AuthCode = {
   captchaRejected: 40101,
   badCredentials: 40102,
   accountBlocked: 40103,
+  signInThrottled: SIGN_IN_THROTTLED_CODE,
   resetTokenInvalid: 40111,
   passwordUnacceptable: 40112,
 } as const;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { authStateOf } from '../auth/authStateOf';
 import { AuthCode, BAD_CREDENTIALS_MESSAGE } from '../auth/authCodes';
+import { LOGIN_FAILURE_WINDOW_MS, LoginThrottle } from '../auth/LoginThrottle';
 import { testCaptchaToken } from '../testing/testCaptchaToken';
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { platformPerFile } from '../testing/platformPerFile';
@@ -38,6 +39,18 @@ function get(path: string, cookie?: string) {
 
 const USER_LOGIN = '/api/v1/users/password-login';
 const TEAM_LOGIN = '/api/v1/teams/users/login';
+
+/** The failure count of the current store, on a clock the test moves. */
+function clockedThrottle() {
+  const clock = { now: 1_000_000 };
+  authStateOf(suite.platform.platform.store).logins = new LoginThrottle({ now: () => clock.now });
+  return clock;
+}
+
+async function failTimes(path: string, email: string, times: number) {
+  for (let i = 0; i < times; i++)
+    expect((await login(path, email, `wrong-${i}`)).envelope.code).toBe(AuthCode.badCredentials);
+}
 
 describe.each([
   [USER_LOGIN, 'demo@example.com', '/api/v1/users/status', 'larkspur_session'],
@@ -90,6 +103,50 @@ describe.each([
     const token = await testCaptchaToken(suite.platform);
     await login(path, email, 'wrong-password', token);
     expect((await login(path, email, PASSWORD, token)).envelope.code).toBe(AuthCode.captchaRejected);
+  });
+
+  it('after five wrong passwords refuses even the right one, saying how long to wait, then lets it in', async () => {
+    const clock = clockedThrottle();
+    await failTimes(path, email, 5);
+    const refused = await login(path, email, PASSWORD);
+    expect(refused.envelope).toEqual({
+      code: AuthCode.signInThrottled,
+      message: '登录失败次数过多，请 15 分钟后再试',
+      data: null,
+    });
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    clock.now += LOGIN_FAILURE_WINDOW_MS - 60_000;
+    expect((await login(path, email, PASSWORD)).envelope.message).toBe('登录失败次数过多，请 1 分钟后再试');
+    clock.now += 60_000;
+    const admitted = await login(path, email, PASSWORD);
+    expect(admitted.envelope.code).toBe(0);
+    expect(admitted.headers['set-cookie']).toHaveLength(1);
+  });
+
+  it('starts counting afresh after a successful sign-in', async () => {
+    clockedThrottle();
+    await failTimes(path, email, 4);
+    expect((await login(path, email, PASSWORD)).envelope.code).toBe(0);
+    await failTimes(path, email, 4);
+    expect((await login(path, email, PASSWORD)).envelope.code).toBe(0);
+  });
+
+  it('counts an unknown account like a known one, so the wait reveals nothing', async () => {
+    clockedThrottle();
+    await failTimes(path, 'nobody@example.com', 5);
+    expect((await login(path, 'nobody@example.com', PASSWORD)).envelope.code).toBe(AuthCode.signInThrottled);
+  });
+
+  it('makes one address wait after twenty failures across accounts', async () => {
+    clockedThrottle();
+    for (let i = 0; i < 4; i++) await failTimes(path, `guess-${i}@example.com`, 5);
+    expect((await login(path, email, PASSWORD)).envelope.code).toBe(AuthCode.signInThrottled);
+  });
+
+  it('forgets the failures on a reset of the test controls', async () => {
+    await failTimes(path, email, 5);
+    await suite.reset();
+    expect((await login(path, email, PASSWORD)).envelope.code).toBe(0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { AuthCode, BAD_CREDENTIALS_MESSAGE, CAPTCHA_REJECTED_MESSAGE } from '../auth/authCodes';
 import { authStateOf } from '../auth/authStateOf';
+import { throttledMessage, type LoginAttempt } from '../auth/LoginThrottle';
 import { sameOriginPath } from '../auth/sameOriginPath';
 import { httpError, fail, ok, type Reply } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
@@ -29,6 +30,37 @@ function decoy(): Promise<string> {
 interface Credentials {
   email: string;
   password: string;
+}
+
+/** The client's address as the socket has it; IPv4 clients of a dual-stack socket lose their "::ffff:". */
+function clientAddress(ctx: RequestContext): string {
+  const address = ctx.req.socket.remoteAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+/**
+ * Checks the password of one kind of account behind the failure count: an account or address that
+ * has failed too often is refused before its password is looked at (a right one included, or the
+ * refusal would tell a guesser when they hit), and every wrong password counts against both.
+ */
+async function checkPassword<T extends { password_hash: string | null }>(
+  ctx: RequestContext,
+  kind: 'user' | 'team',
+  credentials: Credentials,
+  account: T | undefined,
+): Promise<{ account: T; attempt: LoginAttempt } | Reply> {
+  const { logins } = authStateOf(ctx.store);
+  const attempt = {
+    account: `${kind}:${credentials.email.slice(0, MAX_EMAIL_LENGTH)}`,
+    address: clientAddress(ctx),
+  };
+  const wait = logins.waitMs(attempt);
+  if (wait > 0) return fail(AuthCode.signInThrottled, throttledMessage(wait));
+  if (!(await passwordMatches(credentials, account)) || !account) {
+    logins.recordFailure(attempt);
+    return fail(AuthCode.badCredentials, BAD_CREDENTIALS_MESSAGE);
+  }
+  return { account, attempt };
 }
 
 /** The captcha first (it is spent whatever follows), then the two fields. */
@@ -62,9 +94,15 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/api/v1/users/password-login', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
-    const user = findUserByEmail(ctx.store, credentials.email);
-    if (!(await passwordMatches(credentials, user)) || !user)
-      return fail(AuthCode.badCredentials, BAD_CREDENTIALS_MESSAGE);
+    const checked = await checkPassword(
+      ctx,
+      'user',
+      credentials,
+      findUserByEmail(ctx.store, credentials.email),
+    );
+    if ('kind' in checked) return checked;
+    const user = checked.account;
+    authStateOf(ctx.store).logins.recordSuccess(checked.attempt);
     if (user.is_blocked) return fail(AuthCode.accountBlocked, '账号已被停用');
     ctx.platform.sessions.createUserSession(ctx.res, user.id);
     return ok({ user: presentCurrentUser(ctx.store, user) });
@@ -73,9 +111,15 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/api/v1/teams/users/login', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
-    const admin = findTeamAdminByEmail(ctx.store, credentials.email);
-    if (!(await passwordMatches(credentials, admin)) || !admin)
-      return fail(AuthCode.badCredentials, BAD_CREDENTIALS_MESSAGE);
+    const checked = await checkPassword(
+      ctx,
+      'team',
+      credentials,
+      findTeamAdminByEmail(ctx.store, credentials.email),
+    );
+    if ('kind' in checked) return checked;
+    const admin = checked.account;
+    authStateOf(ctx.store).logins.recordSuccess(checked.attempt);
     if (!ctx.store.teams.has(admin.team_id)) return fail(AuthCode.accountBlocked, '团队已不存在');
     ctx.platform.sessions.createTeamSession(ctx.res, admin.id);
     return ok({ user: { id: admin.id, name: admin.name, email: admin.email } });

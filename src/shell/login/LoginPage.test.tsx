@@ -12,13 +12,15 @@ vi.mock('@/common/captcha/solveCaptcha', () => ({ solveCaptcha: vi.fn() }));
 
 let server: ReturnType<typeof recordingFetch>;
 let replyCode = 0;
+let replyMessage = '服务器的话';
 
 beforeEach(() => {
   localStorage.clear();
   replyCode = 0;
+  replyMessage = '服务器的话';
   vi.mocked(toast.error).mockClear();
   vi.mocked(solveCaptcha).mockReset().mockResolvedValue('captcha-1');
-  server = recordingFetch(() => Response.json({ code: replyCode, message: '服务器的话', data: null }));
+  server = recordingFetch(() => Response.json({ code: replyCode, message: replyMessage, data: null }));
   vi.stubGlobal('fetch', server.fetch);
 });
 
@@ -97,6 +99,22 @@ describe('LoginPage', () => {
     await submit();
     expect(toast.error).toHaveBeenCalledWith('登录失败，请重试');
     expect(toast.error).not.toHaveBeenCalledWith('服务器的话');
+    expect(loginButton().disabled).toBe(false);
+  });
+
+  it('shows the wait the platform names after too many failures, on both tabs', async () => {
+    replyCode = 40104;
+    replyMessage = '登录失败次数过多，请 15 分钟后再试';
+    renderLogin();
+    fill('demo@example.com', 'wrong');
+    await submit();
+    expect(toast.error).toHaveBeenCalledWith('登录失败次数过多，请 15 分钟后再试');
+    fireEvent.mouseDown(screen.getByRole('tab', { name: '团队管理员' }));
+    await waitFor(() => expect(screen.queryByText('找回密码')).toBeNull());
+    vi.mocked(toast.error).mockClear();
+    fill('admin@example.com', 'wrong');
+    await submit();
+    expect(toast.error).toHaveBeenCalledWith('登录失败次数过多，请 15 分钟后再试');
     expect(loginButton().disabled).toBe(false);
   });
 

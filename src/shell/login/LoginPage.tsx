@@ -11,6 +11,7 @@ import { Input } from '@/ui/Input';
 import { Separator } from '@/ui/Separator';
 import { Spinner } from '@/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';
+import { SIGN_IN_THROTTLED_CODE } from '@protocol/signInThrottled';
 import { AuthPageShell } from './AuthPageShell';
 import { externalLoginUrl, loginCredentials, loginTexts, storedInviteCode } from './loginRules';
 
@@ -126,6 +127,9 @@ export function LoginPage() {
       const { method, home } = loginOf[kind];
       await callApi(method, { ...credentials, captcha_token: captchaToken }, [], (envelope) => {
         if (envelope.code === 0) void navigate(home);
+        // The one refusal whose text is for the person: it says how long to wait, which a bare
+        // "try again" would hide while every retry is refused.
+        else if (envelope.code === SIGN_IN_THROTTLED_CODE && envelope.message) toast.error(envelope.message);
         else toast.error(loginTexts.loginFailed);
       });
     } finally {
