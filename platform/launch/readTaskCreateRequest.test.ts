@@ -87,6 +87,19 @@ describe('readTaskCreateRequest', () => {
     expect('request' in read && read.request.source).toEqual(source);
   });
 
+  it.each(['b\u202epiz.exe.zip', 'b\u200b.zip', 'b\ud800.zip'])(
+    'refuses the ZIP file name %j, which would show as another',
+    (name) => {
+      const read = readTaskCreateRequest({
+        ...base,
+        repo: { zip_url: 'https://o/objects/a/b.zip', repo_filename: name },
+      });
+      expect(read).toEqual({
+        refusal: expect.objectContaining({ code: 40070, message: expect.stringContaining('不可见字符') }),
+      });
+    },
+  );
+
   it('keeps skill ids once each, in the order given', () => {
     const ids = [
       'LarkspurOfficialPlugins/main/skills/project-wiki',

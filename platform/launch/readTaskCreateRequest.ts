@@ -1,3 +1,4 @@
+import { HIDDEN_NAME_CHARACTERS_TEXT, hasHiddenNameCharacters } from '../../protocol/hiddenNameCharacters';
 import { isKnownSkillId } from './skillCatalogue';
 
 export interface Refusal {
@@ -14,6 +15,7 @@ const TaskCreateRefusal = {
   twoSources: { code: 40076, message: '代码仓库和 ZIP 文件只能选择一个' },
   unknownSkill: { code: 40077, message: '技能不存在' },
   badResource: { code: 40078, message: '资源配置不正确' },
+  hiddenFileName: { code: 40070, message: `ZIP 文件名${HIDDEN_NAME_CHARACTERS_TEXT}` },
 } as const;
 
 function invalidField(field: string): Refusal {
@@ -197,6 +199,8 @@ export function readTaskCreateRequest(
   if ('refusal' in zipUrl) return zipUrl;
   const fileName = optionalText(repo, 'repo_filename', 255, 'repo.repo_filename');
   if ('refusal' in fileName) return fileName;
+  if (fileName.value !== null && hasHiddenNameCharacters(fileName.value))
+    return { refusal: TaskCreateRefusal.hiddenFileName };
   const branch = optionalText(repo, 'branch', 255, 'repo.branch');
   if ('refusal' in branch) return branch;
   if (branch.value !== null && !isValidBranchName(branch.value))

@@ -66,6 +66,8 @@ describe('presigning an upload', () => {
     [{ filename: '../project.zip', usage: 'repo', expires: 600 }, 40055],
     [{ filename: '   ', usage: 'repo', expires: 600 }, 40055],
     [{ filename: 'a\nb.zip', usage: 'repo', expires: 600 }, 40055],
+    [{ filename: 'a\u202epiz.exe.zip', usage: 'repo', expires: 600 }, 40055],
+    [{ filename: 'a\u200b.zip', usage: 'repo', expires: 600 }, 40055],
     [{ filename: 'project.zip', usage: 'repo', expires: 10 }, 40057],
     [{ filename: 'project.zip', usage: 'repo', expires: 86400 }, 40057],
     [{ filename: 'project.zip', usage: 'repo', expires: '600' }, 40057],

@@ -61,6 +61,8 @@ describe('profile update', () => {
     [{ name: '   ' }, AccountRefusal.emptyName],
     [{ name: '长'.repeat(33) }, AccountRefusal.longName],
     [{ name: 'a\u0007b' }, AccountRefusal.badName],
+    [{ name: 'a\u202e\u200bgnp.exe' }, AccountRefusal.badName],
+    [{ name: '\u2066admin\u2069' }, AccountRefusal.badName],
     [{ avatar_url: 'https://elsewhere.example/cat.png' }, AccountRefusal.badAvatar],
     [{ avatar_url: 'javascript:alert(1)' }, AccountRefusal.badAvatar],
     [{ avatar_url: '/api/v1/uploads/AAAAAAAAAAAAAAAAAAAAAA.png' }, AccountRefusal.badAvatar],
@@ -69,6 +71,12 @@ describe('profile update', () => {
     const before = await status(cookie);
     expect((await form(cookie, 'PUT', '/api/v1/users', fields)).body).toMatchObject(refusal);
     expect(await status(cookie)).toEqual(before);
+  });
+
+  // A form carries UTF-8 and so cannot hold half a surrogate pair; JSON text can ("\ud800").
+  it.each(['half\ud800', '\udc00half'])('refuses the lone surrogate of %j sent as JSON', async (name) => {
+    const cookie = sessionOf(DEMO_USER_ID);
+    expect((await json(cookie, 'PUT', '/api/v1/users', { name })).body).toMatchObject(AccountRefusal.badName);
   });
 
   it('sets an avatar the user uploaded, also given with the origin, and refuses one of another user', async () => {

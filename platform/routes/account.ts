@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { HIDDEN_NAME_CHARACTERS_TEXT, hasHiddenNameCharacters } from '../../protocol/hiddenNameCharacters';
 import { isValidEmail } from '../../protocol/isValidEmail';
 import { requireUser } from '../http/auth';
 import { fail, httpError, ok } from '../http/envelope';
@@ -19,7 +20,7 @@ export const AccountRefusal = {
   nothingToChange: { code: 40020, message: '没有需要修改的资料' },
   emptyName: { code: 40021, message: '昵称不能为空' },
   longName: { code: 40022, message: `昵称不能超过 ${MAX_NAME_LENGTH} 个字符` },
-  badName: { code: 40023, message: '昵称不能包含控制字符' },
+  badName: { code: 40023, message: `昵称${HIDDEN_NAME_CHARACTERS_TEXT}` },
   badAvatar: { code: 40024, message: '头像地址无效，请先上传头像图片' },
   badEmail: { code: 40030, message: '邮箱格式不正确' },
   emailBound: { code: 40031, message: '账号已绑定邮箱' },
@@ -40,7 +41,9 @@ function readName(value: unknown): string | Refusal {
   const name = value.trim();
   if (name === '') return AccountRefusal.emptyName;
   if ([...name].length > MAX_NAME_LENGTH) return AccountRefusal.longName;
-  if (/\p{Cc}/u.test(name)) return AccountRefusal.badName;
+  // Others see this name in member lists and shared terminals, where a direction override could make
+  // it pass for someone else's.
+  if (hasHiddenNameCharacters(name)) return AccountRefusal.badName;
   return name;
 }
 

@@ -1,3 +1,4 @@
+import { HIDDEN_NAME_CHARACTERS_TEXT, hasHiddenNameCharacters } from '../../protocol/hiddenNameCharacters';
 import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
@@ -12,6 +13,7 @@ const USAGES: Record<string, { contentType: string; extension: RegExp }> = {
 const PresignRefusal = {
   badUsage: { code: 40051, message: '不支持的上传用途' },
   badName: { code: 40055, message: '文件名不正确' },
+  hiddenName: { code: 40055, message: `文件名${HIDDEN_NAME_CHARACTERS_TEXT}` },
   badType: { code: 40056, message: '只能上传 ZIP 格式的文件' },
   badExpiry: { code: 40057, message: '有效期应为 60 到 3600 秒' },
 } as const;
@@ -40,6 +42,10 @@ export function registerPresignRoutes(router: Router): void {
     ) {
       return fail(PresignRefusal.badName.code, PresignRefusal.badName.message);
     }
+    // The name comes back as the label of the task's code, where "a\u202egpj.zip" would pass for
+    // another file.
+    if (hasHiddenNameCharacters(filename))
+      return fail(PresignRefusal.hiddenName.code, PresignRefusal.hiddenName.message);
     if (!rule.extension.test(filename))
       return fail(PresignRefusal.badType.code, PresignRefusal.badType.message);
     const seconds = expires === undefined ? DEFAULT_EXPIRES : expires;

@@ -25,6 +25,10 @@ describe('nicknameProblem', () => {
     ['', '昵称不能为空'],
     ['   ', '昵称不能为空'],
     [' 新名字 ', null],
+    ['👨\u200D👩\u200D👧', null],
+    ['a\u202e\u200bgnp.exe', '昵称不能包含控制字符、不可见字符或文字方向控制符'],
+    [' \u2066admin\u2069 ', '昵称不能包含控制字符、不可见字符或文字方向控制符'],
+    ['half\ud800', '昵称不能包含控制字符、不可见字符或文字方向控制符'],
   ])('%j → %j', (nickname, problem) => {
     expect(nicknameProblem(nickname)).toBe(problem);
   });

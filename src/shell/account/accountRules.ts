@@ -1,3 +1,4 @@
+import { HIDDEN_NAME_CHARACTERS_TEXT, hasHiddenNameCharacters } from '@protocol/hiddenNameCharacters';
 import { isValidEmail } from '@protocol/isValidEmail';
 
 // The checks of the account dialogs, in the order the user meets them: each returns the text of the
@@ -11,8 +12,12 @@ export function accountFailureText(action: string, message?: string | null): str
   return `${action}：${message || '未知错误'}`;
 }
 
+/** The platform refuses the same characters with the same text; checking first saves the round trip. */
 export function nicknameProblem(nickname: string): string | null {
-  return nickname.trim() === '' ? '昵称不能为空' : null;
+  const name = nickname.trim();
+  if (name === '') return '昵称不能为空';
+  if (hasHiddenNameCharacters(name)) return `昵称${HIDDEN_NAME_CHARACTERS_TEXT}`;
+  return null;
 }
 
 export function emailProblem(email: string): string | null {
