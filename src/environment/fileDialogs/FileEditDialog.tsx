@@ -89,7 +89,7 @@ export function FileEditDialog({ open, onOpenChange, path, envid }: FileEditDial
       <DialogContent className="sm:max-w-4xl" {...(isUtf8 ? { 'aria-describedby': undefined } : {})}>
         <DialogHeader>
           <DialogTitle className="truncate pr-6 font-mono text-base" title={path}>
-            {path}
+            <bdi>{path}</bdi>
           </DialogTitle>
           {!isUtf8 && (
             <DialogDescription className="text-amber-700 dark:text-amber-400">

@@ -24,7 +24,10 @@ export function FileChangeCard({ path, change, selected, onSelect }: FileChangeC
         selected && 'border-primary/60 bg-primary/10 hover:bg-primary/15',
       )}
     >
-      <span className="min-w-0 flex-1 truncate font-google-sans-code">{path}</span>
+      <span className="min-w-0 flex-1 truncate font-google-sans-code">
+        {/* isolated from the counts beside it: a path is whatever the agent named a file */}
+        <bdi>{path}</bdi>
+      </span>
       {counts.additions && (
         <span className="shrink-0 font-google-sans-code text-success">{counts.additions}</span>
       )}

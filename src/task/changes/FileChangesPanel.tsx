@@ -96,7 +96,7 @@ export function FileChangesPanel({
             <ResizablePanel id="file-changes-diff" defaultSize="50%" minSize="20%" className="flex flex-col">
               <ChangesPaneHeader onClose={clear}>
                 <span className="font-google-sans-code font-normal" title={selectedPath}>
-                  {selectedPath}
+                  <bdi>{selectedPath}</bdi>
                 </span>
               </ChangesPaneHeader>
               <div data-slot="file-changes-diff-body" className="min-h-0 flex-1 overflow-auto">

@@ -82,7 +82,7 @@ export function UncommittedChangesDialog({
                       selected && 'font-medium text-primary',
                     )}
                   >
-                    {path}
+                    <bdi>{path}</bdi>
                   </button>
                   {badge !== null && (
                     <Badge variant="outline" className="shrink-0">

@@ -46,7 +46,11 @@ export function DeleteWorkspaceEntryDialog({
       open={open}
       onOpenChange={onOpenChange}
       title="确认删除"
-      description={`确定要删除${kind} "${file.path}" 吗？此操作不可撤销。`}
+      description={
+        <>
+          确定要删除{kind} "<bdi>{file.path}</bdi>" 吗？此操作不可撤销。
+        </>
+      }
       descriptionClassName="break-all"
       confirmText="确认删除"
       variant="destructive"

@@ -286,7 +286,10 @@ describe('ProjectFilesPanel actions menu', () => {
     openMenu('lib');
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '删除' })));
     const confirm = screen.getByRole('alertdialog', { name: '确认删除' });
-    expect(within(confirm).getByText('确定要删除目录 "src/lib" 吗？此操作不可撤销。')).toBeTruthy();
+    // read as a whole: the path sits isolated in an element of its own
+    expect(
+      screen.getByRole('alertdialog', { description: '确定要删除目录 "src/lib" 吗？此操作不可撤销。' }),
+    ).toBe(confirm);
     await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '确认删除' })));
     expect(sent).toEqual([
       { url: '/api/v1/users/files?id=vm_1&path=%2Fworkspace%2Fsrc%2Flib', method: 'DELETE' },
@@ -306,7 +309,9 @@ describe('ProjectFilesPanel actions menu', () => {
     await findRow('app.py');
     openMenu('app.py');
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '删除' })));
-    expect(screen.getByText('确定要删除文件 "app.py" 吗？此操作不可撤销。')).toBeTruthy();
+    expect(
+      screen.getByRole('alertdialog', { description: '确定要删除文件 "app.py" 吗？此操作不可撤销。' }),
+    ).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认删除' })));
     expect(toasts.error.mock.calls).toEqual([[text]]);
     expect(props.onRefresh).not.toHaveBeenCalled();

@@ -47,8 +47,10 @@ export function TreeRowLine({
         ) : (
           <icon.icon className={cn('size-4 shrink-0', icon.className)} stroke={1.75} aria-hidden />
         )}
+        {/* Names come from whatever wrote the workspace: isolated, a direction override in one can
+            neither reorder the row nor make it pass for another name's ending. */}
         <span className={cn('truncate text-[13px] leading-none', selected && 'font-medium text-primary')}>
-          {name}
+          <bdi>{name}</bdi>
         </span>
       </button>
       <span className="relative flex size-5 shrink-0 items-center justify-center">

@@ -69,7 +69,7 @@ export function WorkspaceFileViewer({
       <header className="flex h-9 shrink-0 items-center gap-1.5 border-b bg-muted/30 pr-1.5 pl-3">
         <icon.icon className={cn('size-4 shrink-0', icon.className)} stroke={1.75} aria-hidden />
         <h3 className="min-w-0 flex-1 truncate font-mono text-xs" title={path}>
-          {name}
+          <bdi>{name}</bdi>
         </h3>
         <PaneHeaderButton label="重新加载" onClick={onReload} disabled={loading || !file}>
           <IconRefresh className={cn('size-4', loading && 'animate-spin')} aria-hidden />
