@@ -315,7 +315,10 @@ export class TaskChannel implements RunHost {
     }
     try {
       const scenarios = announce ? chooseScenarios(instruction) : [slowScenario];
-      for (const scenario of scenarios) await scenario.run(agent, instruction);
+      for (const [index, scenario] of scenarios.entries()) {
+        if (index > 0) await agent.moveOn();
+        await scenario.run(agent, instruction);
+      }
     } catch (error) {
       if (!(error instanceof RunCancelled) && !run.cancelled && !this.closed) {
         this.env.logError(
