@@ -179,6 +179,24 @@ describe('live runs', () => {
     expect(answers).toContainEqual(expect.stringMatching(/^我试着调用模型服务。/));
   });
 
+  it("counts each run's tokens into the task's stats", async () => {
+    const task = addTask(stream.platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+    expect(task.stats).toEqual({ input_tokens: 0, output_tokens: 0, total_tokens: 0 });
+    startAgentRun(stream.platform.platform, task.id, 'plan 一下');
+    const client = await open(task.id);
+    await client.waitFor((frame) => frame.type === 'task-ended');
+    const first = { ...task.stats };
+    expect(first.input_tokens).toBeGreaterThan(0);
+    expect(first.output_tokens).toBeGreaterThan(0);
+    expect(first.total_tokens).toBe(first.input_tokens + first.output_tokens);
+
+    const from = client.frames.length;
+    client.send({ type: 'user-input', text: 'plan 再来一次' });
+    await client.waitFor((frame) => frame.type === 'task-ended', { from });
+    expect(task.stats.input_tokens).toBeGreaterThan(first.input_tokens);
+    expect(task.stats.output_tokens).toBeGreaterThan(first.output_tokens);
+  });
+
   it('starts the seeded running task when it is first opened and keeps it running', async () => {
     const history = recorded(RUNNING_STREAM_TASK_ID).length;
     const client = await open(RUNNING_STREAM_TASK_ID);
