@@ -332,6 +332,58 @@ describe('a long history', () => {
   );
 });
 
+describe('reopening a running task', () => {
+  /** Whether all of `target` lies inside the chat scroller's visible part. */
+  async function inView(page: Page, target: Locator): Promise<boolean> {
+    const box = await target.boundingBox();
+    const frame = await scroller(page).boundingBox();
+    if (!box || !frame) return false;
+    return box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+  }
+
+  it(
+    'lands on the newest row with the stop button in view, however long the history',
+    { timeout: 180000 },
+    async () => {
+      const page = await openTask(LIVE_TASK);
+      await inputOpen(page);
+      // Tall rows (a long Markdown answer, tool cards) ahead of a run that keeps going.
+      await send(page, 'markdown tools edit slow');
+      await visible(chat(page).getByText(/第 1 次检查：一切正常/), 120000);
+
+      await page.reload();
+      const stop = page.getByRole('button', { name: '停止任务' });
+      await visible(stop, 30000);
+      const newest = chat(page).locator('[data-slot="agent-message-bubble"]', {
+        hasText: /次检查：一切正常/,
+      });
+      await visible(newest);
+      // The rows below the fold are measured after the jump, and lazy parts of them arrive later still;
+      // the view must hold the end through all of it, not only at the first jump.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await inView(page, stop)).toBe(true);
+      const lines = (await newest.innerText()).match(/次检查/g)?.length ?? 0;
+      await page.waitForFunction(
+        (count) =>
+          [...document.querySelectorAll('[data-slot="agent-message-bubble"]')].some(
+            (bubble) => (bubble.textContent?.match(/次检查/g)?.length ?? 0) > count,
+          ),
+        lines,
+        { timeout: 20000 },
+      );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await inView(page, stop)).toBe(true);
+      expect(await inView(page, newest.last())).toBe(true);
+      await stop.click();
+      await inputOpen(page);
+    },
+  );
+});
+
 describe('leaving the page', () => {
   it('closes the socket and stops reading the task', { timeout: 60000 }, async () => {
     const { page, context } = session;

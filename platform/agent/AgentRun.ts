@@ -46,10 +46,36 @@ export const STEP_MS = 150;
 
 let idCounter = 0;
 
+/** What the agent says when it turns from one piece of work to the next within a run. */
+const MOVING_ON_THOUGHT = '接着处理下一件事。';
+
+/** Whether an answer is open after `update`, by the console's rules for chat rows. */
+function answerOpenAfter(open: boolean, update: AcpUpdate): boolean {
+  const content = update.content as { type?: unknown; text?: unknown } | undefined;
+  const text = content?.type === 'text' ? (typeof content.text === 'string' ? content.text : '') : null;
+  switch (update.sessionUpdate) {
+    case 'agent_message_chunk':
+      // Blank words open no answer, and words that are not text are not shown at all.
+      return text === null ? open : open || text.trim() !== '';
+    case 'agent_thought_chunk':
+      return text === null ? open : false;
+    case 'tool_call':
+      return false;
+    default:
+      return open;
+  }
+}
+
 /** The vocabulary scenarios are written in: every method emits real frames of the task's stream. */
 export class AgentRun {
   readonly host: RunHost;
   readonly signal: AbortSignal;
+  /**
+   * The last chat row this run made is its own answer, still open: the console continues an answer with
+   * every further message chunk, until something else (a thought, a tool call, a question, an error)
+   * stands after it.
+   */
+  private answerOpen = false;
 
   constructor(host: RunHost, signal: AbortSignal) {
     this.host = host;
@@ -77,6 +103,7 @@ export class AgentRun {
 
   update(update: AcpUpdate): void {
     this.check();
+    this.answerOpen = answerOpenAfter(this.answerOpen, update);
     this.host.emit({
       type: 'task-running',
       kind: 'acp_event',
@@ -119,6 +146,14 @@ export class AgentRun {
     }
   }
 
+  /**
+   * Closes the answer before the next piece of work: without a thought in between, the next words would
+   * be read as the rest of the last answer and glued to it.
+   */
+  async moveOn(): Promise<void> {
+    if (this.answerOpen) await this.think(MOVING_ON_THOUGHT);
+  }
+
   /** Runs a tool call through pending → in_progress → its end; `leaveRunning` stops after in_progress. */
   async tool(steps: ToolCallSteps, options: { workMs?: number; leaveRunning?: boolean } = {}): Promise<void> {
     this.update(steps.call);
@@ -133,6 +168,7 @@ export class AgentRun {
   /** Asks the user and waits for the reply (null when it never comes before the run ends). */
   async ask(questions: AskedQuestion[], askId = this.nextId('ask')): Promise<QuestionAnswers | null> {
     this.check();
+    this.answerOpen = false;
     const reply = this.host.waitForReply(askId);
     this.host.emit({
       type: 'task-running',
@@ -158,6 +194,7 @@ export class AgentRun {
 
   error(payload: Record<string, unknown>): void {
     this.check();
+    this.answerOpen = false;
     this.host.emit({ type: 'task-error', payload });
   }
 

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { AgentRun, RunCancelled, type QuestionAnswers, type RunHost } from '../agent/AgentRun';
 import type { CliName } from '../agent/acpUpdates';
+import { frameUsage, type TokenUsage } from '../agent/tokenUsage';
 import { chooseScenarios, restartModeOf } from '../agent/scenarios/scenarioIndex';
 import { slowScenario } from '../agent/scenarios/slowScenario';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
@@ -16,6 +17,8 @@ const SLOW_RESTART_MS = 6500;
 interface ChannelEnvironment {
   pace(): number;
   logError(line: string): void;
+  /** Adds what a frame cost the task's model to the task's token counts. */
+  countTokens(usage: TokenUsage): void;
 }
 
 interface Viewer {
@@ -126,6 +129,8 @@ export class TaskChannel implements RunHost {
     this.lastTimestamp = timestamp;
     const text = encodeServerFrame({ ...frame, timestamp });
     this.record.frames.push(text);
+    const usage = frameUsage(frame);
+    if (usage.input > 0 || usage.output > 0) this.env.countTokens(usage);
     for (const viewer of this.viewers)
       if (viewer.socket.readyState === viewer.socket.OPEN) viewer.socket.send(text);
   }
@@ -315,7 +320,10 @@ export class TaskChannel implements RunHost {
     }
     try {
       const scenarios = announce ? chooseScenarios(instruction) : [slowScenario];
-      for (const scenario of scenarios) await scenario.run(agent, instruction);
+      for (const [index, scenario] of scenarios.entries()) {
+        if (index > 0) await agent.moveOn();
+        await scenario.run(agent, instruction);
+      }
     } catch (error) {
       if (!(error instanceof RunCancelled) && !run.cancelled && !this.closed) {
         this.env.logError(

@@ -88,7 +88,17 @@ class TaskStreamRuntime {
       cliOf(task),
       record,
       this.workspaces.get(taskId, record.workspace),
-      { pace: () => this.pace, logError: (line) => this.platform.logError(line) },
+      {
+        pace: () => this.pace,
+        logError: (line) => this.platform.logError(line),
+        countTokens: (usage) => {
+          const stats = this.platform.store.tasks.get(taskId)?.stats;
+          if (!stats) return;
+          stats.input_tokens += usage.input;
+          stats.output_tokens += usage.output;
+          stats.total_tokens = stats.input_tokens + stats.output_tokens;
+        },
+      },
     );
     this.channels.set(taskId, channel);
     this.startPings();

@@ -17,6 +17,35 @@ const isAcp = (sessionUpdate: string) => (frame: ReceivedFrame) =>
   frame.type === 'task-running' &&
   (frame.payload as { update?: { sessionUpdate?: string } }).update?.sessionUpdate === sessionUpdate;
 
+/**
+ * The agent's answers as the console's chat shows them: message chunks continue the open answer until a
+ * row of another kind (a thought, a tool call, a question, an error, the user's words) stands after it.
+ */
+function answersIn(frames: ReceivedFrame[]): string[] {
+  const answers: string[] = [];
+  let open = false;
+  for (const frame of frames) {
+    const update = (frame.payload as { update?: { sessionUpdate?: string; content?: { text?: string } } })
+      ?.update;
+    if (frame.type === 'task-running' && update?.sessionUpdate === 'agent_message_chunk') {
+      const text = update.content?.text ?? '';
+      if (open) answers[answers.length - 1] += text;
+      else if (text.trim() !== '') {
+        answers.push(text);
+        open = true;
+      }
+    } else if (
+      ['user-input', 'user-cancel', 'task-error'].includes(frame.type) ||
+      frame.kind === 'acp_ask_user_question' ||
+      update?.sessionUpdate === 'agent_thought_chunk' ||
+      update?.sessionUpdate === 'tool_call'
+    ) {
+      open = false;
+    }
+  }
+  return answers;
+}
+
 describe('replay', () => {
   it('sends the recorded history from the beginning, in order, to every viewer', async () => {
     const history = [...recorded(CODEX_STREAM_TASK_ID)];
@@ -126,6 +155,46 @@ describe('live runs', () => {
     expect(second).toBeDefined();
     client.send({ type: 'user-cancel' });
     await client.waitFor((frame) => frame.type === 'task-ended');
+  });
+
+  it('opens a new answer for each piece of work of one run, also after an answered question', async () => {
+    const task = addTask(stream.platform.platform.store, { cli_name: 'codex', status: 'processing' });
+    startAgentRun(stream.platform.platform, task.id, 'question error');
+    const client = await open(task.id);
+    let from = 0;
+    for (const answers of [{ '使用哪种包管理器？': 'pnpm' }, { '现在提交这些改动吗？': '先不提交' }]) {
+      const ask = await client.waitFor((frame) => frame.kind === 'acp_ask_user_question', { from });
+      const askId = (ask.payload as { toolCall: { toolCallId: string } }).toolCall.toolCallId;
+      client.send({
+        type: 'reply-question',
+        payload: { request_id: askId, answers_json: JSON.stringify(answers), cancelled: false },
+      });
+      from = client.frames.indexOf(ask) + 1;
+    }
+    await client.waitFor((frame) => frame.type === 'task-ended');
+    const answers = answersIn(client.frames);
+    expect(answers.find((answer) => answer.includes('现在提交这些改动吗？ 先不提交'))).not.toContain(
+      '模型服务',
+    );
+    expect(answers).toContainEqual(expect.stringMatching(/^我试着调用模型服务。/));
+  });
+
+  it("counts each run's tokens into the task's stats", async () => {
+    const task = addTask(stream.platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+    expect(task.stats).toEqual({ input_tokens: 0, output_tokens: 0, total_tokens: 0 });
+    startAgentRun(stream.platform.platform, task.id, 'plan 一下');
+    const client = await open(task.id);
+    await client.waitFor((frame) => frame.type === 'task-ended');
+    const first = { ...task.stats };
+    expect(first.input_tokens).toBeGreaterThan(0);
+    expect(first.output_tokens).toBeGreaterThan(0);
+    expect(first.total_tokens).toBe(first.input_tokens + first.output_tokens);
+
+    const from = client.frames.length;
+    client.send({ type: 'user-input', text: 'plan 再来一次' });
+    await client.waitFor((frame) => frame.type === 'task-ended', { from });
+    expect(task.stats.input_tokens).toBeGreaterThan(first.input_tokens);
+    expect(task.stats.output_tokens).toBeGreaterThan(first.output_tokens);
   });
 
   it('starts the seeded running task when it is first opened and keeps it running', async () => {

@@ -113,6 +113,13 @@ export function ChatView({
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
     scrollMargin,
+    // While the run goes on, a reader at the end stays there as rows settle: a row drawn after the jump
+    // is measured taller than its estimate, an answer grows in place, a lazily loaded part of a card
+    // arrives late. None of these adds a row, so none brings a jump of its own. While the agent waits the
+    // view keeps its place instead.
+    anchorTo: streamStatus === 'waiting' ? 'start' : 'end',
+    // Sub-pixel scroll positions must still count as the end.
+    scrollEndThreshold: 2,
     // Scrolling redraws the list in React's own time instead of synchronously inside the scroll event:
     // while the view follows a streaming answer, every jump to the end would otherwise draw it twice.
     useFlushSync: false,

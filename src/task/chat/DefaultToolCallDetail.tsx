@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ToolCallMessage } from '@/task/stream/taskStreamTypes';
+import { commandLineOf, commandWords } from './commandLine';
 import { EditDiff } from './EditDiff';
 import { NoContent, ToolOutputText } from './ToolOutputText';
 import { displayValue, firstText, hasContent, recordOf, textOf } from './toolCallFields';
@@ -99,10 +100,23 @@ export function DefaultToolCallDetail({ message }: { message: ToolCallMessage })
       </Section>,
     );
   }
-  if (hasContent(rawInput)) {
+  const input = recordOf(rawInput);
+  const words = commandWords(input?.command);
+  let otherInput = rawInput;
+  if (input && words) {
+    // An argument list reads as the command line it runs; whatever else came with it stays as it is.
+    const { command: _command, ...rest } = input;
+    otherInput = rest;
+    sections.push(
+      <Section key="command" label="命令">
+        <ToolOutputText text={commandLineOf(words)} />
+      </Section>,
+    );
+  }
+  if (hasContent(otherInput)) {
     sections.push(
       <Section key="input" label="输入">
-        <ToolOutputText text={displayValue(rawInput)} />
+        <ToolOutputText text={displayValue(otherInput)} />
       </Section>,
     );
   }

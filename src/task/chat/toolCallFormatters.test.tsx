@@ -163,6 +163,27 @@ describe('the formatter pair and the title of a call, by agent and kind', () => 
       '执行命令 "ls -la"',
     ],
     [
+      'a command titled only by its shell, given as a login shell script',
+      'codex',
+      { kind: 'execute', title: 'bash', rawInput: { command: ['bash', '-lc', 'npm run lint'] } },
+      'default',
+      'npm run lint',
+    ],
+    [
+      'an untitled command whose words need quoting',
+      'codex',
+      { kind: 'execute', rawInput: { command: ['git', 'commit', '-m', 'fix it'] } },
+      'default',
+      `执行命令 "git commit -m 'fix it'"`,
+    ],
+    [
+      'a command with a title of its own',
+      'codex',
+      { kind: 'execute', title: 'Run the linter', rawInput: { command: ['bash', '-lc', 'npm run lint'] } },
+      'default',
+      'Run the linter',
+    ],
+    [
       'an untitled read with a location',
       undefined,
       { kind: 'read', title: '   ', locations: [{ path: '/w/e.ts', line: 3 }] },
@@ -395,6 +416,22 @@ describe('the general detail', () => {
     expect(box.querySelector('img')).toBeNull();
     const diff = await diffTableIn(box);
     expect(cellTexts(diff, 'td.diff-code-insert')).toEqual(['new line']);
+  });
+
+  it('shows a command given as an argument list as the line it runs, and the rest of the input', () => {
+    const box = openCard(
+      { kind: 'execute', title: 'bash', rawInput: { command: ['bash', '-lc', 'npm run lint'], cwd: '/w' } },
+      'codex',
+    );
+    const sections = [...box.querySelectorAll('[data-slot="tool-detail-section"]')].map((section) => [
+      section.querySelector('h4')?.textContent,
+      section.textContent?.replace(section.querySelector('h4')?.textContent ?? '', ''),
+    ]);
+    expect(sections).toEqual([
+      ['命令', 'npm run lint'],
+      ['输入', '{\n  "cwd": "/w"\n}'],
+    ]);
+    expect(screen.getByRole('button').textContent).toContain('npm run lint');
   });
 
   it.each([

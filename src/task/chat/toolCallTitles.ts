@@ -1,6 +1,7 @@
 // The one-line titles of tool call cards, per agent and tool kind. Each takes the whole card message and
 // never throws: a member of the wrong form counts as absent.
 import type { ToolCallMessage } from '@/task/stream/taskStreamTypes';
+import { commandLineOf, commandWords, namesOnlyTheProgram } from './commandLine';
 import { claudeToolResponse, filledTextOf, firstText, recordOf, textOf } from './toolCallFields';
 
 function quoted(value: string | undefined): string {
@@ -72,9 +73,8 @@ function subjectOf(message: ToolCallMessage): string | undefined {
     const value = recordOf(rawInput)?.[key];
     if (typeof value === 'string' && value.trim() !== '') return value;
     // Some agents send a command as its list of words.
-    if (Array.isArray(value) && value.length > 0 && value.every((word) => typeof word === 'string')) {
-      return value.join(' ');
-    }
+    const words = commandWords(value);
+    if (words) return commandLineOf(words);
   }
   return undefined;
 }
@@ -82,6 +82,9 @@ function subjectOf(message: ToolCallMessage): string | undefined {
 /** Any call of any agent: its own title, else its kind and what it works on. */
 export function defaultToolCallTitle(message: ToolCallMessage): string {
   const title = textOf(message.data, 'title');
+  const words = commandWords(recordOf(message.data.rawInput)?.command);
+  // A title that only names the shell says nothing about the command; the line it runs does.
+  if (words && title !== undefined && namesOnlyTheProgram(title, words)) return commandLineOf(words);
   if (title !== undefined && title.trim() !== '') return title;
   const kind = textOf(message.data, 'kind');
   const label =
