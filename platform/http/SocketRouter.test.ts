@@ -12,6 +12,12 @@ beforeAll(async () => {
   platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
     socket.send(JSON.stringify({ user: ctx.userId }));
   });
+  platform.sockets.registerSocketRoute('/api/v1/test/{item_id}/watch', { auth: 'none' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ params: ctx.params }));
+  });
+  platform.sockets.registerSocketRoute('/api/v1/test/fixed/watch', { auth: 'none' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ fixed: true, params: ctx.params }));
+  });
 });
 
 afterAll(async () => {
@@ -68,6 +74,20 @@ describe('WebSocket upgrades', () => {
       message: { user: null },
     });
   });
+
+  it.each([
+    ['/api/v1/test/a%2Fb/watch', { params: { item_id: 'a/b' } }],
+    ['/api/v1/test/fixed/watch', { fixed: true, params: {} }],
+  ])('binds path arguments, a literal segment first: %s', async (path, message) => {
+    expect(await connect(path, { Origin: platform.url })).toEqual({ status: 101, message });
+  });
+
+  it.each(['/api/v1/test//watch', '/api/v1/test/%zz/watch', '/api/v1/test/x/watch/more'])(
+    'refuses a path that fits no pattern with 404: %s',
+    async (path) => {
+      expect(await connect(path, { Origin: platform.url })).toEqual({ status: 404 });
+    },
+  );
 
   it('refuses an unknown path with 404', async () => {
     expect(await connect('/api/v1/test/nothing', { Origin: platform.url })).toEqual({ status: 404 });
