@@ -92,10 +92,12 @@ export function TerminalView({
     );
     connection.attach(container);
     connectionRef.current = connection;
-    const observer = new ResizeObserver(() => connection.containerResized());
-    observer.observe(container);
+    // Browsers without the observer (and test pages) simply keep the first fit.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => connection.containerResized());
+    observer?.observe(container);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       connection.release();
       if (connectionRef.current === connection) connectionRef.current = null;
     };

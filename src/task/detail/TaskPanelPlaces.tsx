@@ -20,12 +20,6 @@ export interface ProjectFilesPanelPlaceProps {
   envid: string | undefined;
 }
 
-export interface TerminalPanelPlaceProps {
-  envid: string | undefined;
-  disabled: boolean;
-  onClosePanel: () => void;
-}
-
 export interface FileChangesPanelPlaceProps {
   fileChanges: string[];
   fileChangesMap: ReadonlyMap<string, FileChange>;
@@ -73,10 +67,6 @@ function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () =
 
 export function ProjectFilesPanelPlace({ onClosePanel }: ProjectFilesPanelPlaceProps) {
   return <EmptyPanel title="项目文件" onClosePanel={onClosePanel} />;
-}
-
-export function TerminalPanelPlace({ onClosePanel }: TerminalPanelPlaceProps) {
-  return <EmptyPanel title="终端" onClosePanel={onClosePanel} />;
 }
 
 export function FileChangesPanelPlace({ onClosePanel }: FileChangesPanelPlaceProps) {
