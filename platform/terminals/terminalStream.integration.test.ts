@@ -60,8 +60,8 @@ describe('the owner socket', () => {
     const { client } = await owner();
     const connected = await client.waitForFrame('connected');
     expect(JSON.parse(connected.data ?? '')).toMatchObject({ username: expect.any(String) });
-    client.type('echo "sum=$((6*7))"; pwd; env | sort | tr "\\n" " "; echo END\r');
-    await client.waitForOutput(/END\r?\n/);
+    client.type('echo "sum=$((6*7))"; pwd; env | sort | tr "\\n" " "; echo "done-$((1+1))"\r');
+    await client.waitForOutput('done-2');
     const output = client.output();
     expect(output).toContain('sum=42');
     expect(output).toMatch(/environments\/vm_demo_files\/workspace/);
@@ -158,12 +158,12 @@ describe('the owner socket', () => {
 describe('sharing', () => {
   it('lets a read-only guest watch without ever reaching the shell', async () => {
     const { client, id } = await owner();
-    client.type('echo before-share\r');
-    await client.waitForOutput(/before-share\r?\n/);
+    client.type('echo before-$((1+1))\r');
+    await client.waitForOutput('before-2');
     const password = await share(id, 'read_only');
     const guest = await open(joinPath(id, password), {});
     await guest.waitForFrame('connected');
-    await guest.waitForOutput('before-share');
+    await guest.waitForOutput('before-2');
     expect(guest.frames.find((frame) => frame.type === 'resize')).toBeDefined();
     guest.type('echo guest-$((2*21))\r');
     client.type('echo owner-$((5*5))\r');
