@@ -54,8 +54,10 @@ class FakeWidget implements TerminalWidget {
   theme: unknown = null;
   dataListener: ((text: string) => void) | null = null;
   titleListener: ((title: string) => void) | null = null;
-  write(text: string) {
+  parsed: (() => void)[] = [];
+  write(text: string, done?: () => void) {
     this.written.push(text);
+    if (done) this.parsed.push(done);
   }
   resize(cols: number, rows: number) {
     this.cols = cols;
@@ -223,6 +225,18 @@ describe('frames from the server', () => {
     socket.receive({ type: 'data', data: base64EncodeUtf8('world') });
     expect(widgets[0].written).toEqual(['你好 ', 'world']);
     expect(connection.status).toBe('connecting');
+  });
+
+  it('hands a flood to the widget a few pieces at a time, in order, as it parses them', () => {
+    const { socket, widget } = connected();
+    const piece = 'y'.repeat(100 * 1024);
+    for (let i = 0; i < 20; i++) socket.receive({ type: 'data', data: base64EncodeUtf8(`${i}:${piece}`) });
+    expect(widget.written).toHaveLength(8);
+    while (widget.parsed.length > 0) widget.parsed.shift()!();
+    expect(widget.written).toHaveLength(20);
+    expect(widget.written.map((text) => text.split(':')[0])).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i)),
+    );
   });
 
   it('resizes to the server size without answering, and fits again on the next container resize', () => {

@@ -20,7 +20,8 @@ export const defaultTerminalAvatarUrl = '/logo-colored.png';
 export interface TerminalWidget {
   readonly rows: number;
   readonly cols: number;
-  write(text: string): void;
+  /** `done` runs once the widget has parsed the text. */
+  write(text: string, done?: () => void): void;
   resize(cols: number, rows: number): void;
   fit(): void;
   focus(): void;
@@ -42,6 +43,10 @@ export interface TerminalSocket {
 }
 
 const SOCKET_OPEN = 1;
+/** Output handed to the widget but not yet parsed, in pieces. The widget itself would queue without
+ * bound and drop output past its own limit in a flood; beyond this the connection keeps the text. */
+const WRITES_IN_FLIGHT = 8;
+const WRITE_PIECE_CHARS = 128 * 1024;
 
 export interface TerminalConnectionDeps {
   createWidget: (container: HTMLElement, scheme: TerminalColorScheme) => TerminalWidget;
@@ -68,6 +73,8 @@ export class TerminalConnection {
   private connecting = false;
   private connected = false;
   private reported: TerminalConnectionStatus | null = null;
+  private output: string[] = [];
+  private writesInFlight = 0;
 
   constructor(deps: TerminalConnectionDeps, scheme: TerminalColorScheme) {
     this.deps = deps;
@@ -156,6 +163,8 @@ export class TerminalConnection {
     }
     this.widget?.dispose();
     this.widget = null;
+    this.output = [];
+    this.writesInFlight = 0;
     this.connecting = false;
     this.connected = false;
     if (reportStatus) this.report();
@@ -172,7 +181,8 @@ export class TerminalConnection {
         } catch {
           return; // one broken frame is dropped; the stream goes on
         }
-        this.widget.write(output);
+        this.output.push(output);
+        this.pumpOutput();
         return;
       }
       case 'connected': {
@@ -199,6 +209,23 @@ export class TerminalConnection {
       case 'error':
         this.deps.toastError(`错误：${frame.data ?? ''}`);
         return;
+    }
+  }
+
+  /** Hands queued output to the widget, a few pieces at a time, as it finishes parsing. */
+  private pumpOutput(): void {
+    const widget = this.widget;
+    while (widget && this.writesInFlight < WRITES_IN_FLIGHT && this.output.length > 0) {
+      let text = this.output.shift()!;
+      while (this.output.length > 0 && text.length + this.output[0].length <= WRITE_PIECE_CHARS) {
+        text += this.output.shift()!;
+      }
+      this.writesInFlight++;
+      widget.write(text, () => {
+        if (this.widget !== widget) return;
+        this.writesInFlight--;
+        this.pumpOutput();
+      });
     }
   }
 

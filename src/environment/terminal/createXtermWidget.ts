@@ -40,7 +40,7 @@ export function createXtermWidget(container: HTMLElement, scheme: TerminalColorS
     get cols() {
       return terminal.cols;
     },
-    write: (text) => terminal.write(text),
+    write: (text, done) => terminal.write(text, done),
     resize: (cols, rows) => terminal.resize(cols, rows),
     fit: () => {
       try {
