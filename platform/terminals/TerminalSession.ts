@@ -20,9 +20,9 @@ const BATCH_CHARS = 64 * 1024;
 /** A socket holding this much unsent output pauses the shell until every socket is below the low mark. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
-const DRAIN_CHECK_MS = 10;
-/** A socket that keeps the shell paused this long is cut, so one stalled reader cannot freeze the shell
- * for everybody else. */
+const DRAIN_CHECK_MS = 3;
+/** A socket that reads nothing for this long while the shell waits for it is cut, so one stalled reader
+ * cannot freeze the shell for everybody else; a slow reader that keeps reading stays. */
 const STALL_LIMIT_MS = 15000;
 /** What a socket that attaches later is shown of the session's past. */
 const HISTORY_CHARS = 256 * 1024;
@@ -58,6 +58,8 @@ export class TerminalSession {
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
   private drainTimer: ReturnType<typeof setTimeout> | null = null;
   private pausedAt = 0;
+  private lastProgressAt = 0;
+  private lastHighest = 0;
   private ended = false;
 
   constructor(options: TerminalSessionOptions) {
@@ -174,19 +176,24 @@ export class TerminalSession {
     if (this.ended) return;
     let highest = 0;
     for (const client of this.clients) highest = Math.max(highest, client.socket.bufferedAmount);
+    const now = Date.now();
     if (this.pausedAt === 0) {
       if (highest <= HIGH_WATER_BYTES) return;
-      this.pausedAt = Date.now();
+      this.pausedAt = now;
+      this.lastProgressAt = now;
       this.pty.pause();
     } else if (highest <= LOW_WATER_BYTES) {
       this.pausedAt = 0;
       this.pty.resume();
       return;
-    } else if (Date.now() - this.pausedAt > STALL_LIMIT_MS) {
+    } else if (highest < this.lastHighest) {
+      this.lastProgressAt = now;
+    } else if (now - this.lastProgressAt > STALL_LIMIT_MS) {
       for (const client of this.clients) {
         if (client.socket.bufferedAmount > LOW_WATER_BYTES) client.socket.terminate();
       }
     }
+    this.lastHighest = highest;
     this.drainTimer ??= setTimeout(() => {
       this.drainTimer = null;
       this.checkDrain();
