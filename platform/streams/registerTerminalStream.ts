@@ -69,10 +69,6 @@ function ownerAdmission(ctx: SocketContext): number | null {
   return null;
 }
 
-function joinAdmission(ctx: SocketContext): number | null {
-  return isTerminalSessionId(ctx.query.get('terminal_id')) ? null : 400;
-}
-
 /** The terminal stream: the owner's socket per session (session and Origin checked) and the guest's
  * join by share password (Origin checked; the password is the guest's credential). */
 export function registerTerminalStream(sockets: SocketRouter): void {
@@ -99,8 +95,11 @@ export function registerTerminalStream(sockets: SocketRouter): void {
     },
   );
 
-  sockets.registerSocketRoute(TERMINAL_JOIN_PATH, { auth: 'none', admit: joinAdmission }, (socket, ctx) => {
+  // A refused upgrade would make the browser print the address, password and all, in its console; the
+  // join therefore always opens and refuses with an "error" frame instead.
+  sockets.registerSocketRoute(TERMINAL_JOIN_PATH, { auth: 'none' }, (socket, ctx) => {
     const runtime = terminalRuntime(ctx.platform);
+    if (!isTerminalSessionId(ctx.query.get('terminal_id'))) return refuseOpen(socket, '终端会话 ID 不正确');
     const address = ctx.req.socket.remoteAddress ?? '';
     const result = runtime.join(ctx.query.get('terminal_id') ?? '', ctx.query.get('password') ?? '', address);
     if (!result.ok) return refuseOpen(socket, result.reason);

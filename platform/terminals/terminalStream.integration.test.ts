@@ -198,6 +198,12 @@ describe('sharing', () => {
     await blocked.closed;
   });
 
+  it('refuses a session id that is no UUID with an error frame', async () => {
+    const guest = await open(joinPath('../../etc', 'pw'), {});
+    expect((await guest.waitForFrame('error')).data).toBe('终端会话 ID 不正确');
+    await guest.closed;
+  });
+
   it('leaves the password out of the request log', async () => {
     const { id } = await owner();
     const password = await share(id, 'read_only');
