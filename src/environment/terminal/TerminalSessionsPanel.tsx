@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IconAlertTriangle, IconPlus, IconRefresh, IconTerminal2, IconX } from '@tabler/icons-react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
@@ -28,7 +28,7 @@ function IconButton({
 }: {
   label: string;
   onClick: () => void;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return (
     <Tooltip>
