@@ -1,6 +1,7 @@
 // The task page under load, in headless chromium against the local platform: how fast the 20 000-frame
 // history is shown, how long the main thread is blocked while it loads, and how busy the page is while
-// the agent streams 100 updates a second. Prints one table; not part of `npm test`.
+// the agent streams 100 updates a second; and the terminal's output throughput end to end beside the bare
+// widget's. Prints one table; not part of `npm test`. `--only=task` or `--only=terminal` runs one half.
 import { launchChromium } from '../e2e/chromium';
 import { AgentRun } from '../platform/agent/AgentRun';
 import {
@@ -16,6 +17,7 @@ import { taskStreamRuntime } from '../platform/streams/TaskStreamRuntime';
 import { startBuiltPlatform } from '../platform/testing/startBuiltPlatform';
 import { CdpBrowser } from './CdpBrowser';
 import { browseSource, probeSource, type PageProbe } from './pageProbe';
+import { measureTerminalThroughput, terminalRows } from './terminalThroughput';
 
 const LONG_TASK = 'tsk_stream_long';
 const LOAD_RUNS = 3;
@@ -175,71 +177,82 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
+/** The task page's figures: the long history's load and the streaming flood. */
+async function measureTaskPage(browser: CdpBrowser, running: RunningPlatform): Promise<Row[]> {
+  console.log(`Opening the 20 000-frame history ${LOAD_RUNS} times…`);
+  const loads: LoadFigures[] = [];
+  for (let run = 0; run < LOAD_RUNS; run++) loads.push(await measureLongHistory(browser, running.url));
+  console.log('…and once more under the test driver…');
+  const instrumented = await measureLongHistoryInstrumented(running.url);
+  console.log(`Streaming ${FLOOD_RATE} updates a second for ${FLOOD_SECONDS} s, ${STREAM_RUNS + 1} times…`);
+  const streams: StreamFigures[] = [];
+  for (let run = 0; run < STREAM_RUNS; run++)
+    streams.push(await measureStreaming(browser, running, 'typical'));
+  const rowsStream = await measureStreaming(browser, running, 'rows');
+  const busy = median(streams.map((figures) => figures.busyShare));
+  const stream = streams.find((figures) => figures.busyShare === busy)!;
+
+  const shown = median(loads.map((load) => load.shownMs));
+  const afterShown = Math.max(...loads.map((load) => load.longestAfterShownMs));
+  return [
+    [
+      `history shown (median of ${LOAD_RUNS}, cold)`,
+      ms(shown),
+      `< ${ms(GOALS.shownMs)}`,
+      verdict(shown < GOALS.shownMs),
+    ],
+    ['history shown (each run)', loads.map((load) => ms(load.shownMs)).join(', '), '', ''],
+    ['history shown under the test driver', ms(instrumented), '', 'for comparison'],
+    [
+      'long tasks while loading (median)',
+      String(median(loads.map((load) => load.longTasksWhileLoading))),
+      '',
+      '',
+    ],
+    [
+      'longest long task while loading',
+      ms(Math.max(...loads.map((load) => load.longestWhileLoadingMs))),
+      '',
+      '',
+    ],
+    [
+      'longest long task after shown',
+      ms(afterShown),
+      `< ${ms(GOALS.longTaskAfterShownMs)}`,
+      verdict(afterShown < GOALS.longTaskAfterShownMs),
+    ],
+    [
+      `main thread busy while streaming (median of ${STREAM_RUNS})`,
+      percent(busy),
+      `< ${GOALS.busyShare * 100} %`,
+      verdict(busy < GOALS.busyShare),
+    ],
+    [
+      'busy while streaming (each run)',
+      streams.map((figures) => percent(figures.busyShare)).join(', '),
+      '',
+      '',
+    ],
+    ['long tasks while streaming', `${stream.longTasks} (longest ${ms(stream.longestMs)})`, '', ''],
+    ['last update shown after the stream', ms(stream.caughtUpMs), '', ''],
+    ['busy while streaming two new rows a beat', percent(rowsStream.busyShare), '', 'stress, no goal'],
+  ];
+}
 async function main(): Promise<void> {
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   console.log('Building the console…');
-  const built = await startBuiltPlatform();
+  const built = await startBuiltPlatform({ harness: true });
   const running = built.platform;
   const browser = await CdpBrowser.launch();
   try {
-    console.log(`Opening the 20 000-frame history ${LOAD_RUNS} times…`);
-    const loads: LoadFigures[] = [];
-    for (let run = 0; run < LOAD_RUNS; run++) loads.push(await measureLongHistory(browser, running.url));
-    console.log('…and once more under the test driver…');
-    const instrumented = await measureLongHistoryInstrumented(running.url);
-    console.log(`Streaming ${FLOOD_RATE} updates a second for ${FLOOD_SECONDS} s, ${STREAM_RUNS + 1} times…`);
-    const streams: StreamFigures[] = [];
-    for (let run = 0; run < STREAM_RUNS; run++)
-      streams.push(await measureStreaming(browser, running, 'typical'));
-    const rowsStream = await measureStreaming(browser, running, 'rows');
-    const busy = median(streams.map((figures) => figures.busyShare));
-    const stream = streams.find((figures) => figures.busyShare === busy)!;
-
-    const shown = median(loads.map((load) => load.shownMs));
-    const afterShown = Math.max(...loads.map((load) => load.longestAfterShownMs));
+    const rows: Row[] = [];
+    if (only !== 'terminal') rows.push(...(await measureTaskPage(browser, running)));
+    if (only !== 'task') {
+      console.log('Flooding a terminal with 50 MiB of output…');
+      rows.push(...terminalRows(await measureTerminalThroughput(browser, running)));
+    }
     console.log('');
-    printTable([
-      [
-        `history shown (median of ${LOAD_RUNS}, cold)`,
-        ms(shown),
-        `< ${ms(GOALS.shownMs)}`,
-        verdict(shown < GOALS.shownMs),
-      ],
-      ['history shown (each run)', loads.map((load) => ms(load.shownMs)).join(', '), '', ''],
-      ['history shown under the test driver', ms(instrumented), '', 'for comparison'],
-      [
-        'long tasks while loading (median)',
-        String(median(loads.map((load) => load.longTasksWhileLoading))),
-        '',
-        '',
-      ],
-      [
-        'longest long task while loading',
-        ms(Math.max(...loads.map((load) => load.longestWhileLoadingMs))),
-        '',
-        '',
-      ],
-      [
-        'longest long task after shown',
-        ms(afterShown),
-        `< ${ms(GOALS.longTaskAfterShownMs)}`,
-        verdict(afterShown < GOALS.longTaskAfterShownMs),
-      ],
-      [
-        `main thread busy while streaming (median of ${STREAM_RUNS})`,
-        percent(busy),
-        `< ${GOALS.busyShare * 100} %`,
-        verdict(busy < GOALS.busyShare),
-      ],
-      [
-        'busy while streaming (each run)',
-        streams.map((figures) => percent(figures.busyShare)).join(', '),
-        '',
-        '',
-      ],
-      ['long tasks while streaming', `${stream.longTasks} (longest ${ms(stream.longestMs)})`, '', ''],
-      ['last update shown after the stream', ms(stream.caughtUpMs), '', ''],
-      ['busy while streaming two new rows a beat', percent(rowsStream.busyShare), '', 'stress, no goal'],
-    ]);
+    printTable(rows);
   } finally {
     await browser.close();
     await built.close();

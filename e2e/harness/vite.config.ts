@@ -22,7 +22,10 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: { markdown: fileURLToPath(new URL('./markdown.html', import.meta.url)) },
+      input: {
+        markdown: fileURLToPath(new URL('./markdown.html', import.meta.url)),
+        terminal: fileURLToPath(new URL('./terminal.html', import.meta.url)),
+      },
     },
   },
 });

@@ -11,6 +11,12 @@ beforeAll(async () => {
   suite.platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
     socket.send(JSON.stringify({ user: ctx.userId }));
   });
+  suite.platform.sockets.registerSocketRoute('/api/v1/test/{item_id}/watch', { auth: 'none' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ params: ctx.params }));
+  });
+  suite.platform.sockets.registerSocketRoute('/api/v1/test/fixed/watch', { auth: 'none' }, (socket, ctx) => {
+    socket.send(JSON.stringify({ fixed: true, params: ctx.params }));
+  });
 });
 
 /** Opens a socket and gives its first message, or the HTTP status that refused the upgrade. */
@@ -63,6 +69,20 @@ describe('WebSocket upgrades', () => {
       message: { user: null },
     });
   });
+
+  it.each([
+    ['/api/v1/test/a%2Fb/watch', { params: { item_id: 'a/b' } }],
+    ['/api/v1/test/fixed/watch', { fixed: true, params: {} }],
+  ])('binds path arguments, a literal segment first: %s', async (path, message) => {
+    expect(await connect(path, { Origin: suite.platform.url })).toEqual({ status: 101, message });
+  });
+
+  it.each(['/api/v1/test//watch', '/api/v1/test/%zz/watch', '/api/v1/test/x/watch/more'])(
+    'refuses a path that fits no pattern with 404: %s',
+    async (path) => {
+      expect(await connect(path, { Origin: suite.platform.url })).toEqual({ status: 404 });
+    },
+  );
 
   it('refuses an unknown path with 404', async () => {
     expect(await connect('/api/v1/test/nothing', { Origin: suite.platform.url })).toEqual({ status: 404 });

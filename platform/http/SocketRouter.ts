@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Platform } from '../Platform';
 import { sessionUser } from './auth';
-import { splitRequestTarget } from './rawPath';
+import { decodePathSegments, splitRequestTarget } from './rawPath';
 
 type SocketAuth = 'user' | 'none';
 
@@ -13,6 +13,8 @@ export interface SocketContext {
   platform: Platform;
   rawPath: string;
   query: URLSearchParams;
+  /** Decoded path arguments, named as the route's pattern names them in braces. */
+  params: Record<string, string>;
   /** The signed-in user's id, or null; never null on a route with auth "user". */
   userId: string | null;
 }
@@ -24,19 +26,66 @@ type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
  * the same to the caller). */
 type SocketAdmission = (ctx: SocketContext) => number | null;
 
+type PatternSegment = { literal: string } | { param: string };
+
 interface SocketRoute {
+  pattern: string;
+  segments: PatternSegment[];
   auth: SocketAuth;
   admit?: SocketAdmission;
   handler: SocketHandler;
 }
 
+const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
+
+function parseSocketPattern(pattern: string): PatternSegment[] {
+  if (!pattern.startsWith('/')) throw new Error(`socket pattern must start with "/": ${pattern}`);
+  return pattern
+    .split('/')
+    .slice(1)
+    .map((part) => {
+      const param = PARAM.exec(part);
+      if (param) return { param: param[1] };
+      if (part.includes('{') || part.includes('}')) throw new Error(`bad segment in ${pattern}`);
+      return { literal: part };
+    });
+}
+
+function shapeOf(segments: PatternSegment[]): string {
+  return segments.map((segment) => ('literal' in segment ? `=${segment.literal}` : '*')).join('/');
+}
+
+function bind(segments: PatternSegment[], path: string[]): Record<string, string> | null {
+  if (segments.length !== path.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i];
+    if ('literal' in segment) {
+      if (segment.literal !== path[i]) return null;
+    } else {
+      if (path[i] === '') return null;
+      params[segment.param] = path[i];
+    }
+  }
+  return params;
+}
+
+function moreSpecific(a: PatternSegment[], b: PatternSegment[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const aLiteral = 'literal' in a[i];
+    if (aLiteral !== 'literal' in b[i]) return aLiteral;
+  }
+  return false;
+}
+
 /**
- * WebSocket upgrades of the console's origin, routed by exact path. Every upgrade must come from one of
+ * WebSocket upgrades of the console's origin, routed by path; a pattern names path arguments in braces
+ * ("/api/v1/users/hosts/vms/{vm_id}/terminals/connect") and a literal segment wins over an argument. Every upgrade must come from one of
  * the platform's own origins, since a browser sends the session cookie with a socket opened by any
  * site; a route with auth "user" also needs the user's session.
  */
 export class SocketRouter {
-  private readonly routes = new Map<string, SocketRoute>();
+  private readonly routes: SocketRoute[] = [];
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
   private readonly platform: Platform;
 
@@ -49,8 +98,27 @@ export class SocketRouter {
     options: { auth: SocketAuth; admit?: SocketAdmission },
     handler: SocketHandler,
   ): void {
-    if (this.routes.has(path)) throw new Error(`socket route ${path} is registered twice`);
-    this.routes.set(path, { auth: options.auth, admit: options.admit, handler });
+    const segments = parseSocketPattern(path);
+    const shape = shapeOf(segments);
+    if (this.routes.some((route) => shapeOf(route.segments) === shape)) {
+      throw new Error(`socket route ${path} is registered twice`);
+    }
+    this.routes.push({ pattern: path, segments, auth: options.auth, admit: options.admit, handler });
+  }
+
+  private match(rawPath: string): { route: SocketRoute; params: Record<string, string> } | null {
+    let path: string[];
+    try {
+      path = decodePathSegments(rawPath);
+    } catch {
+      return null;
+    }
+    let best: { route: SocketRoute; params: Record<string, string> } | null = null;
+    for (const route of this.routes) {
+      const params = bind(route.segments, path);
+      if (params && (!best || moreSpecific(route.segments, best.route.segments))) best = { route, params };
+    }
+    return best;
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -62,8 +130,9 @@ export class SocketRouter {
       const head = `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`;
       socket.end(head, () => socket.destroy());
     };
-    const route = target ? this.routes.get(target.rawPath) : undefined;
-    if (!target || !route) return refuse(404);
+    const found = target ? this.match(target.rawPath) : null;
+    if (!target || !found) return refuse(404);
+    const { route, params } = found;
     const origin = req.headers.origin;
     if (!origin || !this.platform.settings.allowedOrigins.includes(origin)) return refuse(403);
     const user = sessionUser(this.platform, req);
@@ -73,6 +142,7 @@ export class SocketRouter {
       platform: this.platform,
       rawPath: target.rawPath,
       query: new URLSearchParams(target.rawQuery),
+      params,
       userId: user?.id ?? null,
     };
     let refusal: number | null;

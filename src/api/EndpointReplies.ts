@@ -13,6 +13,9 @@ import type {
   Skill,
   SystemImage,
   Task,
+  TerminalSession,
+  TerminalShare,
+  VirtualMachine,
   TaskPage,
   TeamAdminStatus,
   UserStatus,
@@ -115,11 +118,11 @@ export interface EndpointReplies {
   v1UsersHostsDelete: unknown;
   v1UsersHostsVmsCreate: unknown;
   v1UsersHostsVmsUpdate: unknown;
-  v1UsersHostsVmsDetail: unknown;
+  v1UsersHostsVmsDetail: VirtualMachine;
   v1UsersHostsVmsDelete: unknown;
-  v1UsersHostsVmsTerminalsDetail: unknown;
+  v1UsersHostsVmsTerminalsDetail: TerminalSession[];
   v1UsersHostsVmsTerminalsConnectDetail: never;
-  v1UsersHostsVmsTerminalsShareCreate: unknown;
+  v1UsersHostsVmsTerminalsShareCreate: TerminalShare;
   v1UsersHostsVmsTerminalsDelete: unknown;
   v1UsersHostsVmsTerminalsJoinList: unknown;
   v1UsersHostsVmsPortsCreate: unknown;

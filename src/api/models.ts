@@ -170,6 +170,11 @@ export interface TerminalSession {
   connected_count?: number;
 }
 
+/** What sharing a terminal session answers: the password the guest joins with. */
+export interface TerminalShare {
+  password?: string;
+}
+
 /** One entry of an environment's folder listing. */
 export interface FileEntry {
   name: string;

@@ -1,4 +1,190 @@
-// Placeholder until the page is built: the route exists so every address already resolves.
+import { useCallback, useEffect, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { toast } from 'sonner';
+import { callApi } from '@/api/callApi';
+import type { VirtualMachine } from '@/api/models';
+import { VmStatusBadge } from '@/common/display/VmStatusBadge';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '@/ui/AlertDialog';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+import { LazyTerminalView } from './terminal/LazyTerminalView';
+import { PortPreviewDialogPlace } from './terminal/PortPreviewDialogPlace';
+import { terminalConnectAddress } from './terminal/terminalAddresses';
+import {
+  defaultTerminalColorScheme,
+  readStoredTerminalTheme,
+  storeTerminalTheme,
+} from './terminal/terminalColorSchemes';
+import type { TerminalConnectionStatus } from './terminal/TerminalConnection';
+import { TerminalSchemeSelect } from './terminal/TerminalSchemeSelect';
+import { TerminalSessionPickerDialog } from './terminal/TerminalSessionPickerDialog';
+import { TerminalShareDialog } from './terminal/TerminalShareDialog';
+import { renderTerminalStatusChip } from './terminal/TerminalStatusChip';
+
+export const vmDetailPollIntervalMs = 10_000;
+
+/** Reads the environment now and every poll interval while the page is open. */
+function useEnvironmentPolling(envId: string) {
+  const [vm, setVm] = useState<VirtualMachine | null>(null);
+  const [hostAlertOpen, setHostAlertOpen] = useState(false);
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    if (!envId) return;
+    let live = true;
+    const read = () =>
+      void callApi('v1UsersHostsVmsDetail', {}, [envId], (envelope) => {
+        if (!live) return;
+        if (envelope.code === 0) {
+          setVm(envelope.data);
+          setHostAlertOpen(false);
+        } else {
+          toast.error(envelope.message || '获取虚拟机详情失败');
+          setHostAlertOpen(true);
+        }
+      });
+    read();
+    const timer = setInterval(read, vmDetailPollIntervalMs);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [envId, generation]);
+
+  const readNow = useCallback(() => setGeneration((value) => value + 1), []);
+  return { vm, hostAlertOpen, setHostAlertOpen, readNow };
+}
+
+/** The owner's full-window page of an environment's terminals. */
 export function VmTerminalPage() {
-  return <main data-page="VmTerminalPage" />;
+  const [searchParams] = useSearchParams();
+  const [envId] = useState(() => searchParams.get('envid') ?? '');
+  const { vm, hostAlertOpen, setHostAlertOpen, readNow } = useEnvironmentPolling(envId);
+  const [sessionId, setSessionId] = useState<string | null>(null);
+  const [connectCount, setConnectCount] = useState(0);
+  const [status, setStatus] = useState<TerminalConnectionStatus>('disconnected');
+  const [title, setTitle] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(true);
+  const [portsOpen, setPortsOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [scheme, setScheme] = useState(() => readStoredTerminalTheme() ?? defaultTerminalColorScheme);
+  const connected = status === 'connected';
+
+  const choose = (id: string) => {
+    setSessionId(id);
+    setConnectCount((count) => count + 1);
+  };
+
+  return (
+    <main data-page="VmTerminalPage" className="flex h-dvh flex-col bg-background">
+      <header className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+        <h1 className="min-w-0 truncate text-base font-medium">{vm?.name}</h1>
+        {vm && <VmStatusBadge status={vm.status} />}
+        {vm?.os && (
+          <Tooltip>
+            <TooltipTrigger asChild>
+              <Badge variant="outline" className="hidden sm:inline-flex">
+                {vm.os}
+              </Badge>
+            </TooltipTrigger>
+            <TooltipContent>操作系统</TooltipContent>
+          </Tooltip>
+        )}
+      </header>
+      <div className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+        <div className="min-w-0 flex-1">{renderTerminalStatusChip(connectCount, status, title)}</div>
+        <Button size="sm" variant="outline" onClick={() => setConnectCount((count) => count + 1)}>
+          重新连接
+        </Button>
+        <Button
+          size="sm"
+          variant="outline"
+          className="hidden md:inline-flex"
+          disabled={!connected}
+          onClick={() => setPortsOpen(true)}
+        >
+          在线预览
+        </Button>
+        <Button
+          size="sm"
+          variant="outline"
+          className="hidden md:inline-flex"
+          disabled={!connected}
+          onClick={() =>
+            window.open(
+              `/console/files?envid=${encodeURIComponent(envId)}&path=${encodeURIComponent('/workspace')}`,
+              '_blank',
+              'noopener',
+            )
+          }
+        >
+          文件管理
+        </Button>
+        <Button
+          size="sm"
+          variant="outline"
+          className="hidden sm:inline-flex"
+          disabled={!connected}
+          onClick={() => setShareOpen(true)}
+        >
+          远程协助
+        </Button>
+        <TerminalSchemeSelect
+          className="hidden lg:flex"
+          value={scheme}
+          onChange={(id) => {
+            storeTerminalTheme(id);
+            setScheme(id);
+          }}
+        />
+      </div>
+      <div className="min-h-0 flex-1">
+        <LazyTerminalView
+          ws={envId && sessionId ? terminalConnectAddress(envId, sessionId) : ''}
+          theme={scheme}
+          signal={connectCount}
+          onTitleChanged={setTitle}
+          onConnectionStatusChanged={setStatus}
+        />
+      </div>
+      <TerminalSessionPickerDialog
+        open={pickerOpen}
+        onOpenChange={setPickerOpen}
+        envid={envId}
+        onConnectionSelected={choose}
+        onNewConnection={() => choose(crypto.randomUUID())}
+      />
+      <PortPreviewDialogPlace
+        open={portsOpen}
+        onOpenChange={setPortsOpen}
+        ports={vm?.ports ?? []}
+        hostId={vm?.host?.id}
+        vmId={vm?.id}
+        onSuccess={readNow}
+      />
+      <TerminalShareDialog open={shareOpen} onOpenChange={setShareOpen} envid={envId} sessionId={sessionId} />
+      <AlertDialog open={hostAlertOpen} onOpenChange={setHostAlertOpen}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>无法连接主机</AlertDialogTitle>
+            <AlertDialogDescription>读取开发环境失败，请稍后刷新重试</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel onClick={() => window.close()}>关闭</AlertDialogCancel>
+            <AlertDialogAction onClick={() => window.location.reload()}>刷新</AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </main>
+  );
 }

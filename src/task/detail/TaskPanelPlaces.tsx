@@ -7,12 +7,6 @@ import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
-interface TerminalSessionsPanelPlaceProps {
-  envid: string | undefined;
-  disabled: boolean;
-  onClosePanel: () => void;
-}
-
 interface PortPreviewPanelPlaceProps {
   ports: PortForward[];
   hostId: string | undefined;
@@ -48,10 +42,6 @@ function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () =
       <div className="min-h-0 flex-1 bg-muted/20" />
     </section>
   );
-}
-
-export function TerminalSessionsPanelPlace({ onClosePanel }: TerminalSessionsPanelPlaceProps) {
-  return <EmptyPanel title="终端" onClosePanel={onClosePanel} />;
 }
 
 export function PortPreviewPanelPlace({ onClosePanel }: PortPreviewPanelPlaceProps) {

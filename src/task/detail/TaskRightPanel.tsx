@@ -5,7 +5,8 @@ import type { TaskManager } from '@/task/stream/TaskManager';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
-import { PortPreviewPanelPlace, TerminalSessionsPanelPlace } from './TaskPanelPlaces';
+import { TerminalSessionsPanel } from '@/environment/terminal/TerminalSessionsPanel';
+import { PortPreviewPanelPlace } from './TaskPanelPlaces';
 
 interface TaskRightPanelProps {
   panel: TaskPanelName;
@@ -50,7 +51,7 @@ export function TaskRightPanel({
         />
       );
     case 'terminal':
-      return <TerminalSessionsPanelPlace envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
+      return <TerminalSessionsPanel envid={vm?.id} disabled={disabled} onClosePanel={onClosePanel} />;
     case 'changes':
       return (
         <FileChangesPanel

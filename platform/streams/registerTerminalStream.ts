@@ -1,0 +1,110 @@
+import type { WebSocket } from 'ws';
+import type { SocketContext, SocketRouter } from '../http/SocketRouter';
+import type { Platform } from '../Platform';
+import { vmStateAt } from '../store/hosts';
+import { terminalRuntime } from '../terminals/TerminalRuntime';
+import type { TerminalClient, TerminalSession } from '../terminals/TerminalSession';
+import {
+  TERMINAL_CONNECT_PATH,
+  TERMINAL_JOIN_PATH,
+  encodeTerminalFrame,
+  isTerminalSessionId,
+  parseTerminalFrame,
+  parseTerminalSize,
+  type TerminalConnectedPayload,
+} from '../../protocol/terminalStream';
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function decodeInput(data: string | undefined): string | null {
+  if (data === undefined || !BASE64.test(data)) return null;
+  return Buffer.from(data, 'base64').toString('utf8');
+}
+
+function connectedFrame(platform: Platform, session: TerminalSession): string {
+  const owner = platform.store.users.get(session.userId);
+  const payload: TerminalConnectedPayload = {
+    username: owner?.name ?? '',
+    avatar_url: owner?.avatar_url ?? '',
+  };
+  return encodeTerminalFrame('connected', JSON.stringify(payload));
+}
+
+/** Refuses with an "error" frame the console shows, then closes. */
+function refuseOpen(socket: WebSocket, reason: string): void {
+  socket.send(encodeTerminalFrame('error', reason));
+  socket.close(1008);
+}
+
+/** Wires one attached socket to its session: input, resizes and pings in, the end of either side. */
+function bind(socket: WebSocket, session: TerminalSession, client: TerminalClient): void {
+  socket.on('message', (raw, isBinary) => {
+    if (isBinary) return;
+    const frame = parseTerminalFrame(String(raw));
+    if (!frame) return;
+    if (frame.type === 'data') {
+      const text = decodeInput(frame.data);
+      if (text !== null) session.input(client, text);
+    } else if (frame.type === 'resize') {
+      const size = parseTerminalSize(frame.data);
+      if (size) session.resize(client, size);
+    }
+    // "ping" keeps idle proxies from cutting the socket; it needs no answer.
+  });
+  socket.on('close', () => session.detach(client));
+  socket.on('error', () => socket.terminate());
+  session.attach(client);
+}
+
+/** The owner's socket reaches only the owner's online environment, and an id that is a UUID and not a
+ * session of another environment; anything else is refused before the upgrade. */
+function ownerAdmission(ctx: SocketContext): number | null {
+  const terminalId = ctx.query.get('terminal_id');
+  if (!isTerminalSessionId(terminalId)) return 400;
+  const vm = ctx.platform.store.vms.get(ctx.params.vm_id ?? '');
+  if (!vm || vm.user_id !== ctx.userId) return 404;
+  if (vmStateAt(vm, Math.floor(Date.now() / 1000)).status !== 'online') return 409;
+  const existing = terminalRuntime(ctx.platform).get(terminalId);
+  if (existing && existing.vmId !== vm.id) return 404;
+  return null;
+}
+
+/** The terminal stream: the owner's socket per session (session and Origin checked) and the guest's
+ * join by share password (Origin checked; the password is the guest's credential). */
+export function registerTerminalStream(sockets: SocketRouter): void {
+  sockets.registerSocketRoute(
+    TERMINAL_CONNECT_PATH,
+    { auth: 'user', admit: ownerAdmission },
+    (socket, ctx) => {
+      const runtime = terminalRuntime(ctx.platform);
+      const vm = ctx.platform.store.vms.get(ctx.params.vm_id ?? '');
+      const terminalId = ctx.query.get('terminal_id') ?? '';
+      if (!vm) return refuseOpen(socket, '开发环境不存在');
+      if (!runtime.shellsAllowed) return refuseOpen(socket, '终端在此服务器上不可用');
+      runtime.open(vm, terminalId).then(
+        (session) => {
+          if (socket.readyState !== socket.OPEN) return;
+          bind(socket, session, { socket, role: 'owner' });
+          socket.send(connectedFrame(ctx.platform, session));
+        },
+        (error: unknown) => {
+          if (socket.readyState !== socket.OPEN) return;
+          refuseOpen(socket, error instanceof Error ? error.message : '终端启动失败');
+        },
+      );
+    },
+  );
+
+  // A refused upgrade would make the browser print the address, password and all, in its console; the
+  // join therefore always opens and refuses with an "error" frame instead.
+  sockets.registerSocketRoute(TERMINAL_JOIN_PATH, { auth: 'none' }, (socket, ctx) => {
+    const runtime = terminalRuntime(ctx.platform);
+    if (!isTerminalSessionId(ctx.query.get('terminal_id'))) return refuseOpen(socket, '终端会话 ID 不正确');
+    const address = ctx.req.socket.remoteAddress ?? '';
+    const result = runtime.join(ctx.query.get('terminal_id') ?? '', ctx.query.get('password') ?? '', address);
+    if (!result.ok) return refuseOpen(socket, result.reason);
+    const role = result.mode === 'read_write' ? 'controller' : 'viewer';
+    bind(socket, result.session, { socket, role });
+    socket.send(connectedFrame(ctx.platform, result.session));
+  });
+}

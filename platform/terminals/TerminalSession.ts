@@ -1,0 +1,213 @@
+import { spawn, type IPty } from '@homebridge/node-pty-prebuilt-multiarch';
+import type { WebSocket } from 'ws';
+import { encodeTerminalFrame, type TerminalSize } from '../../protocol/terminalStream';
+import { OutputHistory } from './OutputHistory';
+import { shellEnvironment, shellProgram, type ShellPlaces } from './shellLaunch';
+import { TitleTracker } from './titleSequences';
+
+/** Who is on the other end of a socket: the session's owner, or a guest who may only watch or may
+ * also type. */
+export type TerminalRole = 'owner' | 'viewer' | 'controller';
+
+export interface TerminalClient {
+  socket: WebSocket;
+  role: TerminalRole;
+}
+
+/** Output waits this long for more before it goes out, so a flood leaves in few large frames. */
+const BATCH_MS = 4;
+const BATCH_CHARS = 64 * 1024;
+/** A socket holding this much unsent output pauses the shell until every socket is below the low mark. */
+const HIGH_WATER_BYTES = 1024 * 1024;
+const LOW_WATER_BYTES = 256 * 1024;
+const DRAIN_CHECK_MS = 3;
+/** A socket that reads nothing for this long while the shell waits for it is cut, so one stalled reader
+ * cannot freeze the shell for everybody else; a slow reader that keeps reading stays. */
+const STALL_LIMIT_MS = 15000;
+/** What a socket that attaches later is shown of the session's past. */
+const HISTORY_CHARS = 256 * 1024;
+
+export interface TerminalSessionOptions {
+  id: string;
+  vmId: string;
+  userId: string;
+  places: ShellPlaces;
+  size?: TerminalSize;
+  /** Runs once when the shell has ended, whatever ended it. */
+  onEnd: (session: TerminalSession) => void;
+  logError: (line: string) => void;
+}
+
+/** One shell on its pseudo-terminal and the sockets attached to it. The shell outlives its sockets; it
+ * ends when it exits or is killed. */
+export class TerminalSession {
+  readonly id: string;
+  readonly vmId: string;
+  readonly userId: string;
+  /** Unix seconds. */
+  readonly createdAt = Math.floor(Date.now() / 1000);
+  title = '';
+  private readonly pty: IPty;
+  private readonly clients = new Set<TerminalClient>();
+  private readonly history = new OutputHistory(HISTORY_CHARS);
+  private readonly titles = new TitleTracker();
+  private readonly onEnd: (session: TerminalSession) => void;
+  private readonly logError: (line: string) => void;
+  private size: TerminalSize;
+  private pending = '';
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
+  private drainTimer: ReturnType<typeof setTimeout> | null = null;
+  private pausedAt = 0;
+  private lastProgressAt = 0;
+  private lastHighest = 0;
+  private ended = false;
+
+  constructor(options: TerminalSessionOptions) {
+    this.id = options.id;
+    this.vmId = options.vmId;
+    this.userId = options.userId;
+    this.onEnd = options.onEnd;
+    this.logError = options.logError;
+    this.size = options.size ?? { row: 24, col: 80 };
+    this.pty = spawn(shellProgram(), ['-i'], {
+      name: 'xterm-256color',
+      cwd: options.places.cwd,
+      env: shellEnvironment(options.places.home),
+      cols: this.size.col,
+      rows: this.size.row,
+    });
+    this.pty.onData((data) => this.output(data));
+    this.pty.onExit(() => this.end());
+  }
+
+  get connectedCount(): number {
+    return this.clients.size;
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** Attaches a socket: it first gets the recent output, and a guest the shell's size to draw in. */
+  attach(client: TerminalClient): void {
+    if (this.ended) {
+      client.socket.close(1000);
+      return;
+    }
+    this.flush();
+    for (const piece of this.history.replay(BATCH_CHARS)) {
+      client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
+    }
+    if (client.role !== 'owner') {
+      client.socket.send(
+        encodeTerminalFrame('resize', JSON.stringify({ col: this.size.col, row: this.size.row })),
+      );
+    }
+    this.clients.add(client);
+  }
+
+  detach(client: TerminalClient): void {
+    this.clients.delete(client);
+    if (this.clients.size === 0 || this.pausedAt !== 0) this.checkDrain();
+  }
+
+  /** Keystrokes and pastes; a guest who may only watch is never heard. */
+  input(client: TerminalClient, text: string): void {
+    if (this.ended || client.role === 'viewer' || text === '') return;
+    this.pty.write(text);
+  }
+
+  /** Only the owner sizes the shell; guests are told the size so their screens match. */
+  resize(client: TerminalClient, size: TerminalSize): void {
+    if (this.ended || client.role !== 'owner') return;
+    if (size.col === this.size.col && size.row === this.size.row) return;
+    this.size = size;
+    try {
+      this.pty.resize(size.col, size.row);
+    } catch (error) {
+      this.logError(`resizing terminal failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const frame = encodeTerminalFrame('resize', JSON.stringify({ col: size.col, row: size.row }));
+    for (const other of this.clients) if (other.role !== 'owner') this.sendTo(other, frame);
+  }
+
+  currentSize(): TerminalSize {
+    return { ...this.size };
+  }
+
+  /** Ends the shell and closes every socket on it. */
+  kill(): void {
+    if (this.ended) return;
+    try {
+      this.pty.kill('SIGHUP');
+    } catch {
+      // Already gone: onExit may still be on its way, end() below covers both.
+    }
+    this.end();
+  }
+
+  private output(data: string): void {
+    const title = this.titles.feed(data);
+    if (title !== null) this.title = title;
+    this.pending += data;
+    if (this.pending.length >= BATCH_CHARS) this.flush();
+    else this.batchTimer ??= setTimeout(() => this.flush(), BATCH_MS);
+  }
+
+  private flush(): void {
+    if (this.batchTimer) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
+    if (this.pending === '') return;
+    const text = this.pending;
+    this.pending = '';
+    this.history.append(text);
+    const frame = encodeTerminalFrame('data', Buffer.from(text, 'utf8').toString('base64'));
+    for (const client of this.clients) this.sendTo(client, frame);
+    this.checkDrain();
+  }
+
+  private sendTo(client: TerminalClient, frame: string): void {
+    if (client.socket.readyState === client.socket.OPEN) client.socket.send(frame);
+  }
+
+  /** Pauses the shell while any socket is far behind and resumes it once all have caught up. */
+  private checkDrain(): void {
+    if (this.ended) return;
+    let highest = 0;
+    for (const client of this.clients) highest = Math.max(highest, client.socket.bufferedAmount);
+    const now = Date.now();
+    if (this.pausedAt === 0) {
+      if (highest <= HIGH_WATER_BYTES) return;
+      this.pausedAt = now;
+      this.lastProgressAt = now;
+      this.pty.pause();
+    } else if (highest <= LOW_WATER_BYTES) {
+      this.pausedAt = 0;
+      this.pty.resume();
+      return;
+    } else if (highest < this.lastHighest) {
+      this.lastProgressAt = now;
+    } else if (now - this.lastProgressAt > STALL_LIMIT_MS) {
+      for (const client of this.clients) {
+        if (client.socket.bufferedAmount > LOW_WATER_BYTES) client.socket.terminate();
+      }
+    }
+    this.lastHighest = highest;
+    this.drainTimer ??= setTimeout(() => {
+      this.drainTimer = null;
+      this.checkDrain();
+    }, DRAIN_CHECK_MS);
+  }
+
+  private end(): void {
+    if (this.ended) return;
+    this.flush();
+    this.ended = true;
+    if (this.batchTimer) clearTimeout(this.batchTimer);
+    if (this.drainTimer) clearTimeout(this.drainTimer);
+    for (const client of this.clients) client.socket.close(1000);
+    this.clients.clear();
+    this.onEnd(this);
+  }
+}

@@ -1,0 +1,253 @@
+import { base64DecodeUtf8, base64EncodeUtf8 } from '@/common/text/base64';
+import {
+  chunkTerminalInput,
+  encodeTerminalFrame,
+  encodeTerminalSize,
+  parseConnectedPayload,
+  parseTerminalFrame,
+  parseTerminalSize,
+} from '@protocol/terminalStream';
+import type { TerminalColorScheme } from './terminalColorSchemes';
+
+export type TerminalConnectionStatus = 'disconnected' | 'connecting' | 'connected';
+
+/** A keep-alive "ping" goes out this often while the socket is open. */
+export const terminalPingIntervalMs = 5000;
+/** Shown for a sharing user without an avatar of their own. */
+export const defaultTerminalAvatarUrl = '/logo-colored.png';
+
+/** What the connection needs of the terminal widget; the real one wraps the emulator and its add-ons. */
+export interface TerminalWidget {
+  readonly rows: number;
+  readonly cols: number;
+  /** `done` runs once the widget has parsed the text. */
+  write(text: string, done?: () => void): void;
+  resize(cols: number, rows: number): void;
+  fit(): void;
+  focus(): void;
+  setTheme(scheme: TerminalColorScheme): void;
+  onData(listener: (text: string) => void): void;
+  onTitleChange(listener: (title: string) => void): void;
+  dispose(): void;
+}
+
+/** The part of a WebSocket the connection uses. */
+export interface TerminalSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onclose: ((event: CloseEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+}
+
+const SOCKET_OPEN = 1;
+/** Output handed to the widget but not yet parsed, in pieces. The widget itself would queue without
+ * bound and drop output past its own limit in a flood; beyond this the connection keeps the text. */
+const WRITES_IN_FLIGHT = 8;
+const WRITE_PIECE_CHARS = 128 * 1024;
+
+export interface TerminalConnectionDeps {
+  createWidget: (container: HTMLElement, scheme: TerminalColorScheme) => TerminalWidget;
+  openSocket: (address: string) => TerminalSocket;
+  onStatus: (status: TerminalConnectionStatus) => void;
+  onTitle: (title: string) => void;
+  onUser: (name: string, avatarUrl: string) => void;
+  toastSuccess: (text: string) => void;
+  toastError: (text: string) => void;
+  requestFrame: (callback: () => void) => void;
+}
+
+/**
+ * One terminal view's widget, socket and ping timer. Every connect starts from nothing: the old widget
+ * and socket are released first, and events of a socket that a reconnect replaced change nothing.
+ */
+export class TerminalConnection {
+  private readonly deps: TerminalConnectionDeps;
+  private container: HTMLElement | null = null;
+  private scheme: TerminalColorScheme;
+  private widget: TerminalWidget | null = null;
+  private socket: TerminalSocket | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private connecting = false;
+  private connected = false;
+  private reported: TerminalConnectionStatus | null = null;
+  private output: string[] = [];
+  private writesInFlight = 0;
+
+  constructor(deps: TerminalConnectionDeps, scheme: TerminalColorScheme) {
+    this.deps = deps;
+    this.scheme = scheme;
+    this.report();
+  }
+
+  get status(): TerminalConnectionStatus {
+    if (this.connecting) return 'connecting';
+    return this.connected ? 'connected' : 'disconnected';
+  }
+
+  attach(container: HTMLElement): void {
+    this.container = container;
+  }
+
+  setScheme(scheme: TerminalColorScheme): void {
+    if (scheme === this.scheme) return;
+    this.scheme = scheme;
+    if (this.widget) {
+      this.widget.setTheme({ ...scheme });
+      this.widget.focus();
+    }
+  }
+
+  connect(address: string): void {
+    if (!address || !this.container) return;
+    // The status goes straight to "connecting": the release in between is no state worth reporting.
+    this.release(false);
+    const widget = this.deps.createWidget(this.container, { ...this.scheme });
+    this.widget = widget;
+    widget.fit();
+    widget.onTitleChange((title) => {
+      if (this.widget === widget) this.deps.onTitle(title);
+    });
+    widget.onData((text) => {
+      const socket = this.socket;
+      if (this.widget !== widget || !socket || socket.readyState !== SOCKET_OPEN) return;
+      for (const piece of chunkTerminalInput(text)) {
+        socket.send(encodeTerminalFrame('data', base64EncodeUtf8(piece)));
+      }
+    });
+
+    this.connecting = true;
+    this.report();
+    const socket = this.deps.openSocket(address);
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.startPings(socket);
+    };
+    socket.onmessage = (event) => {
+      if (this.socket === socket && typeof event.data === 'string') this.receive(event.data);
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.connecting = false;
+      this.connected = false;
+      this.report();
+    };
+    socket.onerror = () => {
+      if (this.socket !== socket) return;
+      this.connecting = false;
+      this.connected = false;
+      this.report();
+      this.deps.toastError('终端连接发生错误');
+    };
+  }
+
+  /** The container changed size: fit the widget, and tell the server while the socket is open. */
+  containerResized(): void {
+    if (!this.widget) return;
+    this.widget.fit();
+    this.sendSize();
+  }
+
+  /** Lets go of the widget, the socket and the timer; safe to run twice. */
+  release(reportStatus = true): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+      socket.close();
+    }
+    this.widget?.dispose();
+    this.widget = null;
+    this.output = [];
+    this.writesInFlight = 0;
+    this.connecting = false;
+    this.connected = false;
+    if (reportStatus) this.report();
+  }
+
+  private receive(text: string): void {
+    const frame = parseTerminalFrame(text);
+    if (!frame || !this.widget) return;
+    switch (frame.type) {
+      case 'data': {
+        let output: string;
+        try {
+          output = base64DecodeUtf8(frame.data ?? '');
+        } catch {
+          return; // one broken frame is dropped; the stream goes on
+        }
+        this.output.push(output);
+        this.pumpOutput();
+        return;
+      }
+      case 'connected': {
+        const user = parseConnectedPayload(frame.data);
+        this.deps.onUser(user.username, user.avatar_url || defaultTerminalAvatarUrl);
+        this.deps.toastSuccess('终端连接成功');
+        this.connecting = false;
+        this.connected = true;
+        this.report();
+        this.widget.focus();
+        const widget = this.widget;
+        this.deps.requestFrame(() => {
+          if (this.widget !== widget) return;
+          widget.fit();
+          this.sendSize();
+        });
+        return;
+      }
+      case 'resize': {
+        const size = parseTerminalSize(frame.data);
+        if (size) this.widget.resize(size.col, size.row);
+        return;
+      }
+      case 'error':
+        this.deps.toastError(`错误：${frame.data ?? ''}`);
+        return;
+    }
+  }
+
+  /** Hands queued output to the widget, a few pieces at a time, as it finishes parsing. */
+  private pumpOutput(): void {
+    const widget = this.widget;
+    while (widget && this.writesInFlight < WRITES_IN_FLIGHT && this.output.length > 0) {
+      let text = this.output.shift()!;
+      while (this.output.length > 0 && text.length + this.output[0].length <= WRITE_PIECE_CHARS) {
+        text += this.output.shift()!;
+      }
+      this.writesInFlight++;
+      widget.write(text, () => {
+        if (this.widget !== widget) return;
+        this.writesInFlight--;
+        this.pumpOutput();
+      });
+    }
+  }
+
+  private sendSize(): void {
+    const socket = this.socket;
+    if (!this.widget || !socket || socket.readyState !== SOCKET_OPEN) return;
+    const { rows, cols } = this.widget;
+    if (!(rows > 0 && cols > 0)) return;
+    socket.send(encodeTerminalFrame('resize', encodeTerminalSize({ row: rows, col: cols })));
+  }
+
+  private startPings(socket: TerminalSocket): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = setInterval(() => {
+      if (socket.readyState === SOCKET_OPEN) socket.send(encodeTerminalFrame('ping'));
+    }, terminalPingIntervalMs);
+  }
+
+  private report(): void {
+    const status = this.status;
+    if (status === this.reported) return;
+    this.reported = status;
+    this.deps.onStatus(status);
+  }
+}
