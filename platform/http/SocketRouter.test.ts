@@ -11,9 +11,13 @@ beforeAll(async () => {
   suite.platform.sockets.registerSocketRoute('/api/v1/test/public', { auth: 'none' }, (socket, ctx) => {
     socket.send(JSON.stringify({ user: ctx.userId }));
   });
-  suite.platform.sockets.registerSocketRoute('/api/v1/test/{item_id}/watch', { auth: 'none' }, (socket, ctx) => {
-    socket.send(JSON.stringify({ params: ctx.params }));
-  });
+  suite.platform.sockets.registerSocketRoute(
+    '/api/v1/test/{item_id}/watch',
+    { auth: 'none' },
+    (socket, ctx) => {
+      socket.send(JSON.stringify({ params: ctx.params }));
+    },
+  );
   suite.platform.sockets.registerSocketRoute('/api/v1/test/fixed/watch', { auth: 'none' }, (socket, ctx) => {
     socket.send(JSON.stringify({ fixed: true, params: ctx.params }));
   });
