@@ -379,11 +379,18 @@ describe('seeded histories through the console client', () => {
     expect(state.messages.filter((message) => message.type === 'tool_call')).toEqual([]);
   });
 
-  // How fast it arrives is the benchmark's business; here only that all of it arrives, in order.
+  // How fast it arrives is the benchmark's business; here only that all of it arrives, in order. Every
+  // round of the history ends its run, so the state looks settled between rounds whenever the drained
+  // queue overtakes the socket: only the last round's instruction says the history is in.
   it('replays the 20 000-frame history', async () => {
+    const lastInstruction = '最后一轮：写一段很长的回答。';
     const { state, until } = connect(LONG_STREAM_TASK_ID);
-    await until(settled, 60000);
-    expect(ofType(state, 'user_input').at(-1)?.data.content).toBe('最后一轮：写一段很长的回答。');
+    await until((s) => ofType(s, 'user_input').at(-1)?.data.content === lastInstruction && settled(s), 60000);
+    const instructions = ofType(state, 'user_input').map((message) => message.data.content);
+    expect(instructions.slice(0, -1)).toEqual(
+      instructions.slice(0, -1).map((_, i) => `第 ${i + 1} 轮：总结 README。`),
+    );
+    expect(instructions.length).toBeGreaterThan(100);
   }, 90000);
 });
 
