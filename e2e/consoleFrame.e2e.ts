@@ -257,6 +257,27 @@ describe('console frame', () => {
     await expect(taskLink(page, failedQuickTask).isVisible()).resolves.toBe(true);
   });
 
+  it('a signed-out visit goes to the login page after a single refused request, and logs nothing of its own', async () => {
+    const { page } = session;
+    const refused: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.goto('/console/tasks');
+    await waitForPath(page, '/login');
+    await page.getByRole('tab', { name: '普通用户' }).waitFor();
+    // Only the session check goes out; the frame and the page never send their loads.
+    expect(refused).toEqual(['/api/v1/users/status']);
+    // The browser notes every refused request in the console itself; nothing else may be there.
+    expect(consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 401 (Unauthorized)',
+    ]);
+  });
+
   it.each(['/console/tasks', '/console/ide', '/console/project/proj_order_api'])(
     'a 401 of a shared load on %s sends the browser to the login page',
     async (path) => {

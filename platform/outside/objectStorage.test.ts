@@ -257,10 +257,11 @@ describe('the stored objects', () => {
     await put(data.upload_url, ZIP_BYTES);
     const id = new URL(data.access_url).pathname.split('/')[2];
     // A request's line is written once its response has closed, a moment after the client has read it.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(
-      suite.platform.logs.some((line) => line.startsWith('[outside] PUT /objects/{object_id}/{name} 200')),
-    ).toBe(true);
+    await vi.waitFor(() =>
+      expect(
+        suite.platform.logs.some((line) => line.startsWith('[outside] PUT /objects/{object_id}/{name} 200')),
+      ).toBe(true),
+    );
     expect(suite.platform.logs.join('\n')).not.toContain(id);
     expect(suite.platform.logs.join('\n')).not.toContain('secret-plans');
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CODEX_STREAM_TASK_ID,
   NEGATIVE_STREAM_TASK_ID,
@@ -299,10 +299,28 @@ describe('calls', () => {
     const from = client.frames.length;
     client.send({ type: 'user-input', text: 'restart-slow' });
     await client.waitFor((frame) => frame.type === 'task-ended', { from });
-    const started = Date.now();
-    const slow = await call(client, 'restart', { load_session: true });
-    expect(slow.success).toBe(true);
-    expect(Date.now() - started).toBeGreaterThan(5000);
+    // The restart's pause runs on a fake clock: it is seen to outlast the console's 5 s wait without
+    // waiting for it, and no busy machine can stretch or shorten it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const requestId = 'slow-restart';
+      const ofRestart = (frame: ReceivedFrame) =>
+        (frame.payload as { request_id?: string } | undefined)?.request_id === requestId;
+      const callsFrom = client.frames.length;
+      client.send({ type: 'call', kind: 'restart', payload: { request_id: requestId, load_session: true } });
+      // The call is echoed as its pause begins.
+      await client.waitFor((frame) => frame.type === 'call' && ofRestart(frame), { from: callsFrom });
+      await vi.advanceTimersByTimeAsync(5000);
+      // The socket keeps its order, so a call answered now shows that the restart's answer is still due.
+      await call(client, 'repo_file_list', { path: '', glob_pattern: '*', include_hidden: true });
+      expect(client.frames.some((frame) => frame.type === 'call-response' && ofRestart(frame))).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      const slow = await client.waitFor((frame) => frame.type === 'call-response' && ofRestart(frame));
+      expect(slow.kind).toBe('restart');
+      expect((slow.payload as { success?: boolean }).success).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   }, 15000);
 
   it('ignores malformed and unknown frames and keeps serving', async () => {

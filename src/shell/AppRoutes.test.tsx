@@ -33,13 +33,18 @@ function shownPage(container: HTMLElement): string | null {
   return pages[0]?.getAttribute('data-page') ?? null;
 }
 
-// The pages ask the platform for their data as they mount; here nobody answers, so each page stays in
-// its waiting state instead of failing on an address that Node cannot resolve.
+// The pages ask the platform for their data as they mount; here only the session check is answered
+// (the console frame waits for it), so each page stays in its waiting state instead of failing on an
+// address that Node cannot resolve.
 beforeEach(() => {
   localStorage.clear();
   vi.stubGlobal(
     'fetch',
-    vi.fn(() => new Promise<Response>(() => {})),
+    vi.fn((input: RequestInfo | URL) =>
+      String(input).endsWith('/api/v1/users/status')
+        ? Promise.resolve(Response.json({ code: 0, message: '', data: { user: { id: 'u-1' } } }))
+        : new Promise<Response>(() => {}),
+    ),
   );
 });
 afterEach(() => {
@@ -104,9 +109,9 @@ describe('AppRoutes', () => {
 
   it.each(['/console', '/manager', '/nowhere', '/console/x'])(
     'a redirect from %s replaces its history entry, so back skips it',
-    (address) => {
+    async (address) => {
       renderAt(['/login', address]);
-      expect(currentPath).not.toBe(address);
+      await waitFor(() => expect(currentPath).not.toBe(address));
       act(() => {
         void navigate(-1);
       });
@@ -116,7 +121,9 @@ describe('AppRoutes', () => {
 
   it('keeps the console frame mounted while moving between its pages', async () => {
     const { container } = renderAt(['/console/tasks']);
+    await waitFor(() => expect(shownPage(container)).toBe('TaskListPage'));
     const frame = container.querySelector('[data-frame="console"]');
+    expect(frame).not.toBeNull();
     act(() => {
       void navigate('/console/gitbot');
     });

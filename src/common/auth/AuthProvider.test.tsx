@@ -13,8 +13,16 @@ vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 // browser's part, so the session cookie of a login is what turns the status into "logged in".
 const suite = platformPerFile({ captcha: { difficulty: 1 } });
 let jar = new Map<string, string>();
+/** Every request the page has sent, so a test can wait until the platform has answered them all. */
+let sent: Promise<Response>[] = [];
 
-async function platformFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+function platformFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const reply = sendToPlatform(input, init);
+  sent.push(reply);
+  return reply;
+}
+
+async function sendToPlatform(input: RequestInfo | URL, init: RequestInit): Promise<Response> {
   const headers: Record<string, string> = Object.fromEntries(new Headers(init.headers).entries());
   if (jar.size > 0) headers.Cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
   const body = typeof init.body === 'string' ? init.body : undefined;
@@ -59,6 +67,7 @@ async function logIn() {
 
 beforeEach(async () => {
   jar = new Map();
+  sent = [];
   await suite.reset();
   vi.stubGlobal('fetch', platformFetch);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -141,7 +150,11 @@ describe('AuthProvider against the platform', () => {
     });
     await act(() => seen.checkAuth());
     expect(shown()).toBe('done out');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Once the held-back reply is in, only work on the page thread is left: one task later it is handled.
+    await act(async () => {
+      await Promise.allSettled(sent);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(shown()).toBe('done out');
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Host, ModelConfig, ResourceOwner } from '@/api/models';
 import { installDomShims } from '@/ui/kit.testSupport';
 import '@/common/dayjs';
@@ -109,10 +109,20 @@ describe('InterfaceTypeBadge', () => {
 });
 
 describe('ModelHealthIndicator', () => {
+  // A fixed clock: the table is built when the file loads and read when its case runs, and a relative
+  // time between the two would tip over a rounding boundary on a slow enough run.
+  const nowSeconds = 1_750_000_000;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: nowSeconds * 1000 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     [{ last_check_at: 0 }, '尚未进行健康检查'],
     [{}, '尚未进行健康检查'],
-    [{ last_check_at: Math.floor(Date.now() / 1000) - 180 }, '检测于 3 分钟前'],
+    [{ last_check_at: nowSeconds - 180 }, '检测于 3 分钟前'],
   ])('the checked text of %j is %s', (model, text) => {
     expect(modelHealthCheckedText(model)).toBe(text);
   });
@@ -129,7 +139,7 @@ describe('ModelHealthIndicator', () => {
     const model: ModelConfig = {
       id: 'm2',
       last_check_success: false,
-      last_check_at: Math.floor(Date.now() / 1000) - 60,
+      last_check_at: nowSeconds - 60,
       last_check_error: '401 Unauthorized\nInvalid API key',
     };
     render(<ModelHealthIndicator model={model} />);

@@ -1,11 +1,17 @@
 import { ConsoleLayout } from './ConsoleLayout';
+import { ConsoleSessionGate } from './ConsoleSessionGate';
 import { TaskNameProvider } from '@/common/frame/TaskNameProvider';
 
-/** The element of the "/console" route; its child routes render in the frame's content area. */
+/**
+ * The element of the "/console" route; its child routes render in the frame's content area. The frame
+ * and its loads wait for the session check, so a visit without a session sends one request, not eleven.
+ */
 export function ConsoleRoute() {
   return (
-    <TaskNameProvider>
-      <ConsoleLayout />
-    </TaskNameProvider>
+    <ConsoleSessionGate>
+      <TaskNameProvider>
+        <ConsoleLayout />
+      </TaskNameProvider>
+    </ConsoleSessionGate>
   );
 }

@@ -46,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -191,8 +192,10 @@ describe('ProjectFilesPanel refreshes', () => {
     await findRow('a.go');
     await clickName('src');
     workspace.listed.length = 0;
+    // On the fake clock the refresh's wait surely passes, however slowly this run goes.
+    vi.useFakeTimers();
     rerender({ changedPaths: ['src/lib/a.go'] });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(workspace.listed).toEqual([]);
   });
 
