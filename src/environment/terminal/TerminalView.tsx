@@ -26,7 +26,8 @@ function socketAddress(path: string): string {
   return `${scheme}//${window.location.host}${path}`;
 }
 
-const CODE_FONT = '13px "Google Sans Code"';
+// Both faces the widget draws with: bold text (prompts, highlights) is measured and drawn with its own face.
+const CODE_FONTS = ['13px "Google Sans Code"', 'bold 13px "Google Sans Code"'];
 
 /** Whether the code font is in: the widget measures its cells once, when it opens, so it must not open
  * with a stand-in font. */
@@ -35,8 +36,7 @@ function useCodeFontReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    document.fonts
-      .load(CODE_FONT)
+    Promise.all(CODE_FONTS.map((font) => document.fonts.load(font)))
       .catch(() => undefined)
       .then(() => live && setReady(true));
     return () => {

@@ -13,7 +13,7 @@ export function createXtermWidget(container: HTMLElement, scheme: TerminalColorS
   const terminal = new Terminal({
     allowProposedApi: true,
     theme: scheme,
-    fontFamily: '"Google Sans Code"',
+    fontFamily: '"Google Sans Code", ui-monospace, monospace',
     fontSize: 13,
   });
   terminal.open(container);
