@@ -110,9 +110,13 @@ describe('console frame', () => {
     const trail = breadcrumb(page);
     const current = trail.locator('[aria-current="page"]');
     // Until the task page tells its name the crumb says so; either way the full text is its tooltip.
-    const text = await current.textContent();
+    // Text and tooltip are read at one moment: the name may arrive between two separate reads.
+    const { text, title } = await current.evaluate((crumb) => ({
+      text: crumb.textContent,
+      title: crumb.getAttribute('title'),
+    }));
     expect(['未知任务名称', webProjectRunningTask]).toContain(text);
-    await expect(current.getAttribute('title')).resolves.toBe(text);
+    expect(title).toBe(text);
     await expect(taskLink(page, webProjectRunningTask).getAttribute('data-active')).resolves.toBe('true');
 
     const projectLoads: string[] = [];
