@@ -6,6 +6,7 @@ import { httpError, json, sendReply } from '../http/envelope';
 import { decodePathSegments, splitRequestTarget } from '../http/rawPath';
 import { shownPathOf, type Router } from '../http/Router';
 import { answerError, createContext, runRoute } from '../http/runRoute';
+import { servePortGateway } from '../ports/portGateway';
 
 /**
  * The second origin, which plays the world outside the platform (the IP echo service, object storage,
@@ -22,6 +23,7 @@ export function createOutsideHandler(platform: Platform, router: Router) {
       if (!target) throw httpError(400);
       shownPath = shownPathOf(router, method, target.rawPath);
       if (await applyFault(platform.faults, 'outside', method, target.rawPath, res)) return;
+      if (await servePortGateway(platform, req, res, target.rawPath, target.rawQuery)) return;
       const match = router.match(method, decodePathSegments(target.rawPath));
       if (!match) return sendReply(res, json({ error: 'not found' }, 404));
       await runRoute(createContext(platform, req, res, method, target.rawPath, target.rawQuery), match);

@@ -9,6 +9,7 @@ import { registerIdentityRoutes } from './identities';
 import { registerImageRoutes } from './images';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
+import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
 import { registerRepositoryRoutes } from './repositories';
@@ -29,6 +30,7 @@ export function registerRoutes(router: Router): void {
   registerCaptchaRoutes(router);
   registerAccountRoutes(router);
   registerHostRoutes(router);
+  registerPortRoutes(router);
   registerModelRoutes(router);
   registerImageRoutes(router);
   registerIdentityRoutes(router);

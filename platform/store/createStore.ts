@@ -5,6 +5,7 @@ import { seedGitIdentities } from './seedIdentities';
 import { seedImages } from './seedImages';
 import { seedMembers } from './seedMembers';
 import { seedModels } from './seedModels';
+import { seedPorts } from './seedPorts';
 import { seedProjects } from './seedProjects';
 import { seedRepositories } from './seedRepositories';
 import { seedStreams } from './seedStreams';
@@ -42,5 +43,6 @@ export function createStore(options: StoreOptions): Store {
   seedRepositories(store, now);
   seedTasks(store, now);
   seedStreams(store, now);
+  seedPorts(store);
   return store;
 }
