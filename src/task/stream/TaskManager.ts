@@ -1,5 +1,5 @@
 import { base64ToBytes } from '@/common/text/base64';
-import { buildSettings } from '@/common/buildSettings';
+import { fetchClientIp } from '@/common/net/fetchClientIp';
 import type { StreamCallKind, StreamCallParams } from '@protocol/taskStream';
 import { callFrame, cancelFrame, ipReportFrame, questionReplyFrame, userInputFrame } from './clientFrames';
 import { createStreamWorker } from './createStreamWorker';
@@ -207,24 +207,10 @@ export class TaskManager {
   }
 
   private async lookUpAndReportIp(): Promise<void> {
-    const origin = buildSettings.clientIpEchoOrigin.replace(/\/+$/, '');
-    try {
-      const fetchImpl = this.fetchImpl ?? globalThis.fetch;
-      const reply = await fetchImpl(`${origin}/get-my-ip`, {
-        mode: 'cors',
-        credentials: 'omit',
-        referrerPolicy: 'no-referrer',
-      });
-      if (!reply.ok) return;
-      const body = asRecord(await reply.json());
-      const ip = body?.ip;
-      if (typeof ip === 'string' && ip !== '') {
-        this.send(ipReportFrame(ip));
-        this.hasSendMyIP = true;
-      }
-    } catch (error) {
-      console.error('获取客户端 IP 失败', error);
-    }
+    const ip = await fetchClientIp(this.fetchImpl ?? globalThis.fetch);
+    if (ip === null) return;
+    this.send(ipReportFrame(ip));
+    this.hasSendMyIP = true;
   }
 
   /** Writes `frame` through the worker; false when nothing was written (no worker, or public stream). */
