@@ -8,6 +8,7 @@ import type {
   Host,
   ModelConfig,
   PasswordResetAccount,
+  PortForwardResult,
   PresignedUpload,
   Project,
   Skill,
@@ -125,8 +126,8 @@ export interface EndpointReplies {
   v1UsersHostsVmsTerminalsShareCreate: TerminalShare;
   v1UsersHostsVmsTerminalsDelete: unknown;
   v1UsersHostsVmsTerminalsJoinList: unknown;
-  v1UsersHostsVmsPortsCreate: unknown;
-  v1UsersHostsVmsPortsDelete: unknown;
+  v1UsersHostsVmsPortsCreate: PortForwardResult;
+  v1UsersHostsVmsPortsDelete: null;
   v1UsersFoldersList: FileEntry[];
   v1UsersFoldersCreate: null;
   v1UsersFilesDelete: null;

@@ -81,6 +81,12 @@ export interface PortForward {
   error_message?: string;
 }
 
+/** The reply to opening a port or replacing its allow-list. */
+export interface PortForwardResult {
+  success?: boolean;
+  forward_id?: string;
+}
+
 /** The host fields an environment carries about the machine it runs on. */
 export type VirtualMachineHost = Partial<Omit<Host, 'virtualmachines'>>;
 

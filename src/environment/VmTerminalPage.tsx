@@ -18,7 +18,7 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { LazyTerminalView } from './terminal/LazyTerminalView';
-import { PortPreviewDialogPlace } from './terminal/PortPreviewDialogPlace';
+import { PortForwardingDialog } from './ports/PortForwardingDialog';
 import { terminalConnectAddress } from './terminal/terminalAddresses';
 import {
   defaultTerminalColorScheme,
@@ -164,7 +164,7 @@ export function VmTerminalPage() {
         onConnectionSelected={choose}
         onNewConnection={() => choose(crypto.randomUUID())}
       />
-      <PortPreviewDialogPlace
+      <PortForwardingDialog
         open={portsOpen}
         onOpenChange={setPortsOpen}
         ports={vm?.ports ?? []}

@@ -6,7 +6,7 @@ import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import type { FileChange } from '@protocol/workspace';
 import type { TaskPanelName } from './taskDetailRules';
 import { TerminalSessionsPanel } from '@/environment/terminal/TerminalSessionsPanel';
-import { PortPreviewPanelPlace } from './TaskPanelPlaces';
+import { PortPreviewPanel } from '@/environment/ports/PortPreviewPanel';
 
 interface TaskRightPanelProps {
   panel: TaskPanelName;
@@ -64,7 +64,7 @@ export function TaskRightPanel({
       );
     case 'preview':
       return (
-        <PortPreviewPanelPlace
+        <PortPreviewPanel
           ports={vm?.ports ?? []}
           hostId={vm?.host?.id}
           vmId={vm?.id}
