@@ -247,9 +247,9 @@ describe('toolbar', () => {
     fireEvent.click(files);
     expect(screen.queryByRole('region', { name: '项目文件' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '预览(2)' }));
-    const preview = screen.getByRole('region', { name: '预览' });
+    const preview = screen.getByRole('region', { name: '在线预览' });
     fireEvent.click(within(preview).getByRole('button', { name: '关闭面板' }));
-    expect(screen.queryByRole('region', { name: '预览' })).toBeNull();
+    expect(screen.queryByRole('region', { name: '在线预览' })).toBeNull();
   });
 
   it.each([
