@@ -110,6 +110,7 @@ describe('FileManagerPage', () => {
   ])('opens the address %s on the folder %s', (query, directory) => {
     renderAt(`/console/files?envid=vm-1&${query}`);
     expect(listings().map((call) => call.params)).toEqual([{ id: 'vm-1', path: directory }]);
+    expect(new URL(address, 'http://x').searchParams.get('path')).toBe(directory);
   });
 
   it('lists nothing and reads nothing without an environment id, and says it cannot connect', () => {

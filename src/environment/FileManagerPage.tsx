@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
@@ -42,6 +42,13 @@ export function FileManagerPage() {
   const [dialog, setDialog] = useState<DialogKind | null>(null);
   const [dialogPath, setDialogPath] = useState('');
   const [deleting, setDeleting] = useState<FileEntry | null>(null);
+
+  // "workspace" or "../.." in the address is shown as the folder it opened, without a history entry.
+  const addressPath = searchParams.get('path');
+  useEffect(() => {
+    if (envId && addressPath !== directory)
+      setSearchParams({ envid: envId, path: directory }, { replace: true });
+  }, [envId, addressPath, directory, setSearchParams]);
 
   const navigate = (target: string) => {
     const next = navigationTarget(directory, target);
