@@ -164,4 +164,36 @@ describe('the file manager', () => {
     const editor = page.getByRole('dialog', { name: `/workspace/${outside}` });
     await visible(editor.getByText('从页面外写入'), 20000);
   });
+  it('creates a folder from "新建" and copies and moves a file into it, each listed at once', async () => {
+    const page = await openFileManager();
+    const root = await environmentRoot(page);
+    await visible(entry(page, 'README.md'));
+
+    await page.getByRole('button', { name: '新建' }).click();
+    await (await visible(page.getByRole('menuitem', { name: '创建文件夹' }))).click();
+    const create = page.getByRole('dialog', { name: '创建文件夹' });
+    expect(await create.getByLabel('目标目录').inputValue()).toBe('/workspace');
+    await create.getByLabel('新文件夹名称').fill('草稿 #2');
+    await create.getByRole('button', { name: '创建' }).click();
+    await visible(entry(page, '草稿 #2'));
+
+    await chooseInMenu(page, 'README.md', '复制');
+    const copy = page.getByRole('dialog', { name: '复制文件' });
+    expect(await copy.getByLabel('源文件路径').inputValue()).toBe('/workspace/README.md');
+    expect(await copy.getByLabel('新文件名称').inputValue()).toBe('README_new.md');
+    await copy.getByRole('button', { name: '确认复制' }).click();
+    await visible(entry(page, 'README_new.md'));
+
+    await chooseInMenu(page, 'README_new.md', '移动');
+    const move = page.getByRole('dialog', { name: '移动文件' });
+    await move.getByLabel('目标目录').fill('/workspace/草稿 #2');
+    await move.getByRole('button', { name: '确认移动' }).click();
+    await entry(page, 'README_new.md').waitFor({ state: 'detached' });
+    await entry(page, '草稿 #2').click();
+    await visible(entry(page, 'README_new.md'));
+    expect(directoryOf(page)).toBe('/workspace/草稿 #2');
+    expect(await readFile(join(root, 'workspace/草稿 #2/README_new.md'), 'utf8')).toBe(
+      await readFile(join(root, 'workspace/README.md'), 'utf8'),
+    );
+  });
 });
