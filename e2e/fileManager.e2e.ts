@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, signIn, useBrowser, visible } from './harness';
+import { baseUrl, injectFault, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -195,5 +195,19 @@ describe('the file manager', () => {
     expect(await readFile(join(root, 'workspace/草稿 #2/README_new.md'), 'utf8')).toBe(
       await readFile(join(root, 'workspace/README.md'), 'utf8'),
     );
+  });
+  it('says it cannot reach the host, without a toast, when the environment cannot be read, and lists anyway', async () => {
+    await injectFault({ method: 'GET', path: `/api/v1/users/hosts/vms/${VM}`, mode: 'http500' });
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    await page.goto(`/console/files?envid=${VM}&path=/workspace`);
+    const alert = await visible(page.getByRole('alertdialog', { name: '无法连接主机' }), 20000);
+    // The open alert hides the page from the accessibility tree, so the listing is found by its text.
+    await page.getByText('README.md', { exact: true }).waitFor({ state: 'attached' });
+    expect(await page.getByText(/请求失败/).count()).toBe(0);
+    await alert.getByRole('button', { name: '刷新' }).click();
+    // The fault answered once: the reloaded page reads the environment and shows its name.
+    await visible(page.getByRole('heading', { name: '文件示例环境' }), 20000);
+    await visible(entry(page, 'README.md'));
   });
 });
