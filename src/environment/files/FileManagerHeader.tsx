@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { callApi } from '@/api/callApi';
+import type { VirtualMachine } from '@/api/models';
+import { VmStatusBadge } from '@/common/display/VmStatusBadge';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '@/ui/AlertDialog';
+import { Badge } from '@/ui/Badge';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+
+/**
+ * Reads the environment once, for the header. An unreadable environment opens the host alert instead of
+ * a toast: the alert already says what went wrong and what to do.
+ */
+export function useEnvironmentOnce(envId: string) {
+  const [vm, setVm] = useState<VirtualMachine | null>(null);
+  const [hostAlertOpen, setHostAlertOpen] = useState(false);
+
+  useEffect(() => {
+    // No environment named in the address: there is nothing to connect to.
+    if (!envId) {
+      setHostAlertOpen(true);
+      return;
+    }
+    let live = true;
+    void callApi(
+      'v1UsersHostsVmsDetail',
+      {},
+      [envId],
+      (envelope) => {
+        if (!live) return;
+        if (envelope.code === 0) {
+          setVm(envelope.data);
+          setHostAlertOpen(false);
+        } else setHostAlertOpen(true);
+      },
+      () => live && setHostAlertOpen(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [envId]);
+
+  return { vm, hostAlertOpen, setHostAlertOpen };
+}
+
+interface FileManagerHeaderProps {
+  vm: VirtualMachine | null;
+  hostAlertOpen: boolean;
+  onHostAlertOpenChange: (open: boolean) => void;
+}
+
+/** The environment's name, status and system, and the alert shown when it can't be read. */
+export function FileManagerHeader({ vm, hostAlertOpen, onHostAlertOpenChange }: FileManagerHeaderProps) {
+  return (
+    <>
+      <header className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+        <h1 className="min-w-0 truncate text-base font-medium">{vm?.name}</h1>
+        {vm && <VmStatusBadge status={vm.status} />}
+        {vm?.os && (
+          <Tooltip>
+            <TooltipTrigger asChild>
+              <Badge variant="outline" className="hidden sm:inline-flex">
+                {vm.os}
+              </Badge>
+            </TooltipTrigger>
+            <TooltipContent>操作系统</TooltipContent>
+          </Tooltip>
+        )}
+      </header>
+      <AlertDialog open={hostAlertOpen} onOpenChange={onHostAlertOpenChange}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>无法连接主机</AlertDialogTitle>
+            <AlertDialogDescription>读取开发环境失败，请稍后刷新重试</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel onClick={() => window.close()}>关闭</AlertDialogCancel>
+            <AlertDialogAction onClick={() => window.location.reload()}>刷新</AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </>
+  );
+}
