@@ -1,10 +1,9 @@
-// The right-hand panel's parts and the renewal dialog that other rooms will provide, each in the place
+// The right-hand panel's parts that other rooms will provide, each in the place
 // that its own component will take. Until then a place shows an empty panel that can be closed; it offers
 // nothing it cannot do.
 import { IconX } from '@tabler/icons-react';
 import type { PortForward } from '@/api/models';
 import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
 interface PortPreviewPanelPlaceProps {
@@ -14,14 +13,6 @@ interface PortPreviewPanelPlaceProps {
   onSuccess: () => void;
   disabled: boolean;
   onClosePanel: () => void;
-}
-
-interface RenewVmDialogPlaceProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  hostId: string | undefined;
-  vmId: string | undefined;
-  onSuccess: () => void;
 }
 
 function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () => void }) {
@@ -46,16 +37,4 @@ function EmptyPanel({ title, onClosePanel }: { title: string; onClosePanel: () =
 
 export function PortPreviewPanelPlace({ onClosePanel }: PortPreviewPanelPlaceProps) {
   return <EmptyPanel title="预览" onClosePanel={onClosePanel} />;
-}
-
-export function RenewVmDialogPlace({ open, onOpenChange }: RenewVmDialogPlaceProps) {
-  return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-describedby={undefined} data-slot="renew-vm-dialog-place">
-        <DialogHeader>
-          <DialogTitle>续期</DialogTitle>
-        </DialogHeader>
-      </DialogContent>
-    </Dialog>
-  );
 }
