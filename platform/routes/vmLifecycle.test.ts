@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { access, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { environmentRootPath } from '../files/environmentRoot';
 import { launchTimers } from '../launch/LaunchTimers';
 import { DEMO_DEFAULT_HOST_ID, DEMO_OFFLINE_HOST_ID, FILES_VM_ID } from '../store/seedHosts';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
@@ -68,6 +71,11 @@ describe('creating an environment', () => {
       'Ready',
     ]);
     expect(vm?.life_time_seconds).toBeGreaterThan(3500);
+    const workspace = join(environmentRootPath(suite.platform.platform, id), 'workspace');
+    expect(await readdir(workspace)).toContain('README.md');
+
+    await call('DELETE', `/api/v1/users/hosts/public_host/vms/${id}`);
+    await expect(access(workspace)).rejects.toThrow();
   });
 
   it('lists a new environment as pending while its steps lie ahead', async () => {

@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
+import { environmentRootPath } from '../files/environmentRoot';
 import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
+import type { FixtureRepository } from '../fixtureRepos/fixtureRepositoryCatalogue';
 import { launchTimers } from '../launch/LaunchTimers';
 import {
   findUserVm,
@@ -52,6 +56,7 @@ const Refusal = {
   notOnline: { code: 40091, message: '开发环境不在运行，无法续期' },
   neverRecycled: { code: 40092, message: '该开发环境永不回收，无需续期' },
   badRenewal: { code: 40093, message: '续期时长不正确' },
+  cloneFailed: { code: 50001, message: '准备工作区失败，请稍后重试' },
 } as const;
 
 const isPositiveInteger = (value: unknown): value is number =>
@@ -62,7 +67,7 @@ const optionalText = (value: unknown): value is string | undefined =>
 
 /** Creating, renewing and removing the user's own environments. */
 export function registerVmLifecycleRoutes(router: Router): void {
-  router.post('/api/v1/users/hosts/vms', (ctx) => {
+  router.post('/api/v1/users/hosts/vms', async (ctx) => {
     const user = requireUser(ctx);
     const store = ctx.store;
     const body = bodyRecord(ctx);
@@ -134,19 +139,37 @@ export function registerVmLifecycleRoutes(router: Router): void {
     // An address that names no repository is not refused here: as on the real platform, the clone fails
     // while the environment is being prepared, and the environment says so in its conditions.
     let failure: string | null = null;
+    let clone: { fixture: FixtureRepository; branch: string } | null = null;
     if ('unknown' in found) failure = UNKNOWN_REPOSITORY_FAILURE;
     else if (found.fixture.cloneFailure) failure = found.fixture.cloneFailure;
     else {
       const wanted = branch?.trim() || found.fixture.defaultBranch;
       if (wanted !== null && !found.fixture.branches.includes(wanted))
         failure = `克隆代码仓库失败：分支 ${wanted} 不存在`;
+      else if (wanted !== null) clone = { fixture: found.fixture, branch: wanted };
+    }
+    const id = `vm_${randomBytes(8).toString('hex')}`;
+    if (clone) {
+      // The repository is in the workspace before the environment is listed, so that its files are
+      // there as soon as it shows online.
+      const workspace = join(environmentRootPath(ctx.platform, id), 'workspace');
+      try {
+        await mkdir(workspace, { recursive: true });
+        await fixtureRepositories(ctx.platform).cloneInto(clone.fixture, clone.branch, workspace);
+      } catch (error) {
+        ctx.platform.logError(
+          `cloning into a new environment failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        await rm(environmentRootPath(ctx.platform, id), { recursive: true, force: true });
+        return fail(Refusal.cloneFailed.code, Refusal.cloneFailed.message);
+      }
     }
 
     const step = launchTimers(ctx.platform).stepSeconds;
     const now = Math.floor(Date.now() / 1000);
     const lifetime = life ?? (publicHost ? PUBLIC_HOST_DEFAULT_LIFE_SECONDS : 0);
     const vm: VmRecord = {
-      id: `vm_${randomBytes(8).toString('hex')}`,
+      id,
       host_id: host.id,
       user_id: user.id,
       name: trimmedName,
@@ -189,7 +212,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     return ok({ life_time_seconds: vm.expires_at - now });
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}/vms/{vm_id}', (ctx) => {
+  router.delete('/api/v1/users/hosts/{host_id}/vms/{vm_id}', async (ctx) => {
     const user = requireUser(ctx);
     const vm = findUserVm(ctx.store, user, ctx.params.vm_id ?? '');
     if (!vm || vm.host_id !== ctx.params.host_id)
@@ -198,6 +221,9 @@ export function registerVmLifecycleRoutes(router: Router): void {
     const terminals = terminalRuntime(ctx.platform);
     for (const session of terminals.listOf(vm.id)) terminals.close(session.id);
     ctx.store.vms.delete(vm.id);
+    // A task's environment shares its workspace with the task, which outlives it; any other goes whole.
+    if (vm.task_id === null)
+      await rm(environmentRootPath(ctx.platform, vm.id), { recursive: true, force: true }).catch(() => {});
     return ok();
   });
 }
