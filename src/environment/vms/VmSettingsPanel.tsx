@@ -38,6 +38,12 @@ export function VmSettingsPanel() {
   const [creating, setCreating] = useState(false);
   const [renewing, setRenewing] = useState<VirtualMachine | null>(null);
   const [removing, setRemoving] = useState<VirtualMachine | null>(null);
+  // The alert keeps naming the environment while it fades out after the choice has been cleared.
+  const [removeNamed, setRemoveNamed] = useState<VirtualMachine | null>(null);
+  const askRemove = (vm: VirtualMachine) => {
+    setRemoving(vm);
+    setRemoveNamed(vm);
+  };
   useVmListPolling(
     vms.some((vm) => vm.status === 'pending'),
     reloadHosts,
@@ -84,7 +90,7 @@ export function VmSettingsPanel() {
     body = (
       <ul aria-label="开发环境列表" className="flex flex-col gap-2">
         {shown.map((vm) => (
-          <VmRow key={vm.id} vm={vm} nowSeconds={nowSeconds} onRenew={setRenewing} onRemove={setRemoving} />
+          <VmRow key={vm.id} vm={vm} nowSeconds={nowSeconds} onRenew={setRenewing} onRemove={askRemove} />
         ))}
       </ul>
     );
@@ -147,7 +153,7 @@ export function VmSettingsPanel() {
         open={removing !== null}
         onOpenChange={(open) => !open && setRemoving(null)}
         title="确认移除"
-        description={removeVmQuestion(removing)}
+        description={removeVmQuestion(removing ?? removeNamed)}
         confirmText="确认移除"
         variant="destructive"
         onConfirm={() => confirmRemoveVm(removing, reload)}
