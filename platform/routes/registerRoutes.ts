@@ -5,6 +5,7 @@ import { registerCaptchaRoutes } from './captcha';
 import { registerEnvironmentFileRoutes } from './environmentFiles';
 import { registerFileRoutes } from './files';
 import { registerHostRoutes } from './hosts';
+import { registerVmLifecycleRoutes } from './vmLifecycle';
 import { registerIdentityRoutes } from './identities';
 import { registerImageRoutes } from './images';
 import { registerMemberRoutes } from './members';
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerHostRoutes(router);
   registerPortRoutes(router);
+  registerVmLifecycleRoutes(router);
   registerModelRoutes(router);
   registerImageRoutes(router);
   registerIdentityRoutes(router);

@@ -17,6 +17,8 @@ import type {
   TerminalSession,
   TerminalShare,
   VirtualMachine,
+  VmCreateReply,
+  VmRenewReply,
   TaskPage,
   TeamAdminStatus,
   UserStatus,
@@ -117,10 +119,10 @@ export interface EndpointReplies {
   v1UsersHostsInstallCommandList: unknown;
   v1UsersHostsUpdate: unknown;
   v1UsersHostsDelete: unknown;
-  v1UsersHostsVmsCreate: unknown;
-  v1UsersHostsVmsUpdate: unknown;
+  v1UsersHostsVmsCreate: VmCreateReply;
+  v1UsersHostsVmsUpdate: VmRenewReply;
   v1UsersHostsVmsDetail: VirtualMachine;
-  v1UsersHostsVmsDelete: unknown;
+  v1UsersHostsVmsDelete: null;
   v1UsersHostsVmsTerminalsDetail: TerminalSession[];
   v1UsersHostsVmsTerminalsConnectDetail: never;
   v1UsersHostsVmsTerminalsShareCreate: TerminalShare;

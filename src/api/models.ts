@@ -106,6 +106,29 @@ export interface VirtualMachine {
   ports?: PortForward[];
 }
 
+/** The body of the create call, its members in the order the platform documents them. */
+export interface VmCreateRequest {
+  git_identity_id?: string;
+  host_id: string;
+  image_id: string;
+  install_coding_agents: boolean;
+  model_id: string;
+  name: string;
+  repo: { repo_url: string; branch?: string };
+  /** Seconds until the environment is recycled. */
+  life?: number;
+  resource?: { cpu?: number; memory?: number };
+}
+
+export interface VmCreateReply {
+  id?: string;
+}
+
+export interface VmRenewReply {
+  /** The remaining lifetime after the renewal, in seconds. */
+  life_time_seconds?: number;
+}
+
 /** A machine that runs environments. */
 export interface Host {
   id: string;

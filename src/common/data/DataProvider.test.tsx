@@ -244,7 +244,7 @@ describe('DataProvider', () => {
     expect(result.current.balance).toBe(0);
   });
 
-  it('lets the answer that arrives last win when two reloads overlap', async () => {
+  it('keeps the newer answer when an older reload answers after it', async () => {
     const { result } = renderHook(() => useCommonData(), { wrapper });
     await answer('v1UsersProjectsList', { data: { projects: [{ id: 'seed' }] } });
     act(() => void result.current.reloadProjects());
@@ -254,7 +254,25 @@ describe('DataProvider', () => {
     await act(() => newer.reply({ data: { projects: [{ id: 'newer' }] } }));
     await answer('v1UsersProjectsList', { data: { projects: [{ id: 'older' }] } });
     expect(older).toBeDefined();
-    expect(result.current.projects.map((project) => project.id)).toEqual(['older']);
+    expect(result.current.projects.map((project) => project.id)).toEqual(['newer']);
+  });
+
+  it('stays loading while the newest host reload is on its way, though an older one has answered', async () => {
+    const { result } = renderHook(() => useCommonData(), { wrapper });
+    await answer('v1UsersHostsList', { data: { hosts: [] } });
+    act(() => void result.current.reloadHosts());
+    act(() => void result.current.reloadHosts());
+    await answer('v1UsersHostsList', {
+      data: { hosts: [{ id: 'older', virtualmachines: [{ id: 'old' }] }] },
+    });
+    expect(result.current.loadingHosts).toBe(true);
+    expect(result.current.vms).toEqual([]);
+    await answer('v1UsersHostsList', {
+      data: { hosts: [{ id: 'newer', virtualmachines: [{ id: 'new' }] }] },
+    });
+    await advance(600);
+    expect(result.current.loadingHosts).toBe(false);
+    expect(result.current.vms.map((vm) => vm.id)).toEqual(['new']);
   });
 
   it('keeps every reload function the same across renders', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi, type ApiEnvelope, type ApiParams, type ReplyEnvelope } from '@/api/callApi';
 import type { ApiMethodName } from '@/api/endpoints';
@@ -39,8 +39,9 @@ interface SharedList<T> {
 type OwnedTimer = (run: () => void, ms: number) => void;
 
 /**
- * One list of the shared data: an accepted reply replaces it, a refusal keeps it. Two reloads are not
- * merged: whichever answer arrives last is the list.
+ * One list of the shared data: an accepted reply replaces it, a refusal keeps it. When reloads overlap
+ * only the one started last counts: a slow answer to an earlier reload (a poll that outran its reply)
+ * would otherwise put an older list back over a newer one.
  */
 export function useSharedList<N extends ApiMethodName, T>(
   load: SharedListLoad<N, T>,
@@ -50,7 +51,11 @@ export function useSharedList<N extends ApiMethodName, T>(
   const [loading, setLoading] = useState(true);
   const [inited, setInited] = useState(false);
 
+  const generation = useRef(0);
+
   const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
     setLoading(true);
     const { method, params = {}, read, refusal } = load;
     await callApi(
@@ -58,11 +63,14 @@ export function useSharedList<N extends ApiMethodName, T>(
       params,
       [],
       (envelope) => {
+        if (!current()) return;
         if (envelope.code === 0) setList(read(envelope.data));
         else if (refusal) toastRefusal(refusal, envelope);
       },
       refusal ? undefined : () => {},
     );
+    // The flag belongs to the newest reload: an older one finishing must not end its loading state.
+    if (!current()) return;
     const settle = () => {
       setInited(true);
       setLoading(false);

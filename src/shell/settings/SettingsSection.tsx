@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
 
 // Each section's panel belongs to its own area of the console and takes no inputs; a section whose panel
@@ -8,7 +9,7 @@ const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
   models: null,
   images: null,
   hosts: null,
-  vms: null,
+  vms: VmSettingsPanel,
   notifications: null,
 };
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
+import { RenewVmDialog } from '@/environment/vms/RenewVmDialog';
 import { ResizableHandle, ResizablePanel, ResizablePanelGroup } from '@/ui/Resizable';
 import { EnvironmentPreparingView } from './EnvironmentPreparingView';
 import { canConnectStream, isEnvironmentOnline, type TaskPanelName } from './taskDetailRules';
 import { TaskChatColumn } from './TaskChatColumn';
-import { RenewVmDialogPlace } from './TaskPanelPlaces';
 import { TaskRightPanel } from './TaskRightPanel';
 import type { CreateTaskManager } from './TaskStreamController';
 import { useBreadcrumbTaskName } from './useBreadcrumbTaskName';
@@ -51,7 +51,7 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
   const reloadTask = useCallback(() => void reload(), [reload]);
 
   const renewDialog = (
-    <RenewVmDialogPlace
+    <RenewVmDialog
       open={renewOpen}
       onOpenChange={setRenewOpen}
       hostId={vm?.host?.id}
