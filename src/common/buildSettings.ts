@@ -8,6 +8,36 @@ function read(name: string, fallback: string): string {
   return value === undefined ? fallback : value;
 }
 
+/** A link whose label is the operator's own wording: written "label|address" in its variable. */
+export interface LabelledLink {
+  label: string;
+  url: string;
+}
+
+function readLink(name: string, fallback: LabelledLink): LabelledLink {
+  const value = env[name];
+  if (value === undefined) return fallback;
+  const bar = value.indexOf('|');
+  if (bar < 0) return { label: value.trim(), url: '' };
+  return { label: value.slice(0, bar).trim(), url: value.slice(bar + 1).trim() };
+}
+
+/** Several labelled links, comma separated ("label|address,label|address"). */
+function readLinks(name: string, fallback: LabelledLink[]): LabelledLink[] {
+  const value = env[name];
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const bar = entry.indexOf('|');
+      return bar < 0
+        ? { label: entry, url: '' }
+        : { label: entry.slice(0, bar).trim(), url: entry.slice(bar + 1).trim() };
+    });
+}
+
 const consoleOrigin = read('VITE_CONSOLE_ORIGIN', 'http://127.0.0.1:8080');
 const outsideOrigin = read('VITE_OUTSIDE_ORIGIN', 'http://127.0.0.1:8081');
 
@@ -37,13 +67,21 @@ export const buildSettings = {
   sampleRepositoryUrl: read('VITE_SAMPLE_REPOSITORY_URL', 'https://github.com/larkspur-demo/sample-app'),
   communityForumUrl: read('VITE_COMMUNITY_FORUM_URL', 'https://forum.larkspur.example.com'),
   sourceRepositoryUrl: read('VITE_SOURCE_REPOSITORY_URL', 'https://github.com/larkspur-demo/larkspur'),
-  modelCatalogueUrl: read('VITE_MODEL_CATALOGUE_URL', 'https://docs.larkspur.example.com/models'),
-  /** Operator sites shown in the footer, comma separated in the variable. */
-  operatorSiteUrls: read('VITE_OPERATOR_SITE_URLS', 'https://larkspur.example.com')
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean),
-  filingNumber: read('VITE_FILING_NUMBER', ''),
+  /** The operator's model catalogue: its name for it and its address (footer). */
+  modelCatalogueUrl: readLink('VITE_MODEL_CATALOGUE_URL', {
+    label: '蓝雀模型广场',
+    url: 'https://models.larkspur.example.com',
+  }),
+  /** The operator's two sites, its company first and its cloud platform second (footer, legal pages). */
+  operatorSiteUrls: readLinks('VITE_OPERATOR_SITE_URLS', [
+    { label: '蓝雀科技', url: 'https://larkspur.example.com' },
+    { label: '蓝雀云', url: 'https://cloud.larkspur.example.com' },
+  ]),
+  /** The site's filing number and the filing registry's address (footer). */
+  filingNumber: readLink('VITE_FILING_NUMBER', {
+    label: '京ICP备00000000号-1',
+    url: 'https://beian.miit.gov.cn/',
+  }),
   consultationUrl: read('VITE_CONSULTATION_URL', 'https://larkspur.example.com/contact'),
   clientReleasesUrl: read('VITE_CLIENT_RELEASES_URL', 'https://github.com/larkspur-demo/larkspur/releases'),
   /** Origin of the echo service that tells the browser its own IP address (`GET /get-my-ip`). */

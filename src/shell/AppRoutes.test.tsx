@@ -135,15 +135,17 @@ describe('AppRoutes', () => {
     expect(container.querySelector('[data-frame]')).toBeNull();
   });
 
-  it('stores the invite code of the landing address', () => {
+  it('stores the invite code of the landing address', async () => {
     renderAt(['/?ic=abc']);
-    expect(localStorage.getItem('ic')).toBe('abc');
+    await waitFor(() => expect(localStorage.getItem('ic')).toBe('abc'));
   });
 
-  it('leaves a stored invite code alone when the landing address carries none', () => {
+  it('leaves a stored invite code alone when the landing address carries none', async () => {
     localStorage.setItem('ic', 'earlier');
-    renderAt(['/']);
-    renderAt(['/?ic=']);
+    const first = renderAt(['/']);
+    const second = renderAt(['/?ic=']);
+    await waitFor(() => expect(shownPage(first.container)).toBe('LandingPage'));
+    await waitFor(() => expect(shownPage(second.container)).toBe('LandingPage'));
     expect(localStorage.getItem('ic')).toBe('earlier');
   });
 

@@ -1,6 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { lazyPage } from '@/shell/lazyPage';
-import { LandingPage } from '@/site/LandingPage';
 import { LoginPage } from '@/shell/login/LoginPage';
 import { FindPasswordPage } from '@/shell/login/FindPasswordPage';
 import { ResetPasswordPage } from '@/shell/login/ResetPasswordPage';
@@ -9,6 +8,7 @@ import { TaskListPage } from '@/task/list/TaskListPage';
 
 // Pages beyond the sign-in pages, the console frame and its first page load on first visit, so the
 // first load carries only what those need.
+const LandingPage = lazyPage(() => import('@/site/LandingPage'), 'LandingPage');
 const PlaygroundPage = lazyPage(() => import('@/site/PlaygroundPage'), 'PlaygroundPage');
 const PlaygroundCreatePage = lazyPage(() => import('@/site/PlaygroundCreatePage'), 'PlaygroundCreatePage');
 const PlaygroundPostDetailPage = lazyPage(

@@ -1,7 +1,18 @@
 import { useInviteCodeFromQuery } from '@/common/auth/useInviteCodeFromQuery';
+import { SiteFrame } from './frame/SiteFrame';
+import { useScrollToFragment } from './frame/useScrollToFragment';
+import { PricingSection } from './pricing/PricingSection';
 
-// Placeholder until the page is built; it already keeps the invite code of "/?ic=…".
+// Placeholder until the page's other sections are built; it already keeps the invite code of "/?ic=…"
+// and carries the pricing section.
 export function LandingPage() {
   useInviteCodeFromQuery();
-  return <main data-page="LandingPage" />;
+  useScrollToFragment();
+  return (
+    <SiteFrame>
+      <main data-page="LandingPage" className="pt-16">
+        <PricingSection />
+      </main>
+    </SiteFrame>
+  );
 }

@@ -6,6 +6,7 @@ import { CloseIconButton, overlayClassName } from './Dialog';
 
 /** A dialog that slides in from an edge of the screen. */
 export const Sheet = SheetPrimitive.Root;
+export const SheetTrigger = SheetPrimitive.Trigger;
 
 function SheetOverlay({ className, ...props }: ComponentProps<typeof SheetPrimitive.Overlay>) {
   return (
