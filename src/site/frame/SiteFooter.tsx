@@ -21,7 +21,10 @@ export function SiteFooter() {
             <ul className="space-y-2 text-sm text-muted-foreground">
               {group.links.map((link) => (
                 <li key={link.title}>
-                  {isInAppHref(link.href) ? (
+                  {!link.href ? (
+                    // An unset address shows its label without pointing back at this page.
+                    <span>{link.title}</span>
+                  ) : isInAppHref(link.href) ? (
                     <Link to={link.href} className="hover:text-foreground">
                       {link.title}
                     </Link>

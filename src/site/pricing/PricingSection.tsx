@@ -4,6 +4,7 @@ import { cn } from '@/ui/cn';
 import { pricingPlans, type PricingPlan } from './pricingPlans';
 
 function PlanCard({ plan }: { plan: PricingPlan }) {
+  const buttonClass = cn(buttonVariants({ variant: plan.buttonVariant, size: 'lg' }), 'w-full');
   return (
     <article
       data-plan={plan.name}
@@ -34,14 +35,21 @@ function PlanCard({ plan }: { plan: PricingPlan }) {
           </li>
         ))}
       </ul>
-      {/* A plain link on purpose: "/console" then runs its own login check on a fresh page. */}
-      <a
-        href={plan.buttonLink}
-        className={cn(buttonVariants({ variant: plan.buttonVariant, size: 'lg' }), 'w-full')}
-        {...(plan.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
-      >
-        {plan.buttonText}
-      </a>
+      {plan.buttonLink ? (
+        // A plain link on purpose: "/console" then runs its own login check on a fresh page.
+        <a
+          href={plan.buttonLink}
+          className={buttonClass}
+          {...(plan.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+        >
+          {plan.buttonText}
+        </a>
+      ) : (
+        // An unset address must not turn into a link back to this very page.
+        <span aria-disabled="true" className={cn(buttonClass, 'pointer-events-none opacity-50')}>
+          {plan.buttonText}
+        </span>
+      )}
     </article>
   );
 }
