@@ -10,7 +10,7 @@ function PlanCard({ plan }: { plan: PricingPlan }) {
       data-plan={plan.name}
       className={cn(
         'relative flex h-full flex-col gap-6 rounded-xl border bg-card p-6 text-card-foreground',
-        plan.popular ? 'border-2 border-primary shadow-xl' : 'shadow-sm',
+        plan.popular ? 'border-primary shadow-xl ring-1 ring-primary' : 'shadow-sm',
       )}
     >
       {plan.popular && (
