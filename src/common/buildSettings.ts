@@ -14,12 +14,15 @@ export interface LabelledLink {
   url: string;
 }
 
+function parseLink(entry: string): LabelledLink {
+  const bar = entry.indexOf('|');
+  if (bar < 0) return { label: entry.trim(), url: '' };
+  return { label: entry.slice(0, bar).trim(), url: entry.slice(bar + 1).trim() };
+}
+
 function readLink(name: string, fallback: LabelledLink): LabelledLink {
   const value = env[name];
-  if (value === undefined) return fallback;
-  const bar = value.indexOf('|');
-  if (bar < 0) return { label: value.trim(), url: '' };
-  return { label: value.slice(0, bar).trim(), url: value.slice(bar + 1).trim() };
+  return value === undefined ? fallback : parseLink(value);
 }
 
 /** Several labelled links, comma separated ("label|address,label|address"). */
@@ -28,14 +31,8 @@ function readLinks(name: string, fallback: LabelledLink[]): LabelledLink[] {
   if (value === undefined) return fallback;
   return value
     .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean)
-    .map((entry) => {
-      const bar = entry.indexOf('|');
-      return bar < 0
-        ? { label: entry, url: '' }
-        : { label: entry.slice(0, bar).trim(), url: entry.slice(bar + 1).trim() };
-    });
+    .filter((entry) => entry.trim())
+    .map(parseLink);
 }
 
 const consoleOrigin = read('VITE_CONSOLE_ORIGIN', 'http://127.0.0.1:8080');

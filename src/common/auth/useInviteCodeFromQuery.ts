@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { useSearchParams } from 'react-router';
 
 export const inviteCodeStorageKey = 'ic';
+/** Fired on the window once a new invite code is stored, so a header already on screen re-reads it. */
+export const inviteCodeStoredEvent = 'invite-code-stored';
 
 /**
  * Keeps the invite code of a landing address ("/?ic=…") in local storage, where the external account
@@ -14,6 +16,7 @@ export function useInviteCodeFromQuery(): void {
     if (!inviteCode) return;
     try {
       window.localStorage.setItem(inviteCodeStorageKey, inviteCode);
+      window.dispatchEvent(new Event(inviteCodeStoredEvent));
     } catch {
       // Without storage the visit simply carries no invite code.
     }

@@ -3,6 +3,7 @@ import { Link, useLocation } from 'react-router';
 import { IconMenu2 } from '@tabler/icons-react';
 import { useAuth } from '@/common/auth/AuthProvider';
 import { buildSettings } from '@/common/buildSettings';
+import { inviteCodeStoredEvent } from '@/common/auth/useInviteCodeFromQuery';
 import { Button } from '@/ui/Button';
 import { Sheet, SheetContent, SheetHeader, SheetTitle, SheetTrigger } from '@/ui/Sheet';
 import { cn } from '@/ui/cn';
@@ -67,12 +68,20 @@ export function SiteHeader() {
   const { pathname } = useLocation();
   const [scrolled, setScrolled] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [inviteCode, setInviteCode] = useState(storedInviteCode);
   const active = activeNavTarget(pathname);
 
   useEffect(() => {
     const onScroll = () => setScrolled(window.scrollY > 0);
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+
+  // The landing page stores the code of its address after this header has drawn; re-read it then.
+  useEffect(() => {
+    const onStored = () => setInviteCode(storedInviteCode());
+    window.addEventListener(inviteCodeStoredEvent, onStored);
+    return () => window.removeEventListener(inviteCodeStoredEvent, onStored);
   }, []);
 
   return (
@@ -115,7 +124,7 @@ export function SiteHeader() {
             <>
               <Button asChild variant="secondary">
                 {/* The server answers this address itself, so it is a full page load. */}
-                <a href={registerHref(storedInviteCode())}>注册</a>
+                <a href={registerHref(inviteCode)}>注册</a>
               </Button>
               <Button asChild>
                 <Link to="/login">登录</Link>
