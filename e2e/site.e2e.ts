@@ -49,7 +49,7 @@ describe('site header', () => {
     await expect(header(page).getByRole('link', { name: '登录' }).count()).resolves.toBe(0);
   });
 
-  it('ends the sign-up link in "inviter_id=" without a stored code, and opens the drawer on a narrow window', async () => {
+  it('ends the sign-up link in "inviter_id=" without a stored code, logs in in-app, and opens the drawer on a narrow window', async () => {
     const { page } = session;
     await page.setViewportSize({ width: 480, height: 800 });
     await page.goto('/privacy-policy');
@@ -59,6 +59,14 @@ describe('site header', () => {
     ).resolves.toBe('/api/v1/users/login?redirect=&inviter_id=');
     // On the legal pages the header underlines nothing.
     await expect(header(page).locator('[aria-current="page"]').count()).resolves.toBe(0);
+
+    // "登录" moves inside the application, without loading a new page.
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await header(page).getByRole('link', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await expect(page.evaluate(() => 'sameDocument' in window)).resolves.toBe(true);
+    await page.goBack();
+    await page.locator('[data-page="PrivacyPolicyPage"]').waitFor();
 
     await header(page).getByRole('button', { name: '打开菜单' }).click();
     const drawer = page.getByRole('dialog', { name: 'Larkspur' });
