@@ -101,7 +101,7 @@ export function SiteHeader() {
                 <IconMenu2 />
               </Button>
             </SheetTrigger>
-            <SheetContent side="left">
+            <SheetContent side="left" aria-describedby={undefined}>
               <SheetHeader>
                 <SheetTitle>Larkspur</SheetTitle>
               </SheetHeader>
