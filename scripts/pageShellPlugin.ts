@@ -23,6 +23,71 @@ export function analyticsSnippet(measurementId: string): string {
   ].join('\n    ');
 }
 
+/** The sitemap's date: when the listed pages last changed in substance, not the date of each build. */
+const SITEMAP_LASTMOD = '2026-01-06';
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/**
+ * The crawler rules. The console, the team area and the REST interface are closed; the built scripts under
+ * /assets/ stay open, because every public page and every address of the sitemap is drawn by them, and a
+ * crawler that may not fetch them sees empty pages.
+ */
+export function robotsTxt(publicSiteOrigin: string): string {
+  return [
+    '# Larkspur 站点爬虫规则',
+    '',
+    'User-agent: *',
+    'Allow: /',
+    '',
+    '# 禁止爬取',
+    'Disallow: /console/',
+    'Disallow: /manager/',
+    'Disallow: /api/',
+    '',
+    '# 站点地图',
+    `Sitemap: ${withoutTrailingSlash(publicSiteOrigin)}/sitemap.xml`,
+    '',
+  ].join('\n');
+}
+
+/** The site map of the public pages, then one entry per listed playground post. */
+export function sitemapXml(publicSiteOrigin: string, postIds: readonly string[] = []): string {
+  const origin = withoutTrailingSlash(publicSiteOrigin);
+  const pages = [
+    { path: '/', changefreq: 'weekly', priority: '1.0' },
+    { path: '/playground', changefreq: 'daily', priority: '0.8' },
+    ...postIds.map((id) => ({
+      path: `/playground/detail?id=${encodeURIComponent(id)}`,
+      changefreq: 'weekly',
+      priority: '0.6',
+    })),
+  ];
+  const entries = pages.map((page) =>
+    [
+      '  <url>',
+      `    <loc>${escapeXml(origin + page.path)}</loc>`,
+      `    <lastmod>${SITEMAP_LASTMOD}</lastmod>`,
+      `    <changefreq>${page.changefreq}</changefreq>`,
+      `    <priority>${page.priority}</priority>`,
+      '  </url>',
+    ].join('\n'),
+  );
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
+    ...entries,
+    '</urlset>',
+    '',
+  ].join('\n');
+}
+
 export function pageShellPlugin(options: PageShellOptions): Plugin {
   return {
     name: 'larkspur-page-shell',
@@ -30,6 +95,26 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
       return html
         .replace('{{publicSiteOrigin}}', options.publicSiteOrigin)
         .replace('<!--analytics-->', analyticsSnippet(options.analyticsMeasurementId));
+    },
+    // The dev server answers the two files as the build would write them.
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0];
+        const file =
+          path === '/robots.txt'
+            ? { type: 'text/plain', body: robotsTxt(options.publicSiteOrigin) }
+            : path === '/sitemap.xml'
+              ? { type: 'application/xml', body: sitemapXml(options.publicSiteOrigin) }
+              : null;
+        if (!file) return next();
+        res.setHeader('Content-Type', `${file.type}; charset=utf-8`);
+        res.end(file.body);
+      });
+    },
+    // Written with the build, from the same origin as the page's canonical link.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'robots.txt', source: robotsTxt(options.publicSiteOrigin) });
+      this.emitFile({ type: 'asset', fileName: 'sitemap.xml', source: sitemapXml(options.publicSiteOrigin) });
     },
   };
 }

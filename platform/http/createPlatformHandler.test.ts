@@ -237,17 +237,21 @@ describe('the session guard', () => {
 });
 
 describe('the built console', () => {
-  it.each(['/', '/console/tasks', '/console/task/abc', '/manager', '/login?token=x', '/missing.png'])(
-    'answers %s with index.html, never cached',
-    async (path) => {
-      const reply = await suite.platform.request('GET', path);
-      expect(reply.status).toBe(200);
-      expect(reply.text).toBe(TEST_INDEX_HTML);
-      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(reply.headers['cache-control']).toBe('no-cache');
-      expect(reply.headers['x-content-type-options']).toBe('nosniff');
-    },
-  );
+  it.each([
+    '/',
+    '/console/tasks',
+    '/console/task/abc',
+    '/manager',
+    '/login?token=x',
+    '/tasks/public?id=a.png',
+  ])('answers %s with index.html, never cached', async (path) => {
+    const reply = await suite.platform.request('GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(TEST_INDEX_HTML);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
 
   it('serves a hashed asset with its type and a long cache, and 404s a missing one', async () => {
     const asset = await suite.platform.request('GET', '/assets/app-1a2b3c.js');
@@ -255,6 +259,19 @@ describe('the built console', () => {
     expect(asset.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await suite.platform.request('GET', '/assets/gone.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/sitemap.xml',
+    '/robots.txt',
+    '/missing.png',
+    '/images/Photo.JPG',
+    '/logo.svg',
+    '/gone/font.woff2',
+  ])('answers a missing %s with 404, never the page', async (path) => {
+    const reply = await suite.platform.request('GET', path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toBe(TEST_INDEX_HTML);
   });
 
   it('never leaves the build folder', async () => {

@@ -36,6 +36,15 @@ function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * A missing file of a known kind (a picture, robots.txt, sitemap.xml, a script, a font) is a plain 404: the
+ * console's page in its place would tell a crawler or an <img> that the file exists and is HTML.
+ */
+function isStaticFileAddress(path: string): boolean {
+  const extension = extname(path).toLowerCase();
+  return extension !== '.html' && extension in CONTENT_TYPES;
+}
+
 function isInside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
@@ -96,8 +105,8 @@ function sendFile(
 /**
  * The built console. A file of the build is sent as it is; /assets/ files carry a content hash in their
  * names and are cached for good, everything else is revalidated. Any other address gets index.html, so
- * the router of the page decides what it shows; a missing /assets/ file is a plain 404 instead, since a
- * page in place of a script only hides the fault.
+ * the router of the page decides what it shows; a missing /assets/ file, or a missing file of a known
+ * kind anywhere, is a plain 404 instead, since a page in place of a script or a picture only hides the fault.
  */
 export async function serveStatic(
   req: IncomingMessage,
@@ -118,7 +127,7 @@ export async function serveStatic(
     const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
     return sendFile(req, res, file, cache);
   }
-  if (relative.startsWith('/assets/')) return plain(res, 404, 'Not found');
+  if (relative.startsWith('/assets/') || isStaticFileAddress(relative)) return plain(res, 404, 'Not found');
   const index = await fileIn(distDir, '/index.html');
   if (!index) return plain(res, 503, '控制台尚未构建：请先运行 npm run build');
   sendFile(req, res, index, 'no-cache');

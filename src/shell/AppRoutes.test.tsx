@@ -4,9 +4,12 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { AppRoutes } from './AppRoutes';
 
-// The task page starts a stream worker, which a document without workers cannot run; the table is
-// about which page each address shows, so the page stands in as its marker.
+// The task page and the public replay start a stream worker, which a document without workers cannot
+// run; the table is about which page each address shows, so each page stands in as its marker.
 vi.mock('@/task/TaskDetailRoute', () => ({ TaskDetailRoute: () => <main data-page="TaskDetailRoute" /> }));
+vi.mock('@/site/PublicTaskReplayPage', () => ({
+  PublicTaskReplayPage: () => <main data-page="PublicTaskReplayPage" />,
+}));
 
 let navigate: NavigateFunction;
 let currentPath = '';

@@ -1,4 +1,40 @@
-// Placeholder until the page is built: the route exists so every address already resolves.
+import { useSearchParams } from 'react-router';
+import { AuthProvider } from '@/common/auth/AuthProvider';
+import { ChatView } from '@/task/chat/ChatView';
+import { replayTarget, usePublicReplay } from './replay/usePublicReplay';
+
+// A visitor cannot act on someone else's task: every action of the chat is a no-op.
+const doNothing = () => {};
+const nothingToRestart = () => Promise.resolve(null);
+
+/**
+ * Anyone with the address watches one public task's conversation as it happened ("fast" shows it at once).
+ * The site header stands above it; the column leaves room for the fixed header.
+ */
 export function PublicTaskReplayPage() {
-  return <main data-page="PublicTaskReplayPage" />;
+  const [params] = useSearchParams();
+  const { taskId, playmode } = replayTarget(params);
+  const replay = usePublicReplay(taskId, playmode);
+  return (
+    <AuthProvider>
+      <div data-page="PublicTaskReplayPage" className="flex h-dvh flex-col bg-background">
+        {/* The site header goes here once it exists; its height is kept free below. */}
+        <div data-slot="site-header-slot" />
+        <main className="mx-auto flex min-h-0 w-full max-w-[1200px] flex-1 flex-col pt-16">
+          <ChatView
+            messages={replay.messages}
+            streamStatus={replay.status}
+            disabled
+            sending={replay.sending}
+            availableCommands={null}
+            queueSize={0}
+            sendUserInput={doNothing}
+            sendCancelCommand={doNothing}
+            sendResetSession={nothingToRestart}
+            sendReloadSession={nothingToRestart}
+          />
+        </main>
+      </div>
+    </AuthProvider>
+  );
 }
