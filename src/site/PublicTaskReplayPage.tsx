@@ -1,6 +1,7 @@
 import { useSearchParams } from 'react-router';
 import { AuthProvider } from '@/common/auth/AuthProvider';
 import { ChatView } from '@/task/chat/ChatView';
+import { SiteHeader } from './frame/SiteHeader';
 import { replayTarget, usePublicReplay } from './replay/usePublicReplay';
 
 // A visitor cannot act on someone else's task: every action of the chat is a no-op.
@@ -18,8 +19,8 @@ export function PublicTaskReplayPage() {
   return (
     <AuthProvider>
       <div data-page="PublicTaskReplayPage" className="flex h-dvh flex-col bg-background">
-        {/* The site header goes here once it exists; its height is kept free below. */}
-        <div data-slot="site-header-slot" />
+        {/* The header is fixed; its height is kept free above the chat. */}
+        <SiteHeader />
         <main className="mx-auto flex min-h-0 w-full max-w-[1200px] flex-1 flex-col pt-16">
           <ChatView
             messages={replay.messages}
