@@ -323,8 +323,14 @@ describe('a long history', () => {
       // The history comes in two deliveries; the view follows the end of the first, which is still a
       // running round, and stays where it is once the second one ends the run.
       await visible(chat(page).locator('[data-slot="user-message-bubble"]', { hasText: /第 \d+ 轮/ }), 30000);
-      await scrollToEnd(page);
-      await visible(chat(page).getByText('最后一轮：写一段很长的回答。'));
+      // The second delivery may land after a first scroll to the end: scroll again until the last round
+      // is drawn, since a finished run keeps the reader's place instead of following the end.
+      const lastRound = chat(page).getByText('最后一轮：写一段很长的回答。');
+      for (let attempt = 0; attempt < 60 && (await lastRound.count()) === 0; attempt++) {
+        await scrollToEnd(page);
+        if ((await lastRound.count()) === 0) await page.waitForTimeout(250);
+      }
+      await visible(lastRound);
       const rows = await chat(page).locator('[data-slot="chat-message-row"]').count();
       expect(rows).toBeGreaterThan(0);
       expect(rows).toBeLessThan(100);
