@@ -20,7 +20,8 @@ import {
   maxOnlineEditBytes,
   navigationTarget,
 } from './files/fileEntryFormat';
-import { FileManagerHeader, useEnvironmentOnce } from './files/FileManagerHeader';
+import { EnvironmentHeader } from './EnvironmentHeader';
+import { useEnvironmentOnce } from './files/useEnvironmentOnce';
 import { FileTable, type FileEntryAction } from './files/FileTable';
 import { FileToolbar, type CreateAction } from './files/FileToolbar';
 import { useFolderListing } from './files/useFolderListing';
@@ -112,7 +113,7 @@ export function FileManagerPage() {
 
   return (
     <main data-page="FileManagerPage" className="flex h-dvh flex-col bg-background">
-      <FileManagerHeader vm={vm} hostAlertOpen={hostAlertOpen} onHostAlertOpenChange={setHostAlertOpen} />
+      <EnvironmentHeader vm={vm} hostAlertOpen={hostAlertOpen} onHostAlertOpenChange={setHostAlertOpen} />
       <FileToolbar
         directory={directory}
         onNavigate={navigate}

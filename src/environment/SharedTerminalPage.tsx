@@ -6,14 +6,10 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { Input } from '@/ui/Input';
 import { LazyTerminalView } from './terminal/LazyTerminalView';
 import { terminalJoinAddress } from './terminal/terminalAddresses';
-import {
-  defaultTerminalColorScheme,
-  readStoredTerminalTheme,
-  storeTerminalTheme,
-} from './terminal/terminalColorSchemes';
 import type { TerminalConnectionStatus } from './terminal/TerminalConnection';
 import { TerminalSchemeSelect } from './terminal/TerminalSchemeSelect';
 import { renderTerminalStatusChip } from './terminal/TerminalStatusChip';
+import { useStoredTerminalScheme } from './terminal/useStoredTerminalScheme';
 
 /** A guest's page of a shared terminal session: the password first, then one connection. */
 export function SharedTerminalPage() {
@@ -26,7 +22,7 @@ export function SharedTerminalPage() {
   const [status, setStatus] = useState<TerminalConnectionStatus>('disconnected');
   const [title, setTitle] = useState('Terminal');
   const [sharer, setSharer] = useState<{ name: string; avatar: string } | null>(null);
-  const [scheme, setScheme] = useState(() => readStoredTerminalTheme() ?? defaultTerminalColorScheme);
+  const [scheme, chooseScheme] = useStoredTerminalScheme();
   const canConfirm = typed.trim() !== '';
 
   const confirm = () => {
@@ -59,14 +55,7 @@ export function SharedTerminalPage() {
       </header>
       <div className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
         <div className="min-w-0 flex-1">{renderTerminalStatusChip(connectCount, status, title)}</div>
-        <TerminalSchemeSelect
-          className="hidden sm:flex"
-          value={scheme}
-          onChange={(id) => {
-            storeTerminalTheme(id);
-            setScheme(id);
-          }}
-        />
+        <TerminalSchemeSelect className="hidden sm:flex" value={scheme} onChange={chooseScheme} />
       </div>
       <div className="min-h-0 flex-1">
         <LazyTerminalView

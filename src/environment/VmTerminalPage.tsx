@@ -3,33 +3,17 @@ import { useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { VirtualMachine } from '@/api/models';
-import { VmStatusBadge } from '@/common/display/VmStatusBadge';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
-import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
-import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+import { EnvironmentHeader } from './EnvironmentHeader';
 import { LazyTerminalView } from './terminal/LazyTerminalView';
 import { PortForwardingDialog } from './ports/PortForwardingDialog';
 import { terminalConnectAddress } from './terminal/terminalAddresses';
-import {
-  defaultTerminalColorScheme,
-  readStoredTerminalTheme,
-  storeTerminalTheme,
-} from './terminal/terminalColorSchemes';
 import type { TerminalConnectionStatus } from './terminal/TerminalConnection';
 import { TerminalSchemeSelect } from './terminal/TerminalSchemeSelect';
 import { TerminalSessionPickerDialog } from './terminal/TerminalSessionPickerDialog';
 import { TerminalShareDialog } from './terminal/TerminalShareDialog';
 import { renderTerminalStatusChip } from './terminal/TerminalStatusChip';
+import { useStoredTerminalScheme } from './terminal/useStoredTerminalScheme';
 
 export const vmDetailPollIntervalMs = 10_000;
 
@@ -77,7 +61,7 @@ export function VmTerminalPage() {
   const [pickerOpen, setPickerOpen] = useState(true);
   const [portsOpen, setPortsOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
-  const [scheme, setScheme] = useState(() => readStoredTerminalTheme() ?? defaultTerminalColorScheme);
+  const [scheme, chooseScheme] = useStoredTerminalScheme();
   const connected = status === 'connected';
 
   const choose = (id: string) => {
@@ -87,20 +71,7 @@ export function VmTerminalPage() {
 
   return (
     <main data-page="VmTerminalPage" className="flex h-dvh flex-col bg-background">
-      <header className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
-        <h1 className="min-w-0 truncate text-base font-medium">{vm?.name}</h1>
-        {vm && <VmStatusBadge status={vm.status} />}
-        {vm?.os && (
-          <Tooltip>
-            <TooltipTrigger asChild>
-              <Badge variant="outline" className="hidden sm:inline-flex">
-                {vm.os}
-              </Badge>
-            </TooltipTrigger>
-            <TooltipContent>操作系统</TooltipContent>
-          </Tooltip>
-        )}
-      </header>
+      <EnvironmentHeader vm={vm} hostAlertOpen={hostAlertOpen} onHostAlertOpenChange={setHostAlertOpen} />
       <div className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
         <div className="min-w-0 flex-1">{renderTerminalStatusChip(connectCount, status, title)}</div>
         <Button size="sm" variant="outline" onClick={() => setConnectCount((count) => count + 1)}>
@@ -139,14 +110,7 @@ export function VmTerminalPage() {
         >
           远程协助
         </Button>
-        <TerminalSchemeSelect
-          className="hidden lg:flex"
-          value={scheme}
-          onChange={(id) => {
-            storeTerminalTheme(id);
-            setScheme(id);
-          }}
-        />
+        <TerminalSchemeSelect className="hidden lg:flex" value={scheme} onChange={chooseScheme} />
       </div>
       <div className="min-h-0 flex-1">
         <LazyTerminalView
@@ -173,18 +137,6 @@ export function VmTerminalPage() {
         onSuccess={readNow}
       />
       <TerminalShareDialog open={shareOpen} onOpenChange={setShareOpen} envid={envId} sessionId={sessionId} />
-      <AlertDialog open={hostAlertOpen} onOpenChange={setHostAlertOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>无法连接主机</AlertDialogTitle>
-            <AlertDialogDescription>读取开发环境失败，请稍后刷新重试</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel onClick={() => window.close()}>关闭</AlertDialogCancel>
-            <AlertDialogAction onClick={() => window.location.reload()}>刷新</AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
     </main>
   );
 }

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { callApi } from '@/api/callApi';
 import type { VirtualMachine } from '@/api/models';
 import { VmStatusBadge } from '@/common/display/VmStatusBadge';
 import {
@@ -15,50 +13,17 @@ import {
 import { Badge } from '@/ui/Badge';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 
-/**
- * Reads the environment once, for the header. An unreadable environment opens the host alert instead of
- * a toast: the alert already says what went wrong and what to do.
- */
-export function useEnvironmentOnce(envId: string) {
-  const [vm, setVm] = useState<VirtualMachine | null>(null);
-  const [hostAlertOpen, setHostAlertOpen] = useState(false);
-
-  useEffect(() => {
-    // No environment named in the address: there is nothing to connect to.
-    if (!envId) {
-      setHostAlertOpen(true);
-      return;
-    }
-    let live = true;
-    void callApi(
-      'v1UsersHostsVmsDetail',
-      {},
-      [envId],
-      (envelope) => {
-        if (!live) return;
-        if (envelope.code === 0) {
-          setVm(envelope.data);
-          setHostAlertOpen(false);
-        } else setHostAlertOpen(true);
-      },
-      () => live && setHostAlertOpen(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [envId]);
-
-  return { vm, hostAlertOpen, setHostAlertOpen };
-}
-
-interface FileManagerHeaderProps {
+interface EnvironmentHeaderProps {
   vm: VirtualMachine | null;
   hostAlertOpen: boolean;
   onHostAlertOpenChange: (open: boolean) => void;
 }
 
-/** The environment's name, status and system, and the alert shown when it can't be read. */
-export function FileManagerHeader({ vm, hostAlertOpen, onHostAlertOpenChange }: FileManagerHeaderProps) {
+/**
+ * The environment's name, status and system above its full-window pages, and the alert shown when it can't
+ * be read.
+ */
+export function EnvironmentHeader({ vm, hostAlertOpen, onHostAlertOpenChange }: EnvironmentHeaderProps) {
   return (
     <>
       <header className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
