@@ -1,3 +1,4 @@
+import { bestMatch, parsePattern, shapeOf, type PatternSegment } from './pathPattern';
 import { decodePathSegments } from './rawPath';
 import type { BodyLimits } from './readRequestBody';
 import type { RouteHandler } from './RequestContext';
@@ -14,8 +15,6 @@ interface RouteOptions {
   redact?: string[];
 }
 
-type PatternSegment = { literal: string } | { param: string };
-
 export interface Route {
   method: HttpMethod;
   pattern: string;
@@ -29,54 +28,7 @@ export interface RouteMatch {
   params: Record<string, string>;
 }
 
-const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
 const SECRET_PARAM = /token|secret|password/i;
-
-function parsePattern(pattern: string): PatternSegment[] {
-  if (!pattern.startsWith('/')) throw new Error(`route pattern must start with "/": ${pattern}`);
-  return pattern
-    .split('/')
-    .slice(1)
-    .map((part) => {
-      const param = PARAM.exec(part);
-      if (param) return { param: param[1] };
-      if (part === '' || part.includes('{') || part.includes('}')) {
-        throw new Error(`bad segment "${part}" in route pattern ${pattern}`);
-      }
-      return { literal: part };
-    });
-}
-
-function shapeOf(segments: PatternSegment[]): string {
-  return segments.map((segment) => ('literal' in segment ? `=${segment.literal}` : '*')).join('/');
-}
-
-/** Binds decoded path segments to a pattern; null when they do not fit. */
-function bind(segments: PatternSegment[], path: string[]): Record<string, string> | null {
-  if (segments.length !== path.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
-    if ('literal' in segment) {
-      if (segment.literal !== path[i]) return null;
-    } else {
-      if (path[i] === '') return null;
-      params[segment.param] = path[i];
-    }
-  }
-  return params;
-}
-
-/** True when `a` is the more specific route: at the first place where the two differ in kind, `a` has
- * the literal segment. */
-function moreSpecific(a: Route, b: Route): boolean {
-  for (let i = 0; i < a.segments.length; i++) {
-    const aLiteral = 'literal' in a.segments[i];
-    const bLiteral = 'literal' in b.segments[i];
-    if (aLiteral !== bLiteral) return aLiteral;
-  }
-  return false;
-}
 
 /**
  * Routes matched on decoded segments of the raw path (see decodePathSegments). Patterns name path
@@ -113,13 +65,10 @@ export class Router {
 
   /** The route for the method; with no method given, the route of any method that fits the path. */
   match(method: string | null, path: string[]): RouteMatch | null {
-    let best: RouteMatch | null = null;
-    for (const route of this.routes) {
-      if (method !== null && route.method !== method) continue;
-      const params = bind(route.segments, path);
-      if (params && (!best || moreSpecific(route, best.route))) best = { route, params };
-    }
-    return best;
+    return bestMatch(
+      method === null ? this.routes : this.routes.filter((route) => route.method === method),
+      path,
+    );
   }
 }
 

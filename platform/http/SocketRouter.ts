@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Platform } from '../Platform';
 import { sessionUser } from './auth';
+import { bestMatch, parsePattern, shapeOf, type PatternSegment } from './pathPattern';
 import { decodePathSegments, splitRequestTarget } from './rawPath';
 
 type SocketAuth = 'user' | 'none';
@@ -26,56 +27,12 @@ type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
  * the same to the caller). */
 type SocketAdmission = (ctx: SocketContext) => number | null;
 
-type PatternSegment = { literal: string } | { param: string };
-
 interface SocketRoute {
   pattern: string;
   segments: PatternSegment[];
   auth: SocketAuth;
   admit?: SocketAdmission;
   handler: SocketHandler;
-}
-
-const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
-
-function parseSocketPattern(pattern: string): PatternSegment[] {
-  if (!pattern.startsWith('/')) throw new Error(`socket pattern must start with "/": ${pattern}`);
-  return pattern
-    .split('/')
-    .slice(1)
-    .map((part) => {
-      const param = PARAM.exec(part);
-      if (param) return { param: param[1] };
-      if (part.includes('{') || part.includes('}')) throw new Error(`bad segment in ${pattern}`);
-      return { literal: part };
-    });
-}
-
-function shapeOf(segments: PatternSegment[]): string {
-  return segments.map((segment) => ('literal' in segment ? `=${segment.literal}` : '*')).join('/');
-}
-
-function bind(segments: PatternSegment[], path: string[]): Record<string, string> | null {
-  if (segments.length !== path.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
-    if ('literal' in segment) {
-      if (segment.literal !== path[i]) return null;
-    } else {
-      if (path[i] === '') return null;
-      params[segment.param] = path[i];
-    }
-  }
-  return params;
-}
-
-function moreSpecific(a: PatternSegment[], b: PatternSegment[]): boolean {
-  for (let i = 0; i < a.length; i++) {
-    const aLiteral = 'literal' in a[i];
-    if (aLiteral !== 'literal' in b[i]) return aLiteral;
-  }
-  return false;
 }
 
 /**
@@ -98,7 +55,7 @@ export class SocketRouter {
     options: { auth: SocketAuth; admit?: SocketAdmission },
     handler: SocketHandler,
   ): void {
-    const segments = parseSocketPattern(path);
+    const segments = parsePattern(path);
     const shape = shapeOf(segments);
     if (this.routes.some((route) => shapeOf(route.segments) === shape)) {
       throw new Error(`socket route ${path} is registered twice`);
@@ -113,12 +70,7 @@ export class SocketRouter {
     } catch {
       return null;
     }
-    let best: { route: SocketRoute; params: Record<string, string> } | null = null;
-    for (const route of this.routes) {
-      const params = bind(route.segments, path);
-      if (params && (!best || moreSpecific(route.segments, best.route.segments))) best = { route, params };
-    }
-    return best;
+    return bestMatch(this.routes, path);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
