@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { callApi } from '@/api/callApi';
+import { GitPlatform } from '@/api/enums';
+import { buildSettings } from '@/common/buildSettings';
+import { Button } from '@/ui/Button';
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from '@/ui/Dialog';
+import { Spinner } from '@/ui/Spinner';
+import {
+  addressForPlatform,
+  bindProblem,
+  createIdentityBody,
+  emptyIdentityForm,
+  type IdentityForm,
+} from './identityForm';
+import { IdentityFormFields } from './IdentityFormFields';
+
+const tokenPlatforms = [GitPlatform.GitPlatformGitLab, GitPlatform.GitPlatformGitea] as const;
+
+interface BindGitIdentityDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Called after a successful binding. */
+  onRefresh: () => void;
+}
+
+/** Binds a GitLab or Gitea identity (any site, the user's own too) by access token. */
+export function BindGitIdentityDialog({ open, onOpenChange, onRefresh }: BindGitIdentityDialogProps) {
+  const [form, setForm] = useState<IdentityForm>(emptyIdentityForm);
+  const [saving, setSaving] = useState(false);
+  const set = (field: keyof IdentityForm, value: string) =>
+    setForm((previous) => ({ ...previous, [field]: value }));
+  // Picking a platform always writes its public site's address, over whatever was typed.
+  const choosePlatform = (platform: string) =>
+    setForm((previous) => ({ ...previous, platform, baseUrl: addressForPlatform(platform) }));
+  const cancel = () => {
+    setForm(emptyIdentityForm);
+    onOpenChange(false);
+  };
+
+  const save = async () => {
+    const problem = bindProblem(form);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    setSaving(true);
+    await callApi('v1UsersGitIdentitiesCreate', createIdentityBody(form), [], (envelope) => {
+      if (envelope.code === 0) {
+        toast.success('Git 身份绑定成功');
+        setForm(emptyIdentityForm);
+        onOpenChange(false);
+        onRefresh();
+      } else {
+        toast.error(`绑定 Git 身份失败: ${envelope.message}`);
+      }
+    });
+    setSaving(false);
+  };
+
+  return (
+    <Dialog open={open} onOpenChange={(next) => (next || !saving) && onOpenChange(next)}>
+      <DialogContent data-slot="bind-git-identity-dialog" className="sm:max-w-lg">
+        <DialogHeader>
+          <DialogTitle>绑定 Git 身份</DialogTitle>
+          <DialogDescription className="sr-only">以 Access Token 绑定 GitLab 或 Gitea 身份</DialogDescription>
+        </DialogHeader>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!saving) void save();
+          }}
+        >
+          <IdentityFormFields
+            idPrefix="bind-identity"
+            form={form}
+            onChange={set}
+            onPlatformChange={choosePlatform}
+            platforms={tokenPlatforms}
+            addressExample={buildSettings.gitlabPublicSiteUrl}
+            showToken
+          />
+          <button type="submit" hidden aria-hidden tabIndex={-1} />
+        </form>
+        <DialogFooter>
+          <Button type="button" variant="outline" disabled={saving} onClick={cancel}>
+            取消
+          </Button>
+          <Button type="button" disabled={saving} onClick={() => void save()}>
+            {saving && <Spinner aria-hidden />}
+            保存
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}
