@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SITE_TOKENS } from '../outside/gitSites';
+import type { PresentedGitIdentity } from '../store/identities';
 import { GITEA_IDENTITY_ID, GITLAB_IDENTITY_ID } from '../store/seedIdentities';
 import { platformPerFile } from '../testing/platformPerFile';
 
@@ -8,16 +9,7 @@ beforeEach(() => suite.reset());
 
 const LIST = '/api/v1/users/git-identities';
 
-interface Identity {
-  id: string;
-  platform: string;
-  base_url: string;
-  username: string;
-  email: string;
-  remark: string;
-  access_token: string;
-  is_installation_app: boolean;
-}
+type Identity = PresentedGitIdentity;
 
 const list = async (cookie = suite.demo) =>
   (await suite.platform.call<Identity[]>('GET', LIST, { cookie })).body.data;

@@ -29,7 +29,7 @@ export interface GitIdentityRecord {
   created_at: number;
 }
 
-interface PresentedGitIdentity {
+export interface PresentedGitIdentity {
   id: string;
   platform: string;
   base_url: string;

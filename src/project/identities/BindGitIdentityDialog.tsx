@@ -3,16 +3,6 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
 import { buildSettings } from '@/common/buildSettings';
-import { Button } from '@/ui/Button';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/Dialog';
-import { Spinner } from '@/ui/Spinner';
 import {
   addressForPlatform,
   bindProblem,
@@ -20,6 +10,7 @@ import {
   emptyIdentityForm,
   type IdentityForm,
 } from './identityForm';
+import { IdentityDialogFrame } from './IdentityDialogFrame';
 import { IdentityFormFields } from './IdentityFormFields';
 
 const tokenPlatforms = [GitPlatform.GitPlatformGitLab, GitPlatform.GitPlatformGitea] as const;
@@ -66,40 +57,25 @@ export function BindGitIdentityDialog({ open, onOpenChange, onRefresh }: BindGit
   };
 
   return (
-    <Dialog open={open} onOpenChange={(next) => (next || !saving) && onOpenChange(next)}>
-      <DialogContent data-slot="bind-git-identity-dialog" className="sm:max-w-lg">
-        <DialogHeader>
-          <DialogTitle>绑定 Git 身份</DialogTitle>
-          <DialogDescription className="sr-only">以 Access Token 绑定 GitLab 或 Gitea 身份</DialogDescription>
-        </DialogHeader>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!saving) void save();
-          }}
-        >
-          <IdentityFormFields
-            idPrefix="bind-identity"
-            form={form}
-            onChange={set}
-            onPlatformChange={choosePlatform}
-            platforms={tokenPlatforms}
-            addressExample={buildSettings.gitlabPublicSiteUrl}
-            showToken
-          />
-          <button type="submit" hidden aria-hidden tabIndex={-1} />
-        </form>
-        <DialogFooter>
-          <Button type="button" variant="outline" disabled={saving} onClick={cancel}>
-            取消
-          </Button>
-          <Button type="button" disabled={saving} onClick={() => void save()}>
-            {saving && <Spinner aria-hidden />}
-            保存
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <IdentityDialogFrame
+      open={open}
+      onOpenChange={onOpenChange}
+      slot="bind-git-identity-dialog"
+      title="绑定 Git 身份"
+      description="以 Access Token 绑定 GitLab 或 Gitea 身份"
+      saving={saving}
+      onSave={() => void save()}
+      onCancel={cancel}
+    >
+      <IdentityFormFields
+        idPrefix="bind-identity"
+        form={form}
+        onChange={set}
+        onPlatformChange={choosePlatform}
+        platforms={tokenPlatforms}
+        addressExample={buildSettings.gitlabPublicSiteUrl}
+        showToken
+      />
+    </IdentityDialogFrame>
   );
 }

@@ -3,16 +3,6 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
 import type { GitIdentity } from '@/api/models';
-import { Button } from '@/ui/Button';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/Dialog';
-import { Spinner } from '@/ui/Spinner';
 import {
   editProblem,
   emptyIdentityForm,
@@ -20,6 +10,7 @@ import {
   updateIdentityBody,
   type IdentityForm,
 } from './identityForm';
+import { IdentityDialogFrame } from './IdentityDialogFrame';
 import { IdentityFormFields } from './IdentityFormFields';
 
 const allPlatforms = [
@@ -87,43 +78,26 @@ export function EditGitIdentityDialog({
   };
 
   return (
-    <Dialog open={open} onOpenChange={(next) => (next || !saving) && onOpenChange(next)}>
-      <DialogContent data-slot="edit-git-identity-dialog" className="sm:max-w-lg">
-        <DialogHeader>
-          <DialogTitle>修改 Git 身份</DialogTitle>
-          <DialogDescription className="sr-only">
-            修改身份的用户名、邮箱、备注和 Access Token
-          </DialogDescription>
-        </DialogHeader>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!saving) void save();
-          }}
-        >
-          <IdentityFormFields
-            idPrefix="edit-identity"
-            form={form}
-            onChange={set}
-            onPlatformChange={(platform) => set('platform', platform)}
-            platforms={allPlatforms}
-            fixedSite
-            addressExample={githubSite}
-            showToken={!identity?.is_installation_app}
-          />
-          <button type="submit" hidden aria-hidden tabIndex={-1} />
-        </form>
-        <DialogFooter>
-          <Button type="button" variant="outline" disabled={saving} onClick={cancel}>
-            取消
-          </Button>
-          <Button type="button" disabled={saving} onClick={() => void save()}>
-            {saving && <Spinner aria-hidden />}
-            保存
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <IdentityDialogFrame
+      open={open}
+      onOpenChange={onOpenChange}
+      slot="edit-git-identity-dialog"
+      title="修改 Git 身份"
+      description="修改身份的用户名、邮箱、备注和 Access Token"
+      saving={saving}
+      onSave={() => void save()}
+      onCancel={cancel}
+    >
+      <IdentityFormFields
+        idPrefix="edit-identity"
+        form={form}
+        onChange={set}
+        onPlatformChange={(platform) => set('platform', platform)}
+        platforms={allPlatforms}
+        fixedSite
+        addressExample={githubSite}
+        showToken={!identity?.is_installation_app}
+      />
+    </IdentityDialogFrame>
   );
 }
