@@ -59,21 +59,16 @@ export function EditGitIdentityDialog({
       return;
     }
     setSaving(true);
-    await callApi(
-      'v1UsersGitIdentitiesUpdate',
-      updateIdentityBody(form, identity),
-      [identity.id],
-      (envelope) => {
-        if (envelope.code === 0) {
-          toast.success('身份修改成功');
-          setForm(emptyIdentityForm);
-          onOpenChange(false);
-          onRefresh();
-        } else {
-          toast.error(`修改 Git 身份失败: ${envelope.message}`);
-        }
-      },
-    );
+    await callApi('v1UsersGitIdentitiesUpdate', updateIdentityBody(form), [identity.id], (envelope) => {
+      if (envelope.code === 0) {
+        toast.success('身份修改成功');
+        setForm(emptyIdentityForm);
+        onOpenChange(false);
+        onRefresh();
+      } else {
+        toast.error(`修改 Git 身份失败: ${envelope.message}`);
+      }
+    });
     setSaving(false);
   };
 

@@ -104,7 +104,7 @@ describe('GitIdentitySettingsPanel', () => {
     expect(toastError).toHaveBeenLastCalledWith('获取 GitLab 授权地址失败');
   });
 
-  it('edits a GitHub App identity without a token row, sending back the token the list held', async () => {
+  it('edits a GitHub App identity without a token row, never echoing what the list held for its token', async () => {
     renderPanel([app]);
     fireEvent.keyDown(screen.getByRole('button', { name: 'octo 的操作' }), { key: 'Enter' });
     fireEvent.click(await screen.findByRole('menuitem', { name: '修改' }));
@@ -122,9 +122,9 @@ describe('GitIdentitySettingsPanel', () => {
         username: 'octo cat',
         platform: 'github',
         remark: '',
-        access_token: 'from-list',
       },
     });
+    expect(calls[0].params).not.toHaveProperty('access_token');
     await act(() => calls[0].reply());
     expect([toastSuccess.mock.calls.at(-1), reloadIdentities.mock.calls.length]).toEqual([
       ['身份修改成功'],

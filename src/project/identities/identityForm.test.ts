@@ -75,12 +75,12 @@ describe('the edit checks and body', () => {
     expect(editProblem({ ...complete, baseUrl: '', email: '' }, stored)).toBe('请输入 Base URL');
   });
 
-  it.each<[string, GitIdentity, string, string | undefined]>([
-    ['a typed token replaces the stored one', stored, ' new-token ', 'new-token'],
-    ['a blank field sends back the stored token', stored, '  ', 'stored-token'],
-    ['without any token none is sent', { ...stored, access_token: '' }, '', undefined],
-  ])('%s', (_label, identity, typed, expected) => {
-    const body = updateIdentityBody({ ...formOfIdentity(identity), accessToken: typed }, identity);
+  it.each<[string, string, string | undefined]>([
+    ['a typed token replaces the stored one', ' new-token ', 'new-token'],
+    ['a blank field sends no token, which keeps the stored one', '  ', undefined],
+  ])('%s', (_label, typed, expected) => {
+    // The list's token field is never echoed back, whatever it holds.
+    const body = updateIdentityBody({ ...formOfIdentity(stored), accessToken: typed });
     expect(body.access_token).toBe(expected);
     expect(body.remark).toBe('');
   });

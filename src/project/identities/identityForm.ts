@@ -71,12 +71,12 @@ export function createIdentityBody(form: IdentityForm): Record<string, string> {
 }
 
 /**
- * The body of an edit: the remark is always sent, so it can be cleared; the token only when one was
- * typed, else the one the list gave (the platform sends none back, so the stored token is kept).
+ * The body of an edit: the remark is always sent, so it can be cleared; a token only when one was typed.
+ * Whatever the list holds in the token's place is never sent back: at best it is a mask, and saving a
+ * mask would overwrite the stored token, so leaving the token out is what keeps it.
  */
-export function updateIdentityBody(form: IdentityForm, identity: GitIdentity): Record<string, string> {
-  const typed = form.accessToken.trim();
-  const token = typed || identity.access_token || '';
+export function updateIdentityBody(form: IdentityForm): Record<string, string> {
+  const token = form.accessToken.trim();
   return {
     base_url: form.baseUrl.trim(),
     email: form.email.trim(),
