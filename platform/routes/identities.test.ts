@@ -91,7 +91,7 @@ describe('editing and removing', () => {
       ...fields,
     });
 
-  it('keeps the stored token when none is sent, clears a remark sent empty, and refuses a token it cannot check', async () => {
+  it('saves without a token, clears a remark sent empty, and refuses a token it cannot check or a changed address', async () => {
     expect((await send('PUT', `${LIST}/${GITEA_IDENTITY_ID}`, { remark: '旧' })).body.message).toBe(
       '请输入有效的邮箱地址',
     );
