@@ -1,4 +1,5 @@
 import type { RepositoryRecord } from '../store/identities';
+import { GITEA_REPOSITORIES } from '../store/newIdentityRepositories';
 import { seedGitIdentities } from '../store/seedIdentities';
 import {
   FAILING_CLONE_REPOSITORY_URL,
@@ -98,6 +99,7 @@ export function fixtureRepositoryCatalogue(): FixtureRepository[] {
     ...listed,
     ...GITEE_REPOSITORIES,
     ...GITHUB_TOKEN_REPOSITORIES,
+    ...GITEA_REPOSITORIES,
     {
       url: SAMPLE_REPOSITORY_URL,
       full_name: 'larkspur-demo/sample-app',

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { appendSetCookie, cookieOf, sessionCookie } from './cookies';
 
 /** Users and team administrators sign in separately, so each has a cookie and a table of its own: a team
@@ -51,6 +51,14 @@ export class SessionTable {
   /** The team administrator id of the request's session, or null. */
   teamAdminIdOf(req: IncomingMessage): string | null {
     return this.subjectOf('team', req);
+  }
+
+  /** A stand-in for the user's session that is not the session id itself (a hash of it), or null; a
+   * flow that must come back in the very session that started it binds itself to this. */
+  userSessionKeyOf(req: IncomingMessage): string | null {
+    const id = cookieOf(req, USER_SESSION_COOKIE);
+    if (!id || this.subjectOf('user', req) === null) return null;
+    return createHash('sha256').update(id).digest('base64url');
   }
 
   endUserSession(req: IncomingMessage, res: ServerResponse): void {

@@ -1,4 +1,6 @@
 import type { Router } from '../http/Router';
+import { registerGitSites } from './gitSites';
+import { registerGithubApp } from './githubApp';
 import { registerIpEcho } from './registerIpEcho';
 import { registerObjectStorage } from './objectStorage';
 
@@ -6,4 +8,6 @@ import { registerObjectStorage } from './objectStorage';
 export function registerOutsideRoutes(router: Router): void {
   registerIpEcho(router);
   registerObjectStorage(router);
+  registerGitSites(router);
+  registerGithubApp(router);
 }

@@ -1,12 +1,121 @@
 import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { identitiesOf } from '../store/identities';
+import { siteOfBaseUrl, siteUserOf } from '../outside/gitSiteClient';
+import {
+  identitiesOf,
+  newGitIdentityId,
+  ownGitIdentity,
+  findSiteIdentity,
+  projectsUsingIdentity,
+} from '../store/identities';
+import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
+import { gitSiteAddress, IdentityCode, identityFieldsOf, tokenOf } from './identityRules';
+import { registerIdentityAuthorizationRoutes } from './identityAuthorization';
 
-/** The user's git identities; `data` is the list itself, tokens left out. */
+const NOT_FOUND = '身份凭证不存在';
+/** Sites bound by access token; GitHub and Gitee come through their app and OAuth. */
+const TOKEN_PLATFORMS = new Set(['gitlab', 'gitea']);
+
+/** The user's git identities (tokens never in clear), and binding, editing and removing them. */
 export function registerIdentityRoutes(router: Router): void {
   router.get('/api/v1/users/git-identities', (ctx) => {
     const user = requireUser(ctx);
     return ok(identitiesOf(ctx.store, user));
   });
+
+  router.post('/api/v1/users/git-identities', async (ctx) => {
+    const user = requireUser(ctx);
+    const body = bodyRecord(ctx);
+    const platform = typeof body.platform === 'string' ? body.platform : '';
+    if (!TOKEN_PLATFORMS.has(platform)) {
+      return fail(IdentityCode.unsupported, '仅支持以 Access Token 绑定 GitLab 或 Gitea 身份');
+    }
+    const baseUrl = gitSiteAddress(body.base_url);
+    if (!baseUrl) return fail(IdentityCode.invalid, 'Git 平台地址必须是 http 或 https 地址');
+    const token = tokenOf(body);
+    if (!token) return fail(IdentityCode.invalid, '请输入 Access Token');
+    const fields = identityFieldsOf(body);
+    if (typeof fields === 'string') return fail(IdentityCode.invalid, fields);
+
+    // The token is checked with the site itself; an address other than a site the platform can reach
+    // (the stand-ins) cannot be checked, and an unchecked token is never kept.
+    const site = siteOfBaseUrl(ctx.platform, baseUrl);
+    if (site !== platform) return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
+    const account = await siteUserOf(ctx.platform, site, token);
+    if (!account.ok) {
+      return account.reason === 'refused'
+        ? fail(IdentityCode.tokenRefused, 'Access Token 无效或已过期')
+        : fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
+    }
+
+    const existing = findSiteIdentity(ctx.store, user, platform, baseUrl, fields.username);
+    if (existing) {
+      Object.assign(existing, fields, { access_token: token });
+      return ok({ id: existing.id });
+    }
+    const id = newGitIdentityId();
+    ctx.store.gitIdentities.set(id, {
+      id,
+      user_id: user.id,
+      platform,
+      base_url: baseUrl,
+      ...fields,
+      access_token: token,
+      is_installation_app: false,
+      repositories: repositoriesForNewIdentity(platform),
+      created_at: Math.floor(Date.now() / 1000),
+    });
+    return ok({ id });
+  });
+
+  router.put('/api/v1/users/git-identities/{identity_id}', async (ctx) => {
+    const user = requireUser(ctx);
+    const identity = ownGitIdentity(ctx.store, user, ctx.params.identity_id);
+    if (!identity) return fail(IdentityCode.notFound, NOT_FOUND);
+    const body = bodyRecord(ctx);
+    const fields = identityFieldsOf(body);
+    if (typeof fields === 'string') return fail(IdentityCode.invalid, fields);
+    // An identity's platform and address never change; a body that names others is refused rather than
+    // half applied.
+    if (typeof body.platform === 'string' && body.platform !== identity.platform) {
+      return fail(IdentityCode.invalid, 'Git 平台类型不可修改');
+    }
+    if (body.base_url !== undefined && gitSiteAddress(body.base_url) !== identity.base_url) {
+      return fail(IdentityCode.invalid, 'Git 平台地址不可修改');
+    }
+    // No token, or the stored one sent back, keeps the stored token; a new one must pass the site.
+    const token = tokenOf(body);
+    if (token && token !== identity.access_token) {
+      if (identity.is_installation_app) return fail(IdentityCode.invalid, 'GitHub App 身份的令牌由平台管理');
+      const site = siteOfBaseUrl(ctx.platform, identity.base_url);
+      if (site !== identity.platform) {
+        return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${identity.base_url}`);
+      }
+      const account = await siteUserOf(ctx.platform, site, token);
+      if (!account.ok) {
+        return account.reason === 'refused'
+          ? fail(IdentityCode.tokenRefused, 'Access Token 无效或已过期')
+          : fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${identity.base_url}`);
+      }
+      identity.access_token = token;
+    }
+    Object.assign(identity, fields);
+    return ok();
+  });
+
+  router.delete('/api/v1/users/git-identities/{identity_id}', (ctx) => {
+    const user = requireUser(ctx);
+    const identity = ownGitIdentity(ctx.store, user, ctx.params.identity_id);
+    if (!identity) return fail(IdentityCode.notFound, NOT_FOUND);
+    const projects = projectsUsingIdentity(ctx.store, identity);
+    if (projects.length > 0) {
+      return fail(IdentityCode.inUse, `该身份正被项目使用：${projects.join('、')}，请先修改或删除这些项目`);
+    }
+    ctx.store.gitIdentities.delete(identity.id);
+    return ok();
+  });
+
+  registerIdentityAuthorizationRoutes(router);
 }

@@ -29,7 +29,7 @@ export interface GitIdentityRecord {
   created_at: number;
 }
 
-interface PresentedGitIdentity {
+export interface PresentedGitIdentity {
   id: string;
   platform: string;
   base_url: string;
@@ -60,4 +60,41 @@ export function identitiesOf(store: Store, user: UserRecord): PresentedGitIdenti
   return [...store.gitIdentities.values()]
     .filter((identity) => identity.user_id === user.id)
     .map(presentGitIdentity);
+}
+
+let identitySequence = 0;
+
+export function newGitIdentityId(): string {
+  identitySequence += 1;
+  return `gid_${Date.now().toString(36)}${identitySequence.toString(36)}`;
+}
+
+/** The user's identity of an id, or undefined (another user's counts as none). */
+export function ownGitIdentity(store: Store, user: UserRecord, id: string): GitIdentityRecord | undefined {
+  const identity = store.gitIdentities.get(id);
+  return identity && identity.user_id === user.id ? identity : undefined;
+}
+
+/** The identity a site account already has with the user, which binding it again updates. */
+export function findSiteIdentity(
+  store: Store,
+  user: UserRecord,
+  platform: string,
+  baseUrl: string,
+  username: string,
+): GitIdentityRecord | undefined {
+  return [...store.gitIdentities.values()].find(
+    (identity) =>
+      identity.user_id === user.id &&
+      identity.platform === platform &&
+      identity.base_url === baseUrl &&
+      identity.username === username,
+  );
+}
+
+/** The names of the user's projects that use an identity. */
+export function projectsUsingIdentity(store: Store, identity: GitIdentityRecord): string[] {
+  return [...store.projects.values()]
+    .filter((project) => project.user_id === identity.user_id && project.git_identity_id === identity.id)
+    .map((project) => project.name);
 }

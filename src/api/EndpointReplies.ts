@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from './ApiEnvelope';
 import type { ApiMethodName } from './endpoints';
 import type {
+  AuthorizeUrlReply,
   FileEntry,
   GitBranch,
   GitIdentity,
@@ -63,10 +64,10 @@ export interface EndpointReplies {
   v1PlaygroundPostsList: unknown;
   v1PlaygroundPostsDetail: unknown;
   // Git platforms, OAuth and git identities
-  v1GiteaAuthorizeUrlList: unknown;
+  v1GiteaAuthorizeUrlList: AuthorizeUrlReply;
   v1GiteaSitesList: unknown;
-  v1GiteeAuthorizeUrlList: unknown;
-  v1GitlabAuthorizeUrlList: unknown;
+  v1GiteeAuthorizeUrlList: AuthorizeUrlReply;
+  v1GitlabAuthorizeUrlList: AuthorizeUrlReply;
   v1GitlabSitesList: unknown;
   oauthBindUsers: unknown;
   oauthGetBoundUsers: unknown;
@@ -75,7 +76,7 @@ export interface EndpointReplies {
   v1OauthGiteeCallbackList: never;
   v1OauthGitlabCallbackList: never;
   v1UsersGitIdentitiesList: GitIdentity[];
-  v1UsersGitIdentitiesCreate: unknown;
+  v1UsersGitIdentitiesCreate: { id: string } | null;
   v1UsersGitIdentitiesDetail: GitIdentityDetail;
   v1UsersGitIdentitiesUpdate: unknown;
   v1UsersGitIdentitiesDelete: unknown;

@@ -261,6 +261,11 @@ export interface GitIdentity {
   is_installation_app?: boolean;
 }
 
+/** Where to send the browser to authorize the platform on a git site (OAuth). */
+export interface AuthorizeUrlReply {
+  url?: string;
+}
+
 /** A repository a git identity may use; `full_name` is owner and name joined by "/". */
 export interface AuthorizedRepository {
   url?: string;

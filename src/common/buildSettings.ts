@@ -57,9 +57,10 @@ export const buildSettings = {
   walletRulesUrl: read('VITE_WALLET_RULES_URL', 'https://docs.larkspur.example.com/wallet'),
   ideDocsUrl: read('VITE_IDE_DOCS_URL', 'https://docs.larkspur.example.com/ide'),
   reviewBotGuideUrl: read('VITE_REVIEW_BOT_GUIDE_URL', 'https://docs.larkspur.example.com/review-bot'),
-  gitTokenHelpUrl: read('VITE_GIT_TOKEN_HELP_URL', 'https://docs.larkspur.example.com/git-token'),
-  gitlabPublicSiteUrl: read('VITE_GITLAB_PUBLIC_SITE_URL', 'https://gitlab.com'),
-  giteaPublicSiteUrl: read('VITE_GITEA_PUBLIC_SITE_URL', 'https://gitea.com'),
+  // The local platform plays a GitLab and a Gitea site on its outside origin, with their token help page.
+  gitTokenHelpUrl: read('VITE_GIT_TOKEN_HELP_URL', `${outsideOrigin}/docs/git-token`),
+  gitlabPublicSiteUrl: read('VITE_GITLAB_PUBLIC_SITE_URL', `${outsideOrigin}/gitlab`),
+  giteaPublicSiteUrl: read('VITE_GITEA_PUBLIC_SITE_URL', `${outsideOrigin}/gitea`),
   defaultModelBaseUrl: read('VITE_DEFAULT_MODEL_BASE_URL', 'https://api.openai.com/v1'),
   sampleRepositoryUrl: read('VITE_SAMPLE_REPOSITORY_URL', 'https://github.com/larkspur-demo/sample-app'),
   communityForumUrl: read('VITE_COMMUNITY_FORUM_URL', 'https://forum.larkspur.example.com'),

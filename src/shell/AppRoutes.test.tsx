@@ -102,7 +102,8 @@ describe('AppRoutes', () => {
     ['/playground/detail/p1', 'LandingPage', '/', null],
   ])('%s shows %s at %s', async (address, page, finalAddress, frame) => {
     const { container } = renderAt([address]);
-    await waitFor(() => expect(shownPage(container)).toBe(page));
+    // A lazy page's first load is a module import, which a busy machine can take seconds over.
+    await waitFor(() => expect(shownPage(container)).toBe(page), { timeout: 15000 });
     expect(currentPath).toBe(finalAddress);
     const frames = Array.from(container.querySelectorAll('[data-frame]'), (el) =>
       el.getAttribute('data-frame'),

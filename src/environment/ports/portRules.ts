@@ -1,5 +1,6 @@
 import type { PortForward } from '@/api/models';
 import { PortStatus } from '@/api/enums';
+import { httpAddress } from '@/common/text/httpAddress';
 
 export function isPortOpen(port: PortForward): boolean {
   return port.status === PortStatus.PortStatusConnected;
@@ -27,13 +28,7 @@ export function parseAllowListText(text: string): string[] {
 /** The preview address when it is one a browser tab may open: only http(s), since a server-given
  * "javascript:" or "data:" address would run in or be shown as the console itself. */
 export function previewAddress(url: string | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return httpAddress(url);
 }
 
 /** Opens a preview in a new tab that can't reach back into the console (the page is whatever the

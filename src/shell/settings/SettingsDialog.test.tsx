@@ -37,7 +37,9 @@ function Opener() {
 function Frame({ reloadIdentities }: { reloadIdentities: () => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <CommonDataContext.Provider value={{ reloadIdentities } as unknown as CommonData}>
+    <CommonDataContext.Provider
+      value={{ reloadIdentities, identities: [], loadingIdentities: false } as unknown as CommonData}
+    >
       <SettingsDialogProvider open={open} setOpen={setOpen}>
         <Opener />
         <SettingsDialog open={open} onOpenChange={setOpen} />

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
+import { GitIdentitySettingsPanel } from '@/project/identities/GitIdentitySettingsPanel';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
 
 // Each section's panel belongs to its own area of the console and takes no inputs; a section whose panel
 // has not been written yet stays an empty place.
 const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
-  identities: null,
+  identities: GitIdentitySettingsPanel,
   models: null,
   images: null,
   hosts: null,

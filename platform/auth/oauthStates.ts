@@ -1,0 +1,54 @@
+import { randomBytes } from 'node:crypto';
+import type { Store } from '../store/Store';
+
+const STATE_LIFETIME_MS = 10 * 60 * 1000;
+/** More open authorizations than anyone starts by hand; the oldest go first. */
+const MAX_OPEN_STATES = 200;
+
+interface OpenState {
+  site: string;
+  userId: string;
+  sessionKey: string;
+  expiresAt: number;
+}
+
+/**
+ * The `state` of each OAuth authorization the platform has started: random, good for one callback, and
+ * only in the session that asked for it, so a callback that someone else's browser was led to is refused.
+ */
+export class OAuthStates {
+  private readonly open = new Map<string, OpenState>();
+
+  issue(site: string, userId: string, sessionKey: string, now = Date.now()): string {
+    for (const [key, entry] of this.open) if (entry.expiresAt <= now) this.open.delete(key);
+    while (this.open.size >= MAX_OPEN_STATES) this.open.delete(this.open.keys().next().value as string);
+    const state = randomBytes(24).toString('base64url');
+    this.open.set(state, { site, userId, sessionKey, expiresAt: now + STATE_LIFETIME_MS });
+    return state;
+  }
+
+  /** Uses a state up, whatever the answer: true only for the site, user and session it was issued to. */
+  take(state: string, site: string, userId: string, sessionKey: string, now = Date.now()): boolean {
+    const entry = this.open.get(state);
+    if (!entry) return false;
+    this.open.delete(state);
+    return (
+      entry.expiresAt > now &&
+      entry.site === site &&
+      entry.userId === userId &&
+      entry.sessionKey === sessionKey
+    );
+  }
+}
+
+// Kept beside the store: a reset swaps the store and the open authorizations go with it.
+const states = new WeakMap<Store, OAuthStates>();
+
+export function oauthStatesOf(store: Store): OAuthStates {
+  let table = states.get(store);
+  if (!table) {
+    table = new OAuthStates();
+    states.set(store, table);
+  }
+  return table;
+}

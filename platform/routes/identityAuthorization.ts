@@ -1,0 +1,145 @@
+import { oauthStatesOf } from '../auth/oauthStates';
+import { requireUser, sessionUser } from '../http/auth';
+import { fail, httpError, ok } from '../http/envelope';
+import type { RequestContext } from '../http/RequestContext';
+import type { Router } from '../http/Router';
+import { exchangeSiteCode, githubInstallationAccount, siteUserOf } from '../outside/gitSiteClient';
+import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
+import { escapeHtml, redirect, sendPage } from '../outside/standInPage';
+import type { UserRecord } from '../store/Store';
+import { findSiteIdentity, newGitIdentityId, type GitIdentityRecord } from '../store/identities';
+import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
+import { gitSiteAddress, IdentityCode } from './identityRules';
+
+const GITHUB_BASE_URL = 'https://github.com';
+/** Where a GitHub App installation brings the browser back to: any console page shows its result. */
+const SETUP_LANDING = '/console/tasks';
+
+/** Creates the identity of a site account, or refreshes the one the user already has for it. */
+function bindAccount(
+  ctx: RequestContext,
+  user: UserRecord,
+  fields: Pick<GitIdentityRecord, 'platform' | 'base_url' | 'username' | 'email' | 'access_token'> & {
+    is_installation_app: boolean;
+  },
+): void {
+  const existing = findSiteIdentity(ctx.store, user, fields.platform, fields.base_url, fields.username);
+  if (existing) {
+    existing.access_token = fields.access_token;
+    if (fields.email) existing.email = fields.email;
+    return;
+  }
+  const id = newGitIdentityId();
+  ctx.store.gitIdentities.set(id, {
+    id,
+    user_id: user.id,
+    remark: '',
+    ...fields,
+    repositories: repositoriesForNewIdentity(fields.platform),
+    created_at: Math.floor(Date.now() / 1000),
+  });
+}
+
+function authorizeUrl(ctx: RequestContext, site: GitSiteName) {
+  const user = requireUser(ctx);
+  const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
+  if (!sessionKey) throw httpError(401);
+  const sites = gitSites(ctx.platform);
+  if (site === 'gitlab') {
+    // GitLab may be any site, named by `base`; the platform has an OAuth client only on those it can reach.
+    const base = gitSiteAddress(ctx.query.get('base'));
+    if (!base) return fail(IdentityCode.invalid, 'GitLab 地址必须是 http 或 https 地址');
+    if (base !== sites.baseUrl('gitlab')) return fail(IdentityCode.unsupported, `暂不支持 ${base} 的授权`);
+  }
+  const url = new URL(`${sites.baseUrl(site)}/oauth/authorize`);
+  url.searchParams.set('client_id', sites.clientId(site));
+  url.searchParams.set('redirect_uri', sites.redirectUri(site));
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('scope', 'user_info projects');
+  url.searchParams.set('state', oauthStatesOf(ctx.store).issue(site, user.id, sessionKey));
+  return ok({ url: url.toString() });
+}
+
+function resultPage(ctx: RequestContext, title: string, message: string, close: boolean): void {
+  sendPage(ctx.res, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`, {
+    // The console watches this window and reloads its identities once it has closed.
+    script: close ? 'window.close();' : undefined,
+  });
+}
+
+async function callback(ctx: RequestContext, site: GitSiteName): Promise<void> {
+  const { title } = GIT_SITES[site];
+  const user = sessionUser(ctx.platform, ctx.req);
+  const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
+  const state = ctx.query.get('state') ?? '';
+  // The state is used up by this one look, whatever follows, so a replayed callback finds nothing.
+  if (!user || !sessionKey || !oauthStatesOf(ctx.store).take(state, site, user.id, sessionKey)) {
+    return resultPage(ctx, '授权已失效', `请回到控制台重新绑定 ${title} 身份。`, false);
+  }
+  if (ctx.query.get('error') !== null) {
+    return resultPage(ctx, '已取消授权', `未绑定 ${title} 身份，窗口即将关闭。`, true);
+  }
+  const token = await exchangeSiteCode(ctx.platform, site, ctx.query.get('code') ?? '');
+  const account = token.ok ? await siteUserOf(ctx.platform, site, token.value) : token;
+  if (!token.ok || !account.ok) {
+    return resultPage(ctx, '授权失败', `${title} 未能确认这次授权，请重新绑定。`, false);
+  }
+  bindAccount(ctx, user, {
+    platform: site,
+    base_url: gitSites(ctx.platform).baseUrl(site),
+    username: account.value.login,
+    email: account.value.email,
+    access_token: token.value,
+    is_installation_app: false,
+  });
+  resultPage(ctx, '授权成功', `${title} 身份已绑定，窗口即将关闭。`, true);
+}
+
+function setupLanding(query: Record<string, string>): string {
+  return `${SETUP_LANDING}?${new URLSearchParams(query).toString()}`;
+}
+
+async function githubSetup(ctx: RequestContext): Promise<void> {
+  const user = sessionUser(ctx.platform, ctx.req);
+  if (!user) return redirect(ctx.res, '/login');
+  const fail = (reason: string, message: string) =>
+    redirect(ctx.res, setupLanding({ github_setup: 'error', reason, message }));
+  if (ctx.query.get('setup_action') !== 'install') return fail('cancelled', '已取消安装');
+  const installationId = ctx.query.get('installation_id') ?? '';
+  const account = await githubInstallationAccount(ctx.platform, installationId);
+  if (!account.ok) {
+    return account.reason === 'refused'
+      ? fail('invalid_installation', '安装记录不存在')
+      : fail('unreachable', '无法连接到 GitHub');
+  }
+  const login = account.value;
+  const takenElsewhere = [...ctx.store.gitIdentities.values()].some(
+    (identity) =>
+      identity.is_installation_app &&
+      identity.platform === 'github' &&
+      identity.username === login &&
+      identity.user_id !== user.id,
+  );
+  if (takenElsewhere) return fail('already_bound', '该 GitHub 账户已关联到其他用户');
+  bindAccount(ctx, user, {
+    platform: 'github',
+    base_url: GITHUB_BASE_URL,
+    username: login,
+    email: '',
+    access_token: `installation-${installationId}`,
+    is_installation_app: true,
+  });
+  redirect(
+    ctx.res,
+    setupLanding({ github_setup: 'success', installation_id: installationId, account_login: login }),
+  );
+}
+
+/** Binding by OAuth (authorization address and callback per site) and by GitHub App installation. */
+export function registerIdentityAuthorizationRoutes(router: Router): void {
+  for (const site of GIT_SITE_NAMES) {
+    router.get(`/api/v1/${site}/authorize_url`, (ctx) => authorizeUrl(ctx, site));
+    router.get(`/api/v1/${site}/callback`, (ctx) => callback(ctx, site));
+  }
+  router.get('/api/v1/github/setup', githubSetup);
+}
