@@ -5,6 +5,8 @@ import { sameOriginPath } from '../auth/sameOriginPath';
 import { httpError, fail, ok, type Reply } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import { isLoopbackHost } from '../http/loopbackHost';
+import { clientAddress } from '../http/clientAddress';
+import { setAuditActor } from '../audit/recordTeamAudit';
 import type { Router } from '../http/Router';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { hashPassword, verifyPassword } from '../store/passwordHash';
@@ -30,12 +32,6 @@ function decoy(): Promise<string> {
 interface Credentials {
   email: string;
   password: string;
-}
-
-/** The client's address as the socket has it; IPv4 clients of a dual-stack socket lose their "::ffff:". */
-function clientAddress(ctx: RequestContext): string {
-  const address = ctx.req.socket.remoteAddress ?? 'unknown';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 /**
@@ -122,6 +118,8 @@ export function registerAuthRoutes(router: Router): void {
     authStateOf(ctx.store).logins.recordSuccess(checked.attempt);
     if (!ctx.store.teams.has(admin.team_id)) return fail(AuthCode.accountBlocked, '团队已不存在');
     ctx.platform.sessions.createTeamSession(ctx.res, admin.id);
+    admin.last_active_at = Math.floor(Date.now() / 1000);
+    setAuditActor(ctx, admin);
     return ok({ user: { id: admin.id, name: admin.name, email: admin.email } });
   });
 
