@@ -8,7 +8,8 @@ describe('redactBody', () => {
     ['nested keys in a list', { channels: [{ name: 'n', secret: 's', config: { api_key: 'k' } }] }],
   ])('leaves no secret of %s', (_label, body) => {
     const stored = redactBody(body);
-    for (const secret of ['old-pass', 'new-pass', '"x"', '"t"', '"s"', '"k"']) expect(stored).not.toContain(secret);
+    for (const secret of ['old-pass', 'new-pass', '"x"', '"t"', '"s"', '"k"'])
+      expect(stored).not.toContain(secret);
     expect(stored).toContain(REDACTED);
   });
 

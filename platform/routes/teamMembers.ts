@@ -38,7 +38,10 @@ export function registerTeamMemberRoutes(router: Router): void {
     if (taken.length > 0) return fail(TeamCode.exists, `以下邮箱已有账号：${taken.join(', ')}`);
     const room = team.member_limit - teamUsers(ctx.store, team.id).length;
     if (emails.length > room)
-      return fail(TeamCode.limitReached, `超出成员数量上限 ${team.member_limit}，还可添加 ${Math.max(0, room)} 人`);
+      return fail(
+        TeamCode.limitReached,
+        `超出成员数量上限 ${team.member_limit}，还可添加 ${Math.max(0, room)} 人`,
+      );
 
     const now = Math.floor(Date.now() / 1000);
     for (const email of emails) {

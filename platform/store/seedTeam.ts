@@ -10,12 +10,7 @@ export const BACKEND_GROUP_ID = 'grp_backend';
 /** The team's members besides the administrator's own account: one blocked, one never active, one
  * without a name and one whose name holds markup, which must show as text. */
 export function seedTeamUsers(options: StoreOptions, now: number): UserRecord[] {
-  const member = (
-    id: string,
-    name: string,
-    email: string,
-    fields: Partial<UserRecord> = {},
-  ): UserRecord => ({
+  const member = (id: string, name: string, email: string, fields: Partial<UserRecord> = {}): UserRecord => ({
     id,
     name,
     email,
