@@ -30,8 +30,12 @@ interface Audit {
   response: string;
 }
 
-const call = <T = unknown>(method: string, path: string, body?: unknown, cookie = suite.admin) =>
-  suite.platform.call<T>(method, path, { cookie, body });
+const call = <T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+  cookie: string | null = suite.admin,
+) => suite.platform.call<T>(method, path, { cookie, body });
 
 async function members(role: 'user' | 'admin' = 'user') {
   return (await call<{ members: Member[]; member_limit: number }>('GET', `/api/v1/teams/users?role=${role}`))
