@@ -27,7 +27,6 @@ export function TeamFormDialog({
   ready,
   busy,
   cancelVariant = 'outline',
-  contentClassName,
   children,
 }: {
   open: boolean;
@@ -42,15 +41,11 @@ export function TeamFormDialog({
   ready: boolean;
   busy: boolean;
   cancelVariant?: 'outline' | 'ghost';
-  contentClassName?: string;
   children: ReactNode;
 }) {
   return (
     <Dialog open={open} onOpenChange={(next) => (next || !busy) && onOpenChange(next)}>
-      <DialogContent
-        className={contentClassName}
-        {...(description === undefined ? { 'aria-describedby': undefined } : {})}
-      >
+      <DialogContent {...(description === undefined ? { 'aria-describedby': undefined } : {})}>
         <DialogHeader>
           <DialogTitle>{title}</DialogTitle>
           {description !== undefined && <DialogDescription>{description}</DialogDescription>}

@@ -58,7 +58,6 @@ export function AdjustGroupMembersDialog({
       onAction={save}
       ready
       busy={saving}
-      contentClassName="overflow-visible"
     >
       <MemberMultiSelect
         members={members}

@@ -36,18 +36,25 @@ export function MemberMultiSelect({
 
   useEffect(() => {
     if (!open) return;
-    const closeOutside = (event: MouseEvent) => {
-      if (box.current && !box.current.contains(event.target as Node)) onOpenChange(false);
+    // A press outside closes the panel when the button is let go: closing at once would move what lies
+    // under the pointer (the panel takes room in the dialog), and the press on "保存" would miss it.
+    const close = () => onOpenChange(false);
+    const pressOutside = (event: MouseEvent) => {
+      if (box.current && !box.current.contains(event.target as Node))
+        document.addEventListener('mouseup', close, { once: true });
     };
-    document.addEventListener('mousedown', closeOutside);
-    return () => document.removeEventListener('mousedown', closeOutside);
+    document.addEventListener('mousedown', pressOutside);
+    return () => {
+      document.removeEventListener('mousedown', pressOutside);
+      document.removeEventListener('mouseup', close);
+    };
   }, [open, onOpenChange]);
 
   const toggle = (id: string) =>
     onChange(value.includes(id) ? value.filter((chosen) => chosen !== id) : [...value, id]);
 
   return (
-    <div ref={box} className="relative">
+    <div ref={box}>
       <Button
         type="button"
         variant="outline"
@@ -63,7 +70,7 @@ export function MemberMultiSelect({
           role="listbox"
           aria-multiselectable
           aria-label="成员"
-          className="absolute inset-x-0 top-full z-10 mt-1 max-h-64 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
+          className="mt-1 max-h-64 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-sm"
         >
           {rows.length === 0 ? (
             <p className="px-2 py-6 text-center text-sm text-muted-foreground">暂无成员</p>
