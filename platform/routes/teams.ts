@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { isValidEmail } from '@protocol/isValidEmail';
+import { isValidEmail } from '../../protocol/isValidEmail';
 import { requireTeamAdmin } from '../http/auth';
 import { fail, httpError, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
