@@ -3,6 +3,10 @@ import { Button } from '@/ui/Button';
 import { formatAuditTime } from './auditFormat';
 
 const headings = ['时间', '用户', '操作', '来源IP', '操作'];
+const viewers = [
+  { title: '查看请求', body: 'request' },
+  { title: '查看响应', body: 'response' },
+] as const;
 
 /** The audit records, one row each; while a page loads only the header shows. */
 export function AuditTable({
@@ -48,22 +52,17 @@ export function AuditTable({
               <td className="max-w-48 truncate px-3 py-2">{record.operation || '-'}</td>
               <td className="px-3 py-2 whitespace-nowrap">{record.source_ip || '-'}</td>
               <td className="px-3 py-1 whitespace-nowrap">
-                <Button
-                  variant="ghost"
-                  size="sm"
-                  disabled={!record.request}
-                  onClick={() => onView('查看请求', record.request ?? '')}
-                >
-                  查看请求
-                </Button>
-                <Button
-                  variant="ghost"
-                  size="sm"
-                  disabled={!record.response}
-                  onClick={() => onView('查看响应', record.response ?? '')}
-                >
-                  查看响应
-                </Button>
+                {viewers.map(({ title, body }) => (
+                  <Button
+                    key={title}
+                    variant="ghost"
+                    size="sm"
+                    disabled={!record[body]}
+                    onClick={() => onView(title, record[body] ?? '')}
+                  >
+                    {title}
+                  </Button>
+                ))}
               </td>
             </tr>
           ))}

@@ -104,39 +104,24 @@ export function TeamAuditLogPage() {
         </label>
         <div className="flex items-center gap-1">
           <span className="mr-2">{`第 ${stack.length} 页`}</span>
-          <Button
-            variant="outline"
-            size="icon"
-            className="size-8"
-            title="首页"
-            aria-label="首页"
-            disabled={atFirst}
-            onClick={first}
-          >
-            <IconChevronsLeft aria-hidden />
-          </Button>
-          <Button
-            variant="outline"
-            size="icon"
-            className="size-8"
-            title="上一页"
-            aria-label="上一页"
-            disabled={atFirst}
-            onClick={previous}
-          >
-            <IconChevronLeft aria-hidden />
-          </Button>
-          <Button
-            variant="outline"
-            size="icon"
-            className="size-8"
-            title="下一页"
-            aria-label="下一页"
-            disabled={!next.exists || loading}
-            onClick={forward}
-          >
-            <IconChevronRight aria-hidden />
-          </Button>
+          {[
+            { title: '首页', icon: IconChevronsLeft, disabled: atFirst, onClick: first },
+            { title: '上一页', icon: IconChevronLeft, disabled: atFirst, onClick: previous },
+            { title: '下一页', icon: IconChevronRight, disabled: !next.exists || loading, onClick: forward },
+          ].map(({ title, icon: Icon, disabled, onClick }) => (
+            <Button
+              key={title}
+              variant="outline"
+              size="icon"
+              className="size-8"
+              title={title}
+              aria-label={title}
+              disabled={disabled}
+              onClick={onClick}
+            >
+              <Icon aria-hidden />
+            </Button>
+          ))}
         </div>
       </div>
       <AuditBodyDialog viewed={viewed} onClose={() => setViewed(null)} />

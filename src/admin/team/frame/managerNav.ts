@@ -9,6 +9,7 @@ import {
   IconUsersGroup,
   type TablerIcon,
 } from '@tabler/icons-react';
+import type { BreadcrumbEntry } from '@/common/frame/BreadcrumbTrail';
 
 interface ManagerNavLink {
   label: string;
@@ -28,11 +29,6 @@ export const managerNavLinks: readonly ManagerNavLink[] = [
   { label: '其他配置', path: '/manager/other-settings', icon: IconSettings },
 ];
 
-interface BreadcrumbEntry {
-  label: string;
-  href: string;
-}
-
 const crumb = (path: string, label: string): [string, BreadcrumbEntry] => [path, { label, href: path }];
 
 /** One crumb per page; the images page is "镜像管理" here though its link says "系统镜像". */
@@ -49,7 +45,7 @@ export const managerBreadcrumbMap: Readonly<Record<string, BreadcrumbEntry>> = O
 const fallbackCrumb = '企业管理后台';
 
 /** The trail after the fixed first crumb: one entry, its page's or the area's own name. */
-export function managerBreadcrumbs(pathname: string): readonly { label: string; href?: string }[] {
+export function managerBreadcrumbs(pathname: string): readonly BreadcrumbEntry[] {
   const path = pathname !== '/' && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
   return [Object.hasOwn(managerBreadcrumbMap, path) ? managerBreadcrumbMap[path] : { label: fallbackCrumb }];
 }
