@@ -115,6 +115,20 @@ describe('the team administration frame', () => {
     expect(status.status()).toBe(401);
   });
 
+  it('slides the whole sidebar out of view with the toggle, and back', async () => {
+    const { page, context } = session;
+    await signIn(context, 'admin');
+    await page.goto('/manager/members');
+    const link = page.getByRole('link', { name: '成员管理' });
+    await visible(link);
+    await page.getByRole('button', { name: '切换侧边栏' }).click();
+    await expect
+      .poll(async () => ((await link.boundingBox())?.x ?? -1) + ((await link.boundingBox())?.width ?? 0))
+      .toBeLessThanOrEqual(0);
+    await page.getByRole('button', { name: '切换侧边栏' }).click();
+    await expect.poll(async () => (await link.boundingBox())?.x ?? -1).toBeGreaterThan(0);
+  });
+
   it('sends a visitor without a team session to the login page', async () => {
     const { page } = session;
     await page.goto('/manager/members');

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { RequestContext } from '../http/RequestContext';
 import type { Reply } from '../http/envelope';
 import { sessionTeamAdmin } from '../http/auth';
@@ -5,6 +6,9 @@ import { clientAddress } from '../http/clientAddress';
 import type { TeamAdminRecord } from '../store/Store';
 import { operationOf } from './auditOperations';
 import { redactBody } from './redactSecrets';
+
+/** The log keeps the newest records up to this many, so a long-running platform does not grow without end. */
+const MAX_AUDIT_RECORDS = 10_000;
 
 // The sign-in knows its administrator only once the password is checked; it names it here.
 const actors = new WeakMap<RequestContext, TeamAdminRecord>();
@@ -35,7 +39,7 @@ export function startTeamAudit(ctx: RequestContext, pattern: string): ((reply?: 
     if (!admin) return; // no team to file it under
     const { audits } = ctx.store;
     audits.push({
-      id: `aud_${Date.now().toString(36)}_${audits.length}`,
+      id: `aud_${randomUUID()}`,
       team_id: admin.team_id,
       created_at: Date.now(),
       user: { email: admin.email, name: admin.name },
@@ -44,5 +48,6 @@ export function startTeamAudit(ctx: RequestContext, pattern: string): ((reply?: 
       request: redactBody(ctx.body),
       response: redactBody(replyBody(reply)),
     });
+    if (audits.length > MAX_AUDIT_RECORDS) audits.splice(0, audits.length - MAX_AUDIT_RECORDS);
   };
 }
