@@ -107,19 +107,16 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/api/v1/teams/users/login', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
-    const checked = await checkPassword(
-      ctx,
-      'team',
-      credentials,
-      findTeamAdminByEmail(ctx.store, credentials.email),
-    );
+    const known = findTeamAdminByEmail(ctx.store, credentials.email);
+    // A refused sign-in to a known administrator goes into its team's log too, so guessing shows there.
+    if (known) setAuditActor(ctx, known);
+    const checked = await checkPassword(ctx, 'team', credentials, known);
     if ('kind' in checked) return checked;
     const admin = checked.account;
     authStateOf(ctx.store).logins.recordSuccess(checked.attempt);
     if (!ctx.store.teams.has(admin.team_id)) return fail(AuthCode.accountBlocked, '团队已不存在');
     ctx.platform.sessions.createTeamSession(ctx.res, admin.id);
     admin.last_active_at = Math.floor(Date.now() / 1000);
-    setAuditActor(ctx, admin);
     return ok({ user: { id: admin.id, name: admin.name, email: admin.email } });
   });
 

@@ -255,6 +255,14 @@ describe('the audit log', () => {
     expect(second.request).not.toContain('secret-new');
   });
 
+  it('records a refused sign-in to a known administrator, without the password tried', async () => {
+    await login('team', 'admin@example.com', 'guessed-password');
+    const [refused] = (await audits()).audits;
+    expect(refused.operation).toBe('管理员登录');
+    expect(JSON.parse(refused.response).code).not.toBe(0);
+    expect(refused.request).not.toContain('guessed-password');
+  });
+
   it('records sign-in and sign-out, and a refused write', async () => {
     const signedIn = await login('team', 'admin@example.com', DEFAULT_DEMO_PASSWORD);
     const cookie = cookieHeaderOf(signedIn.headers['set-cookie']);
