@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Platform } from '../Platform';
-import { errorReply, HttpError, httpError, sendReply } from './envelope';
+import { startTeamAudit } from '../audit/recordTeamAudit';
+import { errorReply, HttpError, httpError, sendReply, type Reply } from './envelope';
 import { readRequestBody } from './readRequestBody';
 import type { RequestContext } from './RequestContext';
 import type { RouteMatch } from './Router';
@@ -40,7 +41,16 @@ export async function runRoute(ctx: RequestContext, match: RouteMatch): Promise<
     ctx.fields = parsed.fields;
     ctx.files = parsed.files;
   }
-  const reply = await route.handler(ctx);
+  // Team writes are logged as they happen, refusals included.
+  const audit = startTeamAudit(ctx, route.pattern);
+  let reply: Reply | void;
+  try {
+    reply = await route.handler(ctx);
+  } catch (error) {
+    audit?.(errorReply(error instanceof HttpError ? error : httpError(500)));
+    throw error;
+  }
+  audit?.(reply ?? undefined);
   if (reply) sendReply(ctx.res, reply);
   else if (!ctx.res.headersSent) throw new Error(`${route.method} ${route.pattern} returned no reply`);
 }

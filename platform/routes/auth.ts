@@ -5,6 +5,8 @@ import { sameOriginPath } from '../auth/sameOriginPath';
 import { httpError, fail, ok, type Reply } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import { isLoopbackHost } from '../http/loopbackHost';
+import { clientAddress } from '../http/clientAddress';
+import { setAuditActor } from '../audit/recordTeamAudit';
 import type { Router } from '../http/Router';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { hashPassword, verifyPassword } from '../store/passwordHash';
@@ -30,12 +32,6 @@ function decoy(): Promise<string> {
 interface Credentials {
   email: string;
   password: string;
-}
-
-/** The client's address as the socket has it; IPv4 clients of a dual-stack socket lose their "::ffff:". */
-function clientAddress(ctx: RequestContext): string {
-  const address = ctx.req.socket.remoteAddress ?? 'unknown';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 /**
@@ -111,17 +107,16 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/api/v1/teams/users/login', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
-    const checked = await checkPassword(
-      ctx,
-      'team',
-      credentials,
-      findTeamAdminByEmail(ctx.store, credentials.email),
-    );
+    const known = findTeamAdminByEmail(ctx.store, credentials.email);
+    // A refused sign-in to a known administrator goes into its team's log too, so guessing shows there.
+    if (known) setAuditActor(ctx, known);
+    const checked = await checkPassword(ctx, 'team', credentials, known);
     if ('kind' in checked) return checked;
     const admin = checked.account;
     authStateOf(ctx.store).logins.recordSuccess(checked.attempt);
     if (!ctx.store.teams.has(admin.team_id)) return fail(AuthCode.accountBlocked, '团队已不存在');
     ctx.platform.sessions.createTeamSession(ctx.res, admin.id);
+    admin.last_active_at = Math.floor(Date.now() / 1000);
     return ok({ user: { id: admin.id, name: admin.name, email: admin.email } });
   });
 

@@ -4,9 +4,9 @@ import { PASSWORD_RESET_TTL_MS } from '../auth/PasswordResetTokens';
 import { fail, httpError, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { findUserByEmail } from '../store/accounts';
+import { findTeamAdminByEmail, findUserByEmail } from '../store/accounts';
 import { hashPassword } from '../store/passwordHash';
-import type { UserRecord } from '../store/Store';
+import type { Store, TeamAdminRecord, UserRecord } from '../store/Store';
 
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 128;
@@ -15,21 +15,54 @@ const MAX_EMAIL_LENGTH = 320;
 
 /** The origin the reset link points at: the page that asked, when it is one of the console's own
  * origins (a dev server, say), else the platform's. Never a Host header, which the client chooses. */
-function linkOrigin(ctx: RequestContext): string {
+export function linkOrigin(ctx: RequestContext): string {
   const origin = ctx.req.headers.origin;
   return origin && ctx.platform.settings.allowedOrigins.includes(origin) ? origin : ctx.platform.settings.url;
 }
 
-function resetMailText(user: UserRecord, link: string): string {
+type Account = { kind: 'user'; record: UserRecord } | { kind: 'team'; record: TeamAdminRecord };
+
+/** The account a reset link stands for: a user, or a team administrator (whose ids never collide). */
+function accountOf(store: Store, id: string | null): Account | null {
+  if (id === null) return null;
+  const user = store.users.get(id);
+  if (user) return user.is_blocked ? null : { kind: 'user', record: user };
+  const admin = store.teamAdmins.get(id);
+  return admin && store.teams.has(admin.team_id) ? { kind: 'team', record: admin } : null;
+}
+
+/** Opens a set-password link for an account and puts its mail into the outbox. */
+export function mailPasswordLink(
+  ctx: RequestContext,
+  account: { id: string; name: string; email: string },
+  mail: { kind: string; subject: string; intro: string; outro?: string },
+): void {
+  const token = authStateOf(ctx.store).resets.issue(account.id);
+  const link = `${linkOrigin(ctx)}/resetpassword?token=${encodeURIComponent(token)}`;
+  ctx.store.outbox.push({
+    to: account.email,
+    subject: mail.subject,
+    text: passwordMailText(account, mail.intro, link, mail.outro ?? resetOutro),
+    kind: mail.kind,
+    created_at: Math.floor(Date.now() / 1000),
+  });
+}
+
+function passwordMailText(
+  account: { name: string; email: string },
+  intro: string,
+  link: string,
+  outro: string,
+): string {
   const minutes = PASSWORD_RESET_TTL_MS / 60_000;
   return [
-    `${user.name || user.email}，您好：`,
+    `${account.name || account.email}，您好：`,
     '',
-    `我们收到了重置您 Larkspur 账号密码的请求。请在 ${minutes} 分钟内打开下面的链接设置新密码：`,
+    `${intro}请在 ${minutes} 分钟内打开下面的链接设置新密码：`,
     '',
     link,
     '',
-    '该链接只能使用一次。如果这不是您本人的操作，请忽略这封邮件，您的密码不会改变。',
+    outro,
   ].join('\n');
 }
 
@@ -45,6 +78,10 @@ function readEmails(value: unknown): string[] {
   return value as string[];
 }
 
+const resetOutro = '该链接只能使用一次。如果这不是您本人的操作，请忽略这封邮件，您的密码不会改变。';
+const userResetIntro = '我们收到了重置您 Larkspur 账号密码的请求。';
+const adminResetIntro = '我们收到了重置您 Larkspur 团队管理员账号（团队管理员登录使用）密码的请求。';
+
 /**
  * Password recovery: the reset mail (behind the captcha), the account of a reset link, and the reset.
  * The mail goes to the outbox (there is no mail server here), which the test controls read; the log only
@@ -56,23 +93,24 @@ export function registerPasswordResetRoutes(router: Router): void {
     if (!ctx.platform.captcha.consumeToken(body.captcha_token))
       return fail(AuthCode.captchaRejected, CAPTCHA_REJECTED_MESSAGE);
     const emails = readEmails(body.emails);
-    const { resets } = authStateOf(ctx.store);
-    const users = new Map<string, UserRecord>();
+    // A team administrator signs in apart from its member account, so an address may name both: each
+    // gets its own mail, and the administrator's says which sign-in it resets.
+    const accounts = new Map<string, Account>();
     for (const email of emails) {
       const user = findUserByEmail(ctx.store, email);
-      if (user && !user.is_blocked) users.set(user.id, user);
+      if (user && !user.is_blocked) accounts.set(user.id, { kind: 'user', record: user });
+      const admin = findTeamAdminByEmail(ctx.store, email);
+      if (admin) accounts.set(admin.id, { kind: 'team', record: admin });
     }
-    const origin = linkOrigin(ctx);
     let mailed = 0;
-    for (const user of users.values()) {
-      const link = `${origin}/resetpassword?token=${encodeURIComponent(resets.issue(user.id))}`;
-      ctx.store.outbox.push({
-        to: user.email,
-        subject: 'Larkspur 密码重置',
-        text: resetMailText(user, link),
-        kind: 'password-reset',
-        created_at: Math.floor(Date.now() / 1000),
-      });
+    for (const account of accounts.values()) {
+      mailPasswordLink(
+        ctx,
+        account.record,
+        account.kind === 'user'
+          ? { kind: 'password-reset', subject: 'Larkspur 密码重置', intro: userResetIntro }
+          : { kind: 'admin-password-reset', subject: 'Larkspur 团队管理员密码重置', intro: adminResetIntro },
+      );
       mailed++;
     }
     // The link signs its holder into the account, so the log names neither it nor the address.
@@ -82,18 +120,16 @@ export function registerPasswordResetRoutes(router: Router): void {
   });
 
   router.get('/api/v1/users/passwords/accounts/{token}', (ctx) => {
-    const userId = authStateOf(ctx.store).resets.userIdOf(ctx.params.token);
-    const user = userId ? ctx.store.users.get(userId) : undefined;
-    if (!user || user.is_blocked) return fail(AuthCode.resetTokenInvalid, RESET_TOKEN_INVALID_MESSAGE);
-    return ok({ user: { email: user.email } });
+    const account = accountOf(ctx.store, authStateOf(ctx.store).resets.userIdOf(ctx.params.token));
+    if (!account) return fail(AuthCode.resetTokenInvalid, RESET_TOKEN_INVALID_MESSAGE);
+    return ok({ user: { email: account.record.email } });
   });
 
   router.put('/api/v1/users/passwords/reset', async (ctx) => {
     const { new_password: password, token } = bodyRecord(ctx);
     const { resets } = authStateOf(ctx.store);
-    const userId = resets.userIdOf(token);
-    const user = userId ? ctx.store.users.get(userId) : undefined;
-    if (!user || user.is_blocked) return fail(AuthCode.resetTokenInvalid, RESET_TOKEN_INVALID_MESSAGE);
+    const account = accountOf(ctx.store, resets.userIdOf(token));
+    if (!account) return fail(AuthCode.resetTokenInvalid, RESET_TOKEN_INVALID_MESSAGE);
     if (typeof password !== 'string') throw httpError(400, 'new_password 应为文本');
     // Checked before the link is used up, so a refused password can be corrected from the same mail.
     if (password.length < MIN_PASSWORD_LENGTH)
@@ -105,9 +141,9 @@ export function registerPasswordResetRoutes(router: Router): void {
     if (password.trim() !== password) return fail(AuthCode.passwordUnacceptable, '密码首尾不能包含空格');
     // Used up before the (slow) hashing, so two resets racing with one link cannot both pass.
     resets.consume(token);
-    user.password_hash = await hashPassword(password);
+    account.record.password_hash = await hashPassword(password);
     // A new password signs the account out everywhere: whoever knew the old one keeps no session.
-    ctx.platform.sessions.endAllSessionsOf('user', user.id);
+    ctx.platform.sessions.endAllSessionsOf(account.kind, account.record.id);
     return ok();
   });
 }

@@ -162,6 +162,13 @@ describe('models, images, identities and members', () => {
     expect(members.some((member) => member.is_blocked)).toBe(true);
     expect(members.some((member) => member.name === '')).toBe(true);
     expect(members.every((member) => member.id !== 'usr_demo')).toBe(true);
-    expect(await data<unknown[]>(suite.admin, '/api/v1/users/members')).toEqual([]);
+    const mates = await data<Array<{ id: string }>>(suite.admin, '/api/v1/users/members');
+    expect(mates.map((mate) => mate.id)).toEqual([
+      'usr_team_zhang',
+      'usr_team_liu',
+      'usr_team_chen',
+      'usr_team_noname',
+      'usr_team_zhao',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { ImageRecord } from './images';
 import type { MemberRecord } from './members';
 import type { ModelRecord } from './models';
 import type { ProjectRecord } from './projects';
+import type { AuditRecord, TeamGroupRecord } from './team';
 import type { TaskRecord } from './tasks';
 import type { UploadRecord } from './uploads';
 import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './wallet';
@@ -38,6 +39,9 @@ export interface Store {
   uploads: Map<string, UploadRecord>;
   /** Open e-mail binding requests, by token hash. */
   emailBindings: Map<string, EmailBindingRecord>;
+  teamGroups: Map<string, TeamGroupRecord>;
+  /** The teams' audit log, oldest first. */
+  audits: AuditRecord[];
 }
 
 export interface StoreOptions {
@@ -77,8 +81,11 @@ export interface TeamAdminRecord {
   user_id: string;
   name: string;
   email: string;
-  password_hash: string;
+  /** Null until an invited administrator sets a password through the invitation's link. */
+  password_hash: string | null;
   created_at: number;
+  /** Unix seconds of the last sign-in; 0 while never signed in. */
+  last_active_at: number;
 }
 
 export interface OutboxMail {

@@ -10,6 +10,7 @@ import { seedProjects } from './seedProjects';
 import { seedRepositories } from './seedRepositories';
 import { seedStreams } from './seedStreams';
 import { seedTasks } from './seedTasks';
+import { seedAudits, seedTeamGroups, seedTeamShares, seedTeamUsers } from './seedTeam';
 import { seedVouchers, seedWallets, seedWalletTransactions } from './seedWallet';
 
 function byId<T extends { id: string }>(records: T[]): Map<string, T> {
@@ -21,7 +22,7 @@ function byId<T extends { id: string }>(records: T[]): Map<string, T> {
 export function createStore(options: StoreOptions): Store {
   const now = options.nowSeconds ?? Math.floor(Date.now() / 1000);
   const store: Store = {
-    users: byId(seedUsers(options, now)),
+    users: byId([...seedUsers(options, now), ...seedTeamUsers(options, now)]),
     teams: byId(seedTeams(options, now)),
     teamAdmins: byId(seedTeamAdmins(options, now)),
     outbox: [],
@@ -38,11 +39,14 @@ export function createStore(options: StoreOptions): Store {
     tasks: new Map(),
     uploads: new Map(),
     emailBindings: new Map(),
+    teamGroups: byId(seedTeamGroups(options, now)),
+    audits: seedAudits(options, now),
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedRepositories(store, now);
   seedTasks(store, now);
   seedStreams(store, now);
   seedPorts(store);
+  seedTeamShares(store);
   return store;
 }

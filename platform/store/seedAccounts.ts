@@ -10,7 +10,7 @@ const DEMO_TEAM_ADMIN_ID = 'tadm_admin';
 const DAY = 24 * 3600;
 
 export function seedTeams(_options: StoreOptions, now: number): TeamRecord[] {
-  return [{ id: DEMO_TEAM_ID, name: 'Larkspur 演示团队', member_limit: 10, created_at: now - 90 * DAY }];
+  return [{ id: DEMO_TEAM_ID, name: 'Larkspur 演示团队', member_limit: 8, created_at: now - 90 * DAY }];
 }
 
 export function seedUsers(options: StoreOptions, now: number): UserRecord[] {
@@ -66,6 +66,7 @@ export function seedTeamAdmins(options: StoreOptions, now: number): TeamAdminRec
       email: 'admin@example.com',
       password_hash: options.accountPasswordHash,
       created_at: now - 90 * DAY,
+      last_active_at: now - DAY,
     },
   ];
 }

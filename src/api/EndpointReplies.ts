@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from './ApiEnvelope';
 import type { ApiMethodName } from './endpoints';
 import type {
+  AuditPage,
   AuthorizeUrlReply,
   FileEntry,
   GitBranch,
@@ -22,6 +23,8 @@ import type {
   VmRenewReply,
   TaskPage,
   TeamAdminStatus,
+  TeamGroup,
+  TeamMemberList,
   UserStatus,
   UserSummary,
   VoucherExchange,
@@ -166,17 +169,17 @@ export interface EndpointReplies {
   v1TeamsUsersLoginCreate: Pick<TeamAdminStatus, 'user'>;
   v1TeamsUsersLogoutCreate: null;
   v1TeamsUsersStatusList: TeamAdminStatus;
-  v1TeamsUsersPasswordsChangeUpdate: unknown;
-  v1TeamsUsersList: unknown;
-  v1TeamsUsersCreate: unknown;
-  v1TeamsUsersUpdate: unknown;
-  v1TeamsAdminCreate: unknown;
-  v1TeamsAuditsList: unknown;
-  v1TeamsGroupsList: unknown;
-  v1TeamsGroupsCreate: unknown;
-  v1TeamsGroupsUpdate: unknown;
-  v1TeamsGroupsDelete: unknown;
-  v1TeamsGroupsUsersUpdate: unknown;
+  v1TeamsUsersPasswordsChangeUpdate: null;
+  v1TeamsUsersList: TeamMemberList;
+  v1TeamsUsersCreate: null;
+  v1TeamsUsersUpdate: null;
+  v1TeamsAdminCreate: null;
+  v1TeamsAuditsList: AuditPage;
+  v1TeamsGroupsList: { groups?: TeamGroup[] };
+  v1TeamsGroupsCreate: TeamGroup;
+  v1TeamsGroupsUpdate: null;
+  v1TeamsGroupsDelete: null;
+  v1TeamsGroupsUsersUpdate: null;
   v1TeamsHostsList: unknown;
   v1TeamsHostsInstallCommandList: unknown;
   v1TeamsHostsUpdate: unknown;

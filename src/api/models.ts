@@ -311,6 +311,28 @@ export interface TeamMember {
   last_active_at?: number;
 }
 
+/** The team's user list: members (or administrators) and the member limit (absent counts as 0). */
+export interface TeamMemberList {
+  members?: TeamMember[];
+  member_limit?: number;
+}
+
+/** One entry of a team's audit log; `created_at` is epoch milliseconds. */
+export interface AuditRecord {
+  id: string;
+  created_at?: number;
+  user?: { email?: string; name?: string } | null;
+  operation?: string;
+  source_ip?: string;
+  request?: string;
+  response?: string;
+}
+
+export interface AuditPage {
+  audits?: AuditRecord[];
+  page?: PageInfo;
+}
+
 /** A requirement of a project. */
 export interface ProjectIssue {
   id: string;

@@ -36,15 +36,15 @@ function shownPage(container: HTMLElement): string | null {
   return pages[0]?.getAttribute('data-page') ?? null;
 }
 
-// The pages ask the platform for their data as they mount; here only the session check is answered
-// (the console frame waits for it), so each page stays in its waiting state instead of failing on an
+// The pages ask the platform for their data as they mount; here only the session checks are answered
+// (the console and team frames wait for them), so each page stays in its waiting state instead of failing on an
 // address that Node cannot resolve.
 beforeEach(() => {
   localStorage.clear();
   vi.stubGlobal(
     'fetch',
     vi.fn((input: RequestInfo | URL) =>
-      String(input).endsWith('/api/v1/users/status')
+      /\/api\/v1\/(users|teams\/users)\/status$/.test(String(input))
         ? Promise.resolve(Response.json({ code: 0, message: '', data: { user: { id: 'u-1' } } }))
         : new Promise<Response>(() => {}),
     ),

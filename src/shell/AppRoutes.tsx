@@ -25,19 +25,19 @@ const GitBotPage = lazyPage(() => import('@/project/GitBotPage'), 'GitBotPage');
 const VmTerminalPage = lazyPage(() => import('@/environment/VmTerminalPage'), 'VmTerminalPage');
 const FileManagerPage = lazyPage(() => import('@/environment/FileManagerPage'), 'FileManagerPage');
 const SharedTerminalPage = lazyPage(() => import('@/environment/SharedTerminalPage'), 'SharedTerminalPage');
-const ManagerLayout = lazyPage(() => import('@/admin/ManagerLayout'), 'ManagerLayout');
+const ManagerLayout = lazyPage(() => import('@/admin/team/frame/ManagerLayout'), 'ManagerLayout');
 const TeamDashboardPlaceholder = lazyPage(
-  () => import('@/admin/TeamDashboardPlaceholder'),
+  () => import('@/admin/team/TeamDashboardPlaceholder'),
   'TeamDashboardPlaceholder',
 );
-const TeamMembersPage = lazyPage(() => import('@/admin/TeamMembersPage'), 'TeamMembersPage');
+const TeamMembersPage = lazyPage(() => import('@/admin/team/members/TeamMembersPage'), 'TeamMembersPage');
 const TeamHostsPage = lazyPage(() => import('@/admin/TeamHostsPage'), 'TeamHostsPage');
 const TeamImagesPage = lazyPage(() => import('@/admin/TeamImagesPage'), 'TeamImagesPage');
 const TeamModelsPage = lazyPage(() => import('@/admin/TeamModelsPage'), 'TeamModelsPage');
-const TeamAuditLogPage = lazyPage(() => import('@/admin/TeamAuditLogPage'), 'TeamAuditLogPage');
-const TeamAdminsPage = lazyPage(() => import('@/admin/TeamAdminsPage'), 'TeamAdminsPage');
+const TeamAuditLogPage = lazyPage(() => import('@/admin/team/audit/TeamAuditLogPage'), 'TeamAuditLogPage');
+const TeamAdminsPage = lazyPage(() => import('@/admin/team/admins/TeamAdminsPage'), 'TeamAdminsPage');
 const TeamOtherSettingsPage = lazyPage(
-  () => import('@/admin/TeamOtherSettingsPage'),
+  () => import('@/admin/team/TeamOtherSettingsPage'),
   'TeamOtherSettingsPage',
 );
 

@@ -1,13 +1,5 @@
-import { Fragment } from 'react';
 import { useLocation } from 'react-router';
-import {
-  Breadcrumb,
-  BreadcrumbItem,
-  BreadcrumbLink,
-  BreadcrumbList,
-  BreadcrumbPage,
-  BreadcrumbSeparator,
-} from '@/ui/Breadcrumb';
+import { BreadcrumbTrail } from '@/common/frame/BreadcrumbTrail';
 import { consoleBreadcrumbs } from './consoleBreadcrumbs';
 import { useTaskName } from '@/common/frame/TaskNameProvider';
 
@@ -18,32 +10,11 @@ import { useTaskName } from '@/common/frame/TaskNameProvider';
 export function ConsoleBreadcrumbs() {
   const { pathname } = useLocation();
   const taskName = useTaskName()?.taskName ?? null;
-  const entries = consoleBreadcrumbs(pathname, taskName);
   return (
-    <Breadcrumb className="min-w-0">
-      <BreadcrumbList className="flex-nowrap">
-        <BreadcrumbItem className="hidden shrink-0 lg:inline-flex">
-          <BreadcrumbLink href="/console">Larkspur AI</BreadcrumbLink>
-        </BreadcrumbItem>
-        <BreadcrumbSeparator className="hidden lg:block" />
-        {entries.map((entry, index) => {
-          const last = index === entries.length - 1;
-          return (
-            <Fragment key={index}>
-              {index > 0 && <BreadcrumbSeparator />}
-              <BreadcrumbItem className={last ? 'min-w-0' : 'shrink-0'}>
-                {last ? (
-                  <BreadcrumbPage className="block max-w-[min(40rem,60vw)] truncate" title={entry.label}>
-                    {entry.label}
-                  </BreadcrumbPage>
-                ) : (
-                  <BreadcrumbLink href={entry.href ?? '#'}>{entry.label}</BreadcrumbLink>
-                )}
-              </BreadcrumbItem>
-            </Fragment>
-          );
-        })}
-      </BreadcrumbList>
-    </Breadcrumb>
+    <BreadcrumbTrail
+      rootHref="/console"
+      rootClassName="hidden lg:inline-flex"
+      entries={consoleBreadcrumbs(pathname, taskName)}
+    />
   );
 }

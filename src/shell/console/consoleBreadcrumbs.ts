@@ -1,8 +1,4 @@
-interface BreadcrumbEntry {
-  label: string;
-  /** Only entries that are not the last are links. */
-  href?: string;
-}
+import type { BreadcrumbEntry } from '@/common/frame/BreadcrumbTrail';
 
 const consoleBreadcrumbMap: Readonly<Record<string, readonly BreadcrumbEntry[]>> = {
   '/console/tasks': [{ label: '新任务', href: '/console/tasks' }],
