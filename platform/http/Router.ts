@@ -34,6 +34,8 @@ const SECRET_PARAM = /token|secret|password/i;
 
 function parsePattern(pattern: string): PatternSegment[] {
   if (!pattern.startsWith('/')) throw new Error(`route pattern must start with "/": ${pattern}`);
+  // The front page of a site: the one path whose only segment is empty.
+  if (pattern === '/') return [{ literal: '' }];
   return pattern
     .split('/')
     .slice(1)

@@ -1,4 +1,5 @@
 import type { Router } from '../http/Router';
+import { registerFakeGitPlatform } from './fakeGitPlatform';
 import { registerIpEcho } from './registerIpEcho';
 import { registerObjectStorage } from './objectStorage';
 
@@ -6,4 +7,5 @@ import { registerObjectStorage } from './objectStorage';
 export function registerOutsideRoutes(router: Router): void {
   registerIpEcho(router);
   registerObjectStorage(router);
+  registerFakeGitPlatform(router);
 }

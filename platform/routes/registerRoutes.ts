@@ -8,6 +8,8 @@ import { registerHostRoutes } from './hosts';
 import { registerVmLifecycleRoutes } from './vmLifecycle';
 import { registerIdentityRoutes } from './identities';
 import { registerImageRoutes } from './images';
+import { registerIssueRoutes } from './issues';
+import { registerGitBotRoutes } from './gitBots';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
 import { registerPortRoutes } from './ports';
@@ -39,6 +41,8 @@ export function registerRoutes(router: Router): void {
   registerWalletRoutes(router);
   registerMemberRoutes(router);
   registerProjectRoutes(router);
+  registerIssueRoutes(router);
+  registerGitBotRoutes(router);
   registerTaskRoutes(router);
   registerUploaderRoutes(router);
   registerFileRoutes(router);
