@@ -2,7 +2,10 @@ import type { ApiEnvelope } from './ApiEnvelope';
 import type { ApiMethodName } from './endpoints';
 import type {
   FileEntry,
+  GitBot,
+  GitBotTask,
   GitBranch,
+  ProjectIssue,
   GitIdentity,
   GitIdentityDetail,
   Host,
@@ -98,9 +101,9 @@ export interface EndpointReplies {
   v1UsersProjectsAutoReviewCreate: unknown;
   v1UsersProjectsAutoReviewDelete: unknown;
   v1UsersProjectsCollaboratorsDetail: unknown;
-  v1UsersProjectsIssuesDetail: unknown;
-  v1UsersProjectsIssuesCreate: unknown;
-  v1UsersProjectsIssuesUpdate: unknown;
+  v1UsersProjectsIssuesDetail: { issues?: ProjectIssue[] | null };
+  v1UsersProjectsIssuesCreate: ProjectIssue;
+  v1UsersProjectsIssuesUpdate: ProjectIssue;
   v1UsersProjectsIssuesCommentsDetail: unknown;
   v1UsersProjectsIssuesCommentsCreate: unknown;
   v1UsersProjectsTreeDetail: unknown;
@@ -108,12 +111,12 @@ export interface EndpointReplies {
   v1UsersProjectsTreeLogsDetail: unknown;
   v1UsersProjectsTreeArchiveDetail: never;
   // Review bots
-  v1UsersGitBotsList: unknown;
-  v1UsersGitBotsCreate: unknown;
-  v1UsersGitBotsUpdate: unknown;
-  v1UsersGitBotsDelete: unknown;
-  v1UsersGitBotsShareCreate: unknown;
-  v1UsersGitBotsTasksList: unknown;
+  v1UsersGitBotsList: { bots?: GitBot[] | null };
+  v1UsersGitBotsCreate: GitBot;
+  v1UsersGitBotsUpdate: GitBot;
+  v1UsersGitBotsDelete: null;
+  v1UsersGitBotsShareCreate: GitBot;
+  v1UsersGitBotsTasksList: { tasks?: GitBotTask[] | null };
   // Hosts, environments, terminals, ports and files
   v1UsersHostsList: { hosts?: Host[] };
   v1UsersHostsInstallCommandList: unknown;

@@ -319,6 +319,30 @@ export interface ProjectIssue {
   user?: UserSummary;
 }
 
+/** A review bot: its access token is never sent back, its webhook address and secret are. */
+export interface GitBot {
+  id: string;
+  name?: string;
+  platform?: GitPlatform;
+  /** Always empty in replies; never put into a form. */
+  token?: string;
+  host?: { id?: string };
+  /** The members allowed to see its review tasks. */
+  users?: Partial<UserSummary>[];
+  webhook_url?: string;
+  secret_token?: string;
+}
+
+/** One review a bot ran for a pull request. */
+export interface GitBotTask {
+  id: string;
+  status?: TaskStatus;
+  created_at?: number;
+  pull_request?: { title?: string; url?: string };
+  repo?: { repo_name?: string };
+  bot?: { platform?: GitPlatform; name?: string };
+}
+
 export interface PlaygroundTaskPost {
   task_id?: string;
   title?: string;

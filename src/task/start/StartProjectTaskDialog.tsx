@@ -16,14 +16,12 @@ import { Spinner } from '@/ui/Spinner';
 import { Textarea } from '@/ui/Textarea';
 import { ModelOptionLabel } from './ModelOptionLabel';
 import {
-  branchNames,
-  branchSourceKey,
-  defaultBranch,
   isInternalProject,
   projectTaskRefusal,
   projectTaskRequest,
   startModelList,
 } from './projectTaskRules';
+import { useProjectBranches } from './useProjectBranches';
 
 export interface StartProjectTaskDialogProps {
   open: boolean;
@@ -43,9 +41,6 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
   const modelList = useMemo(() => startModelList(models), [models]);
   const [content, setContent] = useState('');
   const [modelId, setModelId] = useState('');
-  const [branches, setBranches] = useState<string[]>([]);
-  const [branch, setBranch] = useState('');
-  const [loadingBranches, setLoadingBranches] = useState(false);
   const [creating, setCreating] = useState(false);
   const fieldId = useId();
   const contentField = useRef<HTMLTextAreaElement>(null);
@@ -63,58 +58,7 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
     setModelId(defaultModelId(modelList, true));
   }, [open, modelList]);
 
-  // Keyed by the repository's values, not by the project record: see branchSourceKey.
-  const sourceKey = branchSourceKey(project);
-  const projectRef = useRef(project);
-  useEffect(() => {
-    projectRef.current = project;
-  });
-  const loadedProjectId = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const current = projectRef.current;
-    if (!open || !current) return;
-    let live = true;
-    // Another project's branches must not stay on offer, nor be sent for this one.
-    if (loadedProjectId.current !== undefined && loadedProjectId.current !== current.id) {
-      setBranches([]);
-      setBranch('');
-    }
-    loadedProjectId.current = current.id;
-    if (!current.git_identity_id || !current.repo_url) return;
-    if (isInternalProject(current)) {
-      setBranch('');
-      setBranches([]);
-      return;
-    }
-    setLoadingBranches(true);
-    if (!current.full_name) {
-      toast.error('无法获取仓库信息');
-      setLoadingBranches(false);
-      return;
-    }
-    void callApi(
-      'v1UsersGitIdentitiesBranchesDetail',
-      {},
-      [current.git_identity_id, current.full_name],
-      (envelope) => {
-        if (!live) return;
-        if (envelope.code === 0 && envelope.data) {
-          const names = branchNames(envelope.data);
-          setBranches(names);
-          setBranch((chosen) => defaultBranch(names, chosen));
-        } else {
-          toast.error(`获取分支列表失败: ${envelope.message}`);
-        }
-      },
-    ).finally(() => {
-      if (live) setLoadingBranches(false);
-    });
-    return () => {
-      // A reply for a repository that is no longer shown is dropped.
-      live = false;
-      setLoadingBranches(false);
-    };
-  }, [open, sourceKey]);
+  const { branches, branch, setBranch, loadingBranches } = useProjectBranches(open, project);
 
   const start = () => {
     if (!project || creating) return;
