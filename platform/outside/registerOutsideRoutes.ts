@@ -1,4 +1,5 @@
 import type { Router } from '../http/Router';
+import { registerGitWebhookPage } from './gitWebhookPage';
 import { registerIpEcho } from './registerIpEcho';
 import { registerObjectStorage } from './objectStorage';
 
@@ -6,4 +7,5 @@ import { registerObjectStorage } from './objectStorage';
 export function registerOutsideRoutes(router: Router): void {
   registerIpEcho(router);
   registerObjectStorage(router);
+  registerGitWebhookPage(router);
 }

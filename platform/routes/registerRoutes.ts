@@ -13,6 +13,7 @@ import { registerModelRoutes } from './models';
 import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
+import { registerProjectTreeRoutes } from './projectTree';
 import { registerRepositoryRoutes } from './repositories';
 import { registerSkillRoutes } from './skills';
 import { registerSpeechRoutes } from './speech';
@@ -39,6 +40,7 @@ export function registerRoutes(router: Router): void {
   registerWalletRoutes(router);
   registerMemberRoutes(router);
   registerProjectRoutes(router);
+  registerProjectTreeRoutes(router);
   registerTaskRoutes(router);
   registerUploaderRoutes(router);
   registerFileRoutes(router);
