@@ -1,5 +1,6 @@
 import type { Router } from '../http/Router';
 import { registerFakeGitPlatform } from './fakeGitPlatform';
+import { registerGitWebhookPage } from './gitWebhookPage';
 import { registerIpEcho } from './registerIpEcho';
 import { registerObjectStorage } from './objectStorage';
 
@@ -8,4 +9,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerIpEcho(router);
   registerObjectStorage(router);
   registerFakeGitPlatform(router);
+  registerGitWebhookPage(router);
 }

@@ -15,6 +15,7 @@ import { registerModelRoutes } from './models';
 import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
+import { registerProjectTreeRoutes } from './projectTree';
 import { registerRepositoryRoutes } from './repositories';
 import { registerSkillRoutes } from './skills';
 import { registerSpeechRoutes } from './speech';
@@ -43,6 +44,7 @@ export function registerRoutes(router: Router): void {
   registerProjectRoutes(router);
   registerIssueRoutes(router);
   registerGitBotRoutes(router);
+  registerProjectTreeRoutes(router);
   registerTaskRoutes(router);
   registerUploaderRoutes(router);
   registerFileRoutes(router);

@@ -14,6 +14,7 @@ import type {
   PortForwardResult,
   PresignedUpload,
   Project,
+  ProjectTreeEntry,
   Skill,
   SystemImage,
   Task,
@@ -94,20 +95,20 @@ export interface EndpointReplies {
   v1UsersTasksSpeechToTextCreate: never;
   // Projects and requirements
   v1UsersProjectsList: { projects?: Project[] };
-  v1UsersProjectsCreate: unknown;
-  v1UsersProjectsDetail: unknown;
-  v1UsersProjectsUpdate: unknown;
-  v1UsersProjectsDelete: unknown;
-  v1UsersProjectsAutoReviewCreate: unknown;
-  v1UsersProjectsAutoReviewDelete: unknown;
+  v1UsersProjectsCreate: { id?: string };
+  v1UsersProjectsDetail: Project;
+  v1UsersProjectsUpdate: null;
+  v1UsersProjectsDelete: null;
+  v1UsersProjectsAutoReviewCreate: null;
+  v1UsersProjectsAutoReviewDelete: null;
   v1UsersProjectsCollaboratorsDetail: unknown;
   v1UsersProjectsIssuesDetail: { issues?: ProjectIssue[] | null };
   v1UsersProjectsIssuesCreate: ProjectIssue;
   v1UsersProjectsIssuesUpdate: ProjectIssue;
   v1UsersProjectsIssuesCommentsDetail: unknown;
   v1UsersProjectsIssuesCommentsCreate: unknown;
-  v1UsersProjectsTreeDetail: unknown;
-  v1UsersProjectsTreeBlobDetail: unknown;
+  v1UsersProjectsTreeDetail: ProjectTreeEntry[];
+  v1UsersProjectsTreeBlobDetail: { content?: string };
   v1UsersProjectsTreeLogsDetail: unknown;
   v1UsersProjectsTreeArchiveDetail: never;
   // Review bots

@@ -293,6 +293,19 @@ export interface Project {
   tasks?: Task[];
 }
 
+/** One entry of a project's repository listing (one folder level). */
+export interface ProjectTreeEntry {
+  name?: string;
+  /** From the repository root: the value sent back to list or read it. */
+  path?: string;
+  /** `ProjectTreeMode`. */
+  mode?: number;
+  /** Bytes. */
+  size?: number;
+  /** Unix seconds; 0 or absent when unknown. */
+  last_modified_at?: number;
+}
+
 export interface TeamGroup {
   id: string;
   name?: string;
