@@ -16,10 +16,10 @@ import { Card } from '@/ui/Card';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Empty, EmptyHeader, EmptyMedia, EmptyTitle } from '@/ui/Empty';
-import { Spinner } from '@/ui/Spinner';
 import { EditGitBotDialog } from './EditGitBotDialog';
 import { GitBotPermissionDialog } from './GitBotPermissionDialog';
 import { GitBotWebhookDialog } from './GitBotWebhookDialog';
+import { LoadingEmpty } from './LoadingEmpty';
 
 export interface GitBotListHandle {
   fetchGitBots: () => void;
@@ -82,14 +82,7 @@ export function GitBotList({ ref }: { ref?: Ref<GitBotListHandle> }) {
   return (
     <>
       {loading ? (
-        <Empty className="border">
-          <EmptyHeader>
-            <EmptyMedia>
-              <Spinner className="size-6" aria-hidden />
-            </EmptyMedia>
-            <EmptyTitle>正在加载...</EmptyTitle>
-          </EmptyHeader>
-        </Empty>
+        <LoadingEmpty />
       ) : bots.length === 0 ? (
         <Empty className="border">
           <EmptyHeader>

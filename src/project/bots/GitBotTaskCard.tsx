@@ -1,4 +1,4 @@
-import { IconAlertTriangle, IconCheck, IconLoader2 } from '@tabler/icons-react';
+import { IconAlertTriangle, IconCheck, IconLoader2, type Icon } from '@tabler/icons-react';
 import type { GitBotTask } from '@/api/models';
 import { dayjs } from '@/common/dayjs';
 import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
@@ -6,39 +6,23 @@ import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { openablePullRequestUrl } from './gitBotRules';
 
+const reviewStatuses: Record<string, { text: string; icon: Icon; className: string }> = {
+  finished: { text: '任务完成', icon: IconCheck, className: 'text-green-700 dark:text-green-400' },
+  error: { text: '执行失败', icon: IconAlertTriangle, className: 'text-destructive' },
+  pending: { text: '等待执行', icon: IconLoader2, className: '[&>svg]:animate-spin' },
+  processing: { text: '正在执行', icon: IconLoader2, className: '[&>svg]:animate-spin' },
+};
+
 function ReviewStatusBadge({ status }: { status?: string }) {
-  switch (status) {
-    case 'finished':
-      return (
-        <Badge variant="outline" className="text-green-700 dark:text-green-400">
-          <IconCheck aria-hidden />
-          任务完成
-        </Badge>
-      );
-    case 'error':
-      return (
-        <Badge variant="outline" className="text-destructive">
-          <IconAlertTriangle aria-hidden />
-          执行失败
-        </Badge>
-      );
-    case 'pending':
-      return (
-        <Badge variant="outline">
-          <IconLoader2 aria-hidden className="animate-spin" />
-          等待执行
-        </Badge>
-      );
-    case 'processing':
-      return (
-        <Badge variant="outline">
-          <IconLoader2 aria-hidden className="animate-spin" />
-          正在执行
-        </Badge>
-      );
-    default:
-      return <Badge variant="outline" aria-label="未知状态" />;
-  }
+  const shown = status && Object.hasOwn(reviewStatuses, status) ? reviewStatuses[status] : null;
+  if (!shown) return <Badge variant="outline" aria-label="未知状态" />;
+  const { text, icon: StatusIcon, className } = shown;
+  return (
+    <Badge variant="outline" className={className}>
+      <StatusIcon aria-hidden />
+      {text}
+    </Badge>
+  );
 }
 
 /** One review: the pull request (opened in a new tab), its repository, status, bot and age. */

@@ -7,9 +7,9 @@ import { buildSettings } from '@/common/buildSettings';
 import { usePagingSentinel } from '@/task/list/usePagingSentinel';
 import { Button } from '@/ui/Button';
 import { Empty, EmptyContent, EmptyHeader, EmptyMedia, EmptyTitle } from '@/ui/Empty';
-import { Spinner } from '@/ui/Spinner';
 import { GitBotTaskCard } from './GitBotTaskCard';
 import { gitBotTaskListPageSize, mayHaveMorePages } from './gitBotRules';
+import { LoadingEmpty } from './LoadingEmpty';
 
 export interface GitBotTaskListHandle {
   /** Back to the first page, replacing the list. */
@@ -92,14 +92,7 @@ export function GitBotTaskList({ ref }: { ref?: Ref<GitBotTaskListHandle> }) {
         </EmptyContent>
       </Empty>
     ) : (
-      <Empty className="border">
-        <EmptyHeader>
-          <EmptyMedia>
-            <Spinner className="size-6" aria-hidden />
-          </EmptyMedia>
-          <EmptyTitle>正在加载...</EmptyTitle>
-        </EmptyHeader>
-      </Empty>
+      <LoadingEmpty />
     );
 
   return (

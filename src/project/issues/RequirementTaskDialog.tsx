@@ -6,6 +6,7 @@ import { callApi } from '@/api/callApi';
 import type { Project, ProjectIssue } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { taskPagePath } from '@/common/frame/navPaths';
+import { ProjectBranchField } from '@/task/start/ProjectBranchField';
 import { useProjectBranches } from '@/task/start/useProjectBranches';
 import { Button } from '@/ui/Button';
 import {
@@ -18,7 +19,6 @@ import {
 } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
 import { needsBranch, requirementTaskRequest, type RequirementTaskKind } from './requirementTaskKinds';
 
@@ -44,7 +44,8 @@ export function RequirementTaskDialog({
 }: RequirementTaskDialogProps & { kind: RequirementTaskKind }) {
   const { images, reloadProjects, reloadUnlinkedTasks } = useCommonData();
   const navigate = useNavigate();
-  const { branches, branch, setBranch, loadingBranches } = useProjectBranches(open, project);
+  const projectBranches = useProjectBranches(open, project);
+  const { branch } = projectBranches;
   const [sending, setSending] = useState(false);
   const fieldId = useId();
 
@@ -90,32 +91,7 @@ export function RequirementTaskDialog({
               <Input id={`${fieldId}-repo`} readOnly value={project.repo_url || '-'} />
             </Field>
             {needsBranch(project) && (
-              <Field>
-                <FieldLabel htmlFor={`${fieldId}-branch`}>选择分支</FieldLabel>
-                <Select
-                  value={branch}
-                  onValueChange={setBranch}
-                  disabled={loadingBranches || branches.length === 0}
-                >
-                  <SelectTrigger id={`${fieldId}-branch`} className="w-full">
-                    {loadingBranches ? (
-                      <span className="flex items-center gap-2">
-                        <Spinner aria-hidden />
-                        加载中...
-                      </span>
-                    ) : (
-                      <SelectValue placeholder="请选择分支" />
-                    )}
-                  </SelectTrigger>
-                  <SelectContent>
-                    {branches.map((name) => (
-                      <SelectItem key={name} value={name}>
-                        {name}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
-              </Field>
+              <ProjectBranchField id={`${fieldId}-branch`} label="选择分支" branches={projectBranches} />
             )}
           </FieldGroup>
         )}

@@ -21,6 +21,7 @@ import {
   projectTaskRequest,
   startModelList,
 } from './projectTaskRules';
+import { ProjectBranchField } from './ProjectBranchField';
 import { useProjectBranches } from './useProjectBranches';
 
 export interface StartProjectTaskDialogProps {
@@ -58,7 +59,8 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
     setModelId(defaultModelId(modelList, true));
   }, [open, modelList]);
 
-  const { branches, branch, setBranch, loadingBranches } = useProjectBranches(open, project);
+  const projectBranches = useProjectBranches(open, project);
+  const { branch } = projectBranches;
 
   const start = () => {
     if (!project || creating) return;
@@ -102,32 +104,7 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
             <Input id={`${fieldId}-project`} readOnly value={project?.name || '-'} />
           </Field>
           {!internal && (
-            <Field>
-              <FieldLabel htmlFor={`${fieldId}-branch`}>代码仓库分支</FieldLabel>
-              <Select
-                value={branch}
-                onValueChange={setBranch}
-                disabled={loadingBranches || branches.length === 0}
-              >
-                <SelectTrigger id={`${fieldId}-branch`} className="w-full">
-                  {loadingBranches ? (
-                    <span className="flex items-center gap-2">
-                      <Spinner aria-hidden />
-                      加载中...
-                    </span>
-                  ) : (
-                    <SelectValue placeholder="请选择分支" />
-                  )}
-                </SelectTrigger>
-                <SelectContent>
-                  {branches.map((name) => (
-                    <SelectItem key={name} value={name}>
-                      {name}
-                    </SelectItem>
-                  ))}
-                </SelectContent>
-              </Select>
-            </Field>
+            <ProjectBranchField id={`${fieldId}-branch`} label="代码仓库分支" branches={projectBranches} />
           )}
           <Field>
             <FieldLabel htmlFor={`${fieldId}-model`}>大模型</FieldLabel>
