@@ -45,7 +45,7 @@ function escapeHtml(text: string): string {
 }
 
 function sendPage(res: ServerResponse, title: string, body: string, status = 200): void {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:720px;margin:2rem auto;padding:0 1rem}label{display:block;margin:.75rem 0}input,select{display:block;width:100%;padding:.4rem;margin-top:.25rem}button{margin-top:1rem;padding:.5rem 1rem}</style></head><body>${body}</body></html>`;
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>*{box-sizing:border-box}body{font-family:sans-serif;max-width:720px;margin:2rem auto;padding:0 1rem}label{display:block;margin:.75rem 0}input,select{display:block;width:100%;padding:.4rem;margin-top:.25rem}button{margin-top:1rem;padding:.5rem 1rem}</style></head><body>${body}</body></html>`;
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
