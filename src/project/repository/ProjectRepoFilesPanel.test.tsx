@@ -12,8 +12,8 @@ const calls: PendingCall[] = [];
 vi.mock('@/api/callApi', async () => ({
   callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
-vi.mock('./AceRepoViewer', () => ({
-  AceRepoViewer: ({ value, mode }: { value: string; mode: string }) => (
+vi.mock('@/task/files/AceWorkspaceViewer', () => ({
+  AceWorkspaceViewer: ({ value, mode }: { value: string; mode: string }) => (
     <pre data-testid="viewer" data-mode={mode}>
       {value}
     </pre>
