@@ -123,6 +123,25 @@ describe('repository browser', () => {
     await expect(readme.getByText('分支 develop 上的改动').count()).resolves.toBe(0);
   });
 
+  it('finds no README in a repository that has one only in a folder', async () => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    const created = await page.request.post('/api/v1/users/projects', {
+      data: {
+        name: '共享组件',
+        platform: 'gitee',
+        git_identity_id: 'gid_demo_gitee',
+        repo_url: 'https://gitee.com/larkspur-team/shared-ui',
+      },
+    });
+    const { data } = (await created.json()) as { data: { id: string } };
+    await page.goto(`/console/project/${data.id}`);
+    await row(page, 'docs').waitFor();
+    await page.locator('[data-slot="project-readme"]').getByText('暂无文档').waitFor();
+    await row(page, 'docs').click();
+    await row(page, 'README.md').waitFor();
+  });
+
   it('shows "项目异常" for a project without a repository', async () => {
     const { page, context } = session;
     await signIn(context, 'demo');

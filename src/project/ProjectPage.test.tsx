@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PendingCall } from '@/api/callApi.testSupport';
@@ -21,7 +21,20 @@ vi.mock('./repository/ProjectInfoTab', () => ({
   },
 }));
 vi.mock('./tasks/ProjectTasksTab', () => ({ ProjectTasksTab: () => null }));
-vi.mock('@/task/start/StartProjectTaskDialog', () => ({ StartProjectTaskDialog: () => null }));
+vi.mock('@/task/start/StartProjectTaskDialog', () => ({
+  StartProjectTaskDialog: ({
+    open,
+    onOpenChange,
+  }: {
+    open: boolean;
+    onOpenChange: (open: boolean) => void;
+  }) =>
+    open ? (
+      <button type="button" onClick={() => onOpenChange(false)}>
+        关闭启动
+      </button>
+    ) : null,
+}));
 
 const { ProjectPage } = await import('./ProjectPage');
 
@@ -59,6 +72,7 @@ function renderPage(path: string) {
       </MemoryRouter>
     </StrictMode>,
   );
+  return data;
 }
 
 const details = (id: string) =>
@@ -119,5 +133,42 @@ describe('ProjectPage', () => {
     expect(toastError).toHaveBeenCalledWith('项目不存在');
     expect(heading()).toBe('-');
     expect(screen.getByText('暂无描述')).toBeTruthy();
+  });
+
+  it('reloads the sidebar lists when the task-start dialog closes, and reloads the project after a rename', async () => {
+    const data = renderPage('/console/project/p1');
+    await waitFor(() => expect(details('p1').length).toBeGreaterThan(0));
+    await act(() =>
+      details('p1')
+        .at(-1)!
+        .reply({ data: { id: 'p1', name: '旧名', platform: 'github', repo_url: 'https://x/y' } }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '启动 AI' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭启动' }));
+    expect(data.reloadProjects).toHaveBeenCalledOnce();
+    expect(data.reloadUnlinkedTasks).toHaveBeenCalledOnce();
+
+    fireEvent.pointerDown(screen.getByRole('button', { name: '项目操作' }), { button: 0, ctrlKey: false });
+    fireEvent.click(await screen.findByRole('menuitem', { name: '修改名称' }));
+    const name = await screen.findByRole('textbox', { name: '项目名称' });
+    expect((name as HTMLInputElement).value).toBe('旧名');
+    fireEvent.change(name, { target: { value: '  新名  ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '项目描述' }), { target: { value: ' 说明 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    const update = calls.find((call) => call.method === 'v1UsersProjectsUpdate')!;
+    expect(update.params).toEqual({ name: '新名', description: '说明' });
+    const loadsBefore = details('p1').length;
+    await act(() => update.reply({ code: 500, message: '重名' }));
+    expect(toastError).toHaveBeenCalledWith('修改项目失败: 重名');
+    expect(details('p1').length).toBe(loadsBefore);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await act(() =>
+      calls
+        .filter((call) => call.method === 'v1UsersProjectsUpdate')
+        .at(-1)!
+        .reply({}),
+    );
+    expect(details('p1').length).toBe(loadsBefore + 1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
