@@ -46,10 +46,6 @@ export function AutoReviewDialog({ open, onOpenChange, project, onSuccess }: Pro
             <IconGitPullRequest className="size-5" aria-hidden />
             代码 Review
           </DialogTitle>
-          <DialogDescription>
-            开启后会自动配置对应仓库的 Webhook，当提交新的 Pull Request 或 Merge Request 时，Larkspur
-            会自动启动 Review 任务。
-          </DialogDescription>
         </DialogHeader>
         <Field>
           <FieldLabel htmlFor={`${id}-project`}>项目</FieldLabel>
@@ -65,6 +61,10 @@ export function AutoReviewDialog({ open, onOpenChange, project, onSuccess }: Pro
             <Switch aria-label="自动 Review" checked={enabled} disabled={busy} onCheckedChange={toggle} />
           </div>
         </div>
+        <DialogDescription className="text-xs">
+          开启后会自动配置对应仓库的 Webhook，当提交新的 Pull Request 或 Merge Request 时，Larkspur 会自动启动
+          Review 任务。
+        </DialogDescription>
       </DialogContent>
     </Dialog>
   );

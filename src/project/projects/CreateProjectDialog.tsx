@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { useCommonData } from '@/common/data/DataProvider';
 import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
 import { projectPagePath } from '@/common/frame/navPaths';
-import { useSettingsDialog } from '@/common/frame/SettingsDialogContext';
+import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';
 import { identityMenuLabel } from '@/task/composer/authorizedRepos';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
@@ -27,7 +27,8 @@ export interface CreateProjectDialogProps {
 /** "创建项目": a name and one repository that one of the user's identities may reach. */
 export function CreateProjectDialog({ open, onOpenChange, onSuccess }: CreateProjectDialogProps) {
   const { identities } = useCommonData();
-  const settings = useSettingsDialog();
+  // Read without the hook's guard: mounted outside the console frame, "去设置" only closes the dialog.
+  const settings = useContext(SettingsDialogContext);
   const navigate = useNavigate();
   const id = useId();
   const [name, setName] = useState('');
@@ -141,7 +142,7 @@ export function CreateProjectDialog({ open, onOpenChange, onSuccess }: CreatePro
                     variant="outline"
                     onClick={() => {
                       onOpenChange(false);
-                      settings.setOpen(true);
+                      settings?.setOpen(true);
                     }}
                   >
                     去设置

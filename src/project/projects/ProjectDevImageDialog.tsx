@@ -17,24 +17,25 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import type { ProjectDialogProps } from './projectDialogProps';
 import { updateProject } from './updateProject';
 
-// A select item cannot carry the empty text as its value, so "no image" has a stand-in of its own.
+// A select item cannot carry the empty text as its value (that is the select's "nothing chosen"), so
+// "未选择" has a stand-in of its own; both save as no image.
 const NO_IMAGE = '__none__';
 
 /** "开发镜像": the system image of the project's development environments. */
 export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
   const { images, loadingImages } = useCommonData();
-  const [imageId, setImageId] = useState('');
+  const [choice, setChoice] = useState('');
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    if (open && project) setImageId(project.image_id ?? '');
-    else if (!open) setImageId('');
+    if (open && project) setChoice(project.image_id ?? '');
+    else if (!open) setChoice('');
   }, [open, project]);
 
   const save = async () => {
     if (!project) return;
     setSaving(true);
-    const refusal = await updateProject(project.id, { image_id: imageId });
+    const refusal = await updateProject(project.id, { image_id: choice === NO_IMAGE ? '' : choice });
     setSaving(false);
     if (refusal === null) {
       toast.success('开发镜像已保存');
@@ -52,11 +53,7 @@ export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }
           <DialogTitle>开发镜像</DialogTitle>
           <DialogDescription>为项目绑定开发环境的系统镜像</DialogDescription>
         </DialogHeader>
-        <Select
-          value={imageId || NO_IMAGE}
-          onValueChange={(value) => setImageId(value === NO_IMAGE ? '' : value)}
-          disabled={saving}
-        >
+        <Select value={choice} onValueChange={setChoice} disabled={saving}>
           <SelectTrigger aria-label="开发镜像" className="w-full">
             <SelectValue placeholder={loadingImages ? '加载中...' : '选择镜像'} />
           </SelectTrigger>

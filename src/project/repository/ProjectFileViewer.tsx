@@ -6,8 +6,8 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Spinner } from '@/ui/Spinner';
 
 // The code view is heavy; it loads when the first file is opened.
-const AceRepoViewer = lazy(() =>
-  import('./AceRepoViewer').then((module) => ({ default: module.AceRepoViewer })),
+const AceWorkspaceViewer = lazy(() =>
+  import('@/task/files/AceWorkspaceViewer').then((module) => ({ default: module.AceWorkspaceViewer })),
 );
 
 function Busy() {
@@ -53,7 +53,7 @@ export function ProjectFileViewer({
             <Busy />
           ) : (
             <Suspense fallback={<Busy />}>
-              <AceRepoViewer value={text} mode={mode} label={path} />
+              <AceWorkspaceViewer value={text} mode={mode} label={path} />
             </Suspense>
           )}
         </div>
