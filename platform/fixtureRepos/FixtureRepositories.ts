@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Platform } from '../Platform';
 import { runGit } from '../workspaces/runGit';
 import { writeSeedFiles } from '../workspaces/writeSeedFiles';
+import { branchMarkerFile } from './browseFixtureFiles';
 import { fixtureRepositoryCatalogue, type FixtureRepository } from './fixtureRepositoryCatalogue';
 import { repositoryAddressKey, type AddressProblem } from './repositoryAddressKey';
 
@@ -91,15 +92,25 @@ class FixtureRepositories {
     await mkdir(work, { recursive: true });
     await writeSeedFiles(work, fixture.files());
     // Every branch says in its README which one it is, so a clone shows which branch it checked out.
-    await appendFile(join(work, 'README.md'), `\n默认分支：${fixture.defaultBranch}\n`);
+    const readme = join(work, fixture.readmePath);
+    await appendFile(readme, `\n默认分支：${fixture.defaultBranch}\n`);
     await runGit(work, ['init', '-q', '-b', fixture.defaultBranch]);
     await runGit(work, ['add', '-A']);
+    if (fixture.submodule) {
+      // A gitlink entry is all a submodule is in its parent; its commit is never fetched.
+      const { path, commit } = fixture.submodule;
+      await runGit(work, ['update-index', '--add', '--cacheinfo', `160000,${commit},${path}`]);
+      // An empty folder stands for the submodule not checked out; without it "add -A" would drop it.
+      await mkdir(join(work, path), { recursive: true });
+    }
     await runGit(work, ['commit', '-q', '-m', '初始提交']);
     for (const branch of fixture.branches) {
       if (branch === fixture.defaultBranch) continue;
       await runGit(work, ['checkout', '-q', '-b', branch, fixture.defaultBranch]);
-      await appendFile(join(work, 'README.md'), `\n分支 ${branch} 上的改动。\n`);
-      await runGit(work, ['commit', '-q', '-am', `更新 ${branch} 分支的说明`]);
+      await appendFile(readme, `\n分支 ${branch} 上的改动。\n`);
+      if (fixture.branchMarkers) await writeSeedFiles(work, [branchMarkerFile(branch)]);
+      await runGit(work, ['add', '-A']);
+      await runGit(work, ['commit', '-q', '-m', `更新 ${branch} 分支的说明`]);
       await runGit(work, ['checkout', '-q', fixture.defaultBranch]);
     }
     await rm(bare, { recursive: true, force: true });

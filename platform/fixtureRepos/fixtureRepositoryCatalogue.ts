@@ -8,6 +8,7 @@ import {
   SAMPLE_REPOSITORY_URL,
 } from '../store/seedRepositories';
 import { workspaceSeedFiles, type SeedFile } from '../workspaces/workspaceSeedFiles';
+import { BROWSE_SUBMODULE, browseFixtureFiles, nestedReadmeFiles } from './browseFixtureFiles';
 import { repositoryAddressKey } from './repositoryAddressKey';
 
 /** One repository the platform can "clone": made on this machine from the files below, never fetched. */
@@ -22,6 +23,12 @@ export interface FixtureRepository {
   defaultBranch: string | null;
   /** The default branch's files; every other branch adds one line to the README on top of them. */
   files: () => SeedFile[];
+  /** The file each branch names itself in: "README.md" unless the repository has none at its root. */
+  readmePath: string;
+  /** Every other branch also adds a file named after it, so the branch shows in its file tree. */
+  branchMarkers?: boolean;
+  /** A submodule recorded by its commit id alone (nothing is fetched for it). */
+  submodule?: { path: string; commit: string };
   /** When set, an environment never gets past cloning it, and fails with this message. */
   cloneFailure?: string;
 }
@@ -61,9 +68,16 @@ function smallProject(fullName: string, description: string): SeedFile[] {
   ];
 }
 
-const SPECIAL_FILES: Record<string, () => SeedFile[]> = {
+/** The address of the repository that the project page's browser is shown with. */
+export const BROWSE_REPOSITORY_URL = 'https://github.com/larkspur-demo/web-console';
+/** The address of the repository without a README at its root. */
+export const NESTED_README_REPOSITORY_URL = 'https://gitee.com/larkspur-team/shared-ui';
+
+const SPECIAL_FILES: Record<string, (repository: RepositoryRecord) => SeedFile[]> = {
   // The sample every newcomer is offered: the same project the agent's scenarios were written against.
   [SAMPLE_REPOSITORY_URL]: () => workspaceSeedFiles(),
+  [BROWSE_REPOSITORY_URL]: (repository) => browseFixtureFiles(repository.description),
+  [NESTED_README_REPOSITORY_URL]: (repository) => nestedReadmeFiles(repository.description),
 };
 
 const CLONE_FAILURES: Record<string, string> = {
@@ -80,8 +94,15 @@ function fixtureOf(repository: RepositoryRecord): FixtureRepository {
     fullName: repository.full_name,
     branches: [...repository.branches],
     defaultBranch: defaultBranchOf(repository.branches),
-    files: special ?? (() => smallProject(repository.full_name, repository.description)),
+    files: special
+      ? () => special(repository)
+      : () => smallProject(repository.full_name, repository.description),
+    readmePath: repository.url === NESTED_README_REPOSITORY_URL ? 'docs/README.md' : 'README.md',
   };
+  if (repository.url === BROWSE_REPOSITORY_URL) {
+    fixture.branchMarkers = true;
+    fixture.submodule = { path: BROWSE_SUBMODULE.path, commit: BROWSE_SUBMODULE.commit };
+  }
   const failure = CLONE_FAILURES[repository.url];
   if (failure) fixture.cloneFailure = failure;
   return fixture;

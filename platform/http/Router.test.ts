@@ -69,6 +69,15 @@ describe('Router.match', () => {
     expect(router.match('PUT', decodePathSegments('/api/v1/users/projects/p1'))?.route.method).toBe('PUT');
   });
 
+  it('matches the front page only at "/"', () => {
+    const router = new Router();
+    router.get('/', () => ok('front'));
+    router.get('/{page}', () => ok('page'));
+    expect(router.match('GET', decodePathSegments('/'))?.route.pattern).toBe('/');
+    expect(router.match('GET', decodePathSegments('/pulls'))?.route.pattern).toBe('/{page}');
+    expect(router.match('GET', decodePathSegments('//'))).toBeNull();
+  });
+
   it('refuses two routes of the same shape and malformed patterns', () => {
     const router = routerOf(['/api/v1/users/tasks/{task_id}']);
     expect(() => router.get('/api/v1/users/tasks/{id}', () => ok())).toThrow(/twice/);

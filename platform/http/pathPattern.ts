@@ -7,6 +7,8 @@ const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
 
 export function parsePattern(pattern: string): PatternSegment[] {
   if (!pattern.startsWith('/')) throw new Error(`route pattern must start with "/": ${pattern}`);
+  // The front page of a site: the one path whose only segment is empty.
+  if (pattern === '/') return [{ literal: '' }];
   return pattern
     .split('/')
     .slice(1)

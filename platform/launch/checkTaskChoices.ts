@@ -1,3 +1,4 @@
+import { issuesOf } from '../issues/issueStore';
 import { isPublicHostId, userMaySeeHost, type HostRecord } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID, type GitIdentityRecord } from '../store/identities';
 import type { ImageRecord } from '../store/images';
@@ -16,6 +17,7 @@ const TaskChoiceRefusal = {
   hostTooSmall: { code: 40085, message: '宿主机的资源不足以创建该开发环境' },
   unknownIdentity: { code: 40403, message: '身份凭证不存在' },
   unknownProject: { code: 40402, message: '项目不存在' },
+  unknownIssue: { code: 40404, message: '需求不存在' },
 } as const;
 
 interface TaskChoices {
@@ -63,6 +65,12 @@ export function checkTaskChoices(
     const found = store.projects.get(request.projectId);
     if (!found || found.user_id !== user.id) return { refusal: TaskChoiceRefusal.unknownProject };
     project = found;
+  }
+  // A requirement names the work only within its own project.
+  if (request.issueId !== null) {
+    const issue = issuesOf(store).get(request.issueId);
+    if (!issue || !project || issue.project_id !== project.id)
+      return { refusal: TaskChoiceRefusal.unknownIssue };
   }
   return { choices: { model, host, image, identity, project } };
 }

@@ -19,7 +19,11 @@ describe('the outside origin', () => {
   });
 
   it('answers anything else with a 404, and serves neither the console nor its API', async () => {
-    for (const path of ['/', '/api/v1/users/status', '/__platform/reset']) {
+    // The front page is the git platform stand-in's, never the console's.
+    const front = await rawRequest(suite.platform.outsideUrl, 'GET', '/');
+    expect(front.text).toContain('模拟 Git 平台');
+    expect(front.text).not.toContain('<div id="root">');
+    for (const path of ['/index.html', '/api/v1/users/status', '/__platform/reset']) {
       const reply = await rawRequest(
         suite.platform.outsideUrl,
         path === '/__platform/reset' ? 'POST' : 'GET',

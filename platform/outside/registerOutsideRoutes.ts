@@ -1,6 +1,8 @@
 import type { Router } from '../http/Router';
 import { registerGitSites } from './gitSites';
 import { registerGithubApp } from './githubApp';
+import { registerFakeGitPlatform } from './fakeGitPlatform';
+import { registerGitWebhookPage } from './gitWebhookPage';
 import { registerIpEcho } from './registerIpEcho';
 import { registerObjectStorage } from './objectStorage';
 
@@ -10,4 +12,6 @@ export function registerOutsideRoutes(router: Router): void {
   registerObjectStorage(router);
   registerGitSites(router);
   registerGithubApp(router);
+  registerFakeGitPlatform(router);
+  registerGitWebhookPage(router);
 }

@@ -1,5 +1,6 @@
 import type { EmailBindingRecord } from './emailBindings';
 import type { HostRecord, VmRecord } from './hosts';
+import type { GitWebhookRecord } from './gitWebhooks';
 import type { GitIdentityRecord } from './identities';
 import type { ImageRecord } from './images';
 import type { MemberRecord } from './members';
@@ -34,6 +35,8 @@ export interface Store {
   /** Collaborators of users outside a team. */
   members: MemberRecord[];
   projects: Map<string, ProjectRecord>;
+  /** The webhooks that the fake git platform keeps on its repositories (automatic review adds them). */
+  gitWebhooks: GitWebhookRecord[];
   tasks: Map<string, TaskRecord>;
   /** By stored file name. */
   uploads: Map<string, UploadRecord>;

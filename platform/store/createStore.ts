@@ -1,3 +1,4 @@
+import { addReviewWebhook } from './gitWebhooks';
 import type { Store, StoreOptions } from './Store';
 import { seedTeamAdmins, seedTeams, seedUsers } from './seedAccounts';
 import { seedHosts, seedVirtualMachines } from './seedHosts';
@@ -36,6 +37,7 @@ export function createStore(options: StoreOptions): Store {
     vouchers: new Map(seedVouchers(options, now).map((voucher) => [voucher.code, voucher])),
     members: seedMembers(options),
     projects: byId(seedProjects(options, now)),
+    gitWebhooks: [],
     tasks: new Map(),
     uploads: new Map(),
     emailBindings: new Map(),
@@ -44,6 +46,9 @@ export function createStore(options: StoreOptions): Store {
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedRepositories(store, now);
+  // A project seeded with automatic review on has its webhook on the git platform, as a real one would.
+  for (const project of store.projects.values())
+    if (project.auto_review_enabled) addReviewWebhook(store, project, project.created_at);
   seedTasks(store, now);
   seedStreams(store, now);
   seedPorts(store);

@@ -3,6 +3,7 @@ import { AgentRun, RunCancelled, type QuestionAnswers, type RunHost } from '../a
 import type { CliName } from '../agent/acpUpdates';
 import { frameUsage, type TokenUsage } from '../agent/tokenUsage';
 import { chooseScenarios, restartModeOf } from '../agent/scenarios/scenarioIndex';
+import type { Scenario } from '../agent/scenarios/Scenario';
 import { slowScenario } from '../agent/scenarios/slowScenario';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
 import { isFileCallKind } from '../../protocol/taskStream';
@@ -19,6 +20,10 @@ interface ChannelEnvironment {
   logError(line: string): void;
   /** Adds what a frame cost the task's model to the task's token counts. */
   countTokens(usage: TokenUsage): void;
+  /** The scenarios of an instruction when the task's kind decides them instead of its words. */
+  scenariosFor?(instruction: string): Scenario[] | null;
+  /** Runs after a run has worked through its scenarios, before the run is announced as ended. */
+  runFinished?(workspace: TaskWorkspace): Promise<void>;
 }
 
 interface Viewer {
@@ -319,11 +324,15 @@ export class TaskChannel implements RunHost {
       this.emit({ type: 'task-started' });
     }
     try {
-      const scenarios = announce ? chooseScenarios(instruction) : [slowScenario];
+      const scenarios = announce
+        ? (this.env.scenariosFor?.(instruction) ?? chooseScenarios(instruction))
+        : [slowScenario];
       for (const [index, scenario] of scenarios.entries()) {
         if (index > 0) await agent.moveOn();
         await scenario.run(agent, instruction);
       }
+      agent.check();
+      await this.env.runFinished?.(this.workspace);
     } catch (error) {
       if (!(error instanceof RunCancelled) && !run.cancelled && !this.closed) {
         this.env.logError(

@@ -7,6 +7,9 @@ import { onTaskDeleted, type TaskRecord } from '../store/tasks';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
 import { WorkspaceRegistry } from '../workspaces/WorkspaceRegistry';
 import { fallbackRecord } from './fallbackRecord';
+import { scenariosForTaskType } from '../agent/scenarios/scenarioIndex';
+import { fileRunResults } from '../issues/fileRunResults';
+import { taskLaunches } from '../launch/taskLaunches';
 import { encodeServerFrame } from './streamFrames';
 import { TaskChannel } from './TaskChannel';
 
@@ -98,6 +101,9 @@ class TaskStreamRuntime {
           stats.output_tokens += usage.output;
           stats.total_tokens = stats.input_tokens + stats.output_tokens;
         },
+        scenariosFor: () =>
+          scenariosForTaskType(task.type, Boolean(taskLaunches(this.platform.store).get(taskId)?.issue_id)),
+        runFinished: (workspace) => fileRunResults(this.platform, taskId, workspace),
       },
     );
     this.channels.set(taskId, channel);

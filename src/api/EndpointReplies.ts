@@ -4,7 +4,10 @@ import type {
   AuditPage,
   AuthorizeUrlReply,
   FileEntry,
+  GitBot,
+  GitBotTask,
   GitBranch,
+  ProjectIssue,
   GitIdentity,
   GitIdentityDetail,
   Host,
@@ -13,6 +16,7 @@ import type {
   PortForwardResult,
   PresignedUpload,
   Project,
+  ProjectTreeEntry,
   Skill,
   SystemImage,
   Task,
@@ -95,29 +99,29 @@ export interface EndpointReplies {
   v1UsersTasksSpeechToTextCreate: never;
   // Projects and requirements
   v1UsersProjectsList: { projects?: Project[] };
-  v1UsersProjectsCreate: unknown;
-  v1UsersProjectsDetail: unknown;
-  v1UsersProjectsUpdate: unknown;
-  v1UsersProjectsDelete: unknown;
-  v1UsersProjectsAutoReviewCreate: unknown;
-  v1UsersProjectsAutoReviewDelete: unknown;
+  v1UsersProjectsCreate: { id?: string };
+  v1UsersProjectsDetail: Project;
+  v1UsersProjectsUpdate: null;
+  v1UsersProjectsDelete: null;
+  v1UsersProjectsAutoReviewCreate: null;
+  v1UsersProjectsAutoReviewDelete: null;
   v1UsersProjectsCollaboratorsDetail: unknown;
-  v1UsersProjectsIssuesDetail: unknown;
-  v1UsersProjectsIssuesCreate: unknown;
-  v1UsersProjectsIssuesUpdate: unknown;
+  v1UsersProjectsIssuesDetail: { issues?: ProjectIssue[] | null };
+  v1UsersProjectsIssuesCreate: ProjectIssue;
+  v1UsersProjectsIssuesUpdate: ProjectIssue;
   v1UsersProjectsIssuesCommentsDetail: unknown;
   v1UsersProjectsIssuesCommentsCreate: unknown;
-  v1UsersProjectsTreeDetail: unknown;
-  v1UsersProjectsTreeBlobDetail: unknown;
+  v1UsersProjectsTreeDetail: ProjectTreeEntry[];
+  v1UsersProjectsTreeBlobDetail: { content?: string };
   v1UsersProjectsTreeLogsDetail: unknown;
   v1UsersProjectsTreeArchiveDetail: never;
   // Review bots
-  v1UsersGitBotsList: unknown;
-  v1UsersGitBotsCreate: unknown;
-  v1UsersGitBotsUpdate: unknown;
-  v1UsersGitBotsDelete: unknown;
-  v1UsersGitBotsShareCreate: unknown;
-  v1UsersGitBotsTasksList: unknown;
+  v1UsersGitBotsList: { bots?: GitBot[] | null };
+  v1UsersGitBotsCreate: GitBot;
+  v1UsersGitBotsUpdate: GitBot;
+  v1UsersGitBotsDelete: null;
+  v1UsersGitBotsShareCreate: GitBot;
+  v1UsersGitBotsTasksList: { tasks?: GitBotTask[] | null };
   // Hosts, environments, terminals, ports and files
   v1UsersHostsList: { hosts?: Host[] };
   v1UsersHostsInstallCommandList: unknown;

@@ -298,6 +298,19 @@ export interface Project {
   tasks?: Task[];
 }
 
+/** One entry of a project's repository listing (one folder level). */
+export interface ProjectTreeEntry {
+  name?: string;
+  /** From the repository root: the value sent back to list or read it. */
+  path?: string;
+  /** `ProjectTreeMode`. */
+  mode?: number;
+  /** Bytes. */
+  size?: number;
+  /** Unix seconds; 0 or absent when unknown. */
+  last_modified_at?: number;
+}
+
 export interface TeamGroup {
   id: string;
   name?: string;
@@ -344,6 +357,30 @@ export interface ProjectIssue {
   priority?: ProjectIssuePriority;
   created_at?: number;
   user?: UserSummary;
+}
+
+/** A review bot: its access token is never sent back, its webhook address and secret are. */
+export interface GitBot {
+  id: string;
+  name?: string;
+  platform?: GitPlatform;
+  /** Always empty in replies; never put into a form. */
+  token?: string;
+  host?: { id?: string };
+  /** The members allowed to see its review tasks. */
+  users?: Partial<UserSummary>[];
+  webhook_url?: string;
+  secret_token?: string;
+}
+
+/** One review a bot ran for a pull request. */
+export interface GitBotTask {
+  id: string;
+  status?: TaskStatus;
+  created_at?: number;
+  pull_request?: { title?: string; url?: string };
+  repo?: { repo_name?: string };
+  bot?: { platform?: GitPlatform; name?: string };
 }
 
 export interface PlaygroundTaskPost {

@@ -21,7 +21,7 @@ const PublicTaskReplayPage = lazyPage(() => import('@/site/PublicTaskReplayPage'
 const IdeComingSoonPage = lazyPage(() => import('@/shell/IdeComingSoonPage'), 'IdeComingSoonPage');
 const TaskDetailRoute = lazyPage(() => import('@/task/TaskDetailRoute'), 'TaskDetailRoute');
 const ProjectPage = lazyPage(() => import('@/project/ProjectPage'), 'ProjectPage');
-const GitBotPage = lazyPage(() => import('@/project/GitBotPage'), 'GitBotPage');
+const GitBotPage = lazyPage(() => import('@/project/bots/GitBotPage'), 'GitBotPage');
 const VmTerminalPage = lazyPage(() => import('@/environment/VmTerminalPage'), 'VmTerminalPage');
 const FileManagerPage = lazyPage(() => import('@/environment/FileManagerPage'), 'FileManagerPage');
 const SharedTerminalPage = lazyPage(() => import('@/environment/SharedTerminalPage'), 'SharedTerminalPage');

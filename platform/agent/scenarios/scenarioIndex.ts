@@ -30,10 +30,15 @@
  * | restart-slow, 重启很慢     | answer after 6.5 s, past the console's 5 s wait |
  * | restart-fast, 重启正常     | answer at once with success (the default) |
  *
+ * Tasks started from a requirement are chosen by their type, whatever their words: a design task runs
+ * `design` (reads the repository, writes its technical design to docs/technical-design.md, which the
+ * platform files on the requirement once the run is done), a development task of a requirement `edit`.
+ *
  * Seeded tasks (platform/store/seedStreams.ts) carry recorded histories built from the same shapes.
  */
 import type { AgentRun } from '../AgentRun';
 import { commitScenario } from './commitScenario';
+import { designScenario } from './designScenario';
 import { editScenario } from './editScenario';
 import { errorScenario } from './errorScenario';
 import { fileChangesScenario } from './fileChangesScenario';
@@ -100,4 +105,15 @@ export function chooseScenarios(instruction: string): Scenario[] {
   if (chosen.includes(commitScenario)) return [commitScenario];
   if (chosen.length > 0) return chosen;
   return restartModeOf(instruction) ? [restartAcknowledgement] : [tourScenario];
+}
+
+/**
+ * The scenarios a task's kind fixes, or null when its instruction's words choose them. Every design task
+ * designs; a development task runs the edits only when it carries out a requirement, since the
+ * composer's ordinary tasks are development tasks too and keep their word-chosen scenarios.
+ */
+export function scenariosForTaskType(taskType: string, fromRequirement: boolean): Scenario[] | null {
+  if (taskType === 'design') return [designScenario];
+  if (taskType === 'develop' && fromRequirement) return [editScenario];
+  return null;
 }

@@ -53,6 +53,8 @@ function commonData(overrides: Partial<CommonData>): CommonData {
     unlinkedTasks: [],
     loadingUnlinkedTasks: false,
     reloadUnlinkedTasks: vi.fn(async () => {}),
+    // The create-project dialog mounted by the section reads the identities.
+    identities: [],
     ...overrides,
   } as CommonData;
 }

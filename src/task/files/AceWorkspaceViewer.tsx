@@ -2,10 +2,13 @@ import AceEditor from 'react-ace';
 // The viewer's modes are bundled here so the editor never fetches one at run time.
 import 'ace-builds/src-noconflict/mode-c_cpp';
 import 'ace-builds/src-noconflict/mode-csharp';
+import 'ace-builds/src-noconflict/mode-css';
+import 'ace-builds/src-noconflict/mode-dockerfile';
 import 'ace-builds/src-noconflict/mode-golang';
 import 'ace-builds/src-noconflict/mode-html';
 import 'ace-builds/src-noconflict/mode-java';
 import 'ace-builds/src-noconflict/mode-javascript';
+import 'ace-builds/src-noconflict/mode-json';
 import 'ace-builds/src-noconflict/mode-lua';
 import 'ace-builds/src-noconflict/mode-markdown';
 import 'ace-builds/src-noconflict/mode-perl';
@@ -32,7 +35,7 @@ interface AceWorkspaceViewerProps {
 // The page's code font, read from the style variable so the viewer follows the page.
 const viewerOptions = { useWorker: false, fontFamily: 'var(--font-google-sans-code)' };
 
-/** The read-only code view of the workspace browser; loaded on first use. */
+/** The read-only code view of the workspace browser and the repository browser; loaded on first use. */
 export function AceWorkspaceViewer({ value, mode, label }: AceWorkspaceViewerProps) {
   return (
     <AceEditor

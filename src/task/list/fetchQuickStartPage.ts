@@ -4,14 +4,14 @@ import type { Task } from '@/api/models';
 import { taskListPageSize } from './TaskPager';
 
 /**
- * One page of the user's quick-start tasks, or null when it failed: a refusal is shown, a failed
+ * One page of the user's tasks chosen by `query`, or null when it failed: a refusal is shown, a failed
  * request is not.
  */
-export function fetchQuickStartPage(page: number): Promise<Task[] | null> {
+export function fetchTaskListPage(query: Record<string, unknown>): Promise<Task[] | null> {
   return new Promise((resolve) => {
     void callApi(
       'v1UsersTasksList',
-      { page, size: taskListPageSize, quick_start: true },
+      query,
       [],
       (envelope) => {
         if (envelope.code === 0) {
@@ -24,4 +24,9 @@ export function fetchQuickStartPage(page: number): Promise<Task[] | null> {
       () => resolve(null),
     ).finally(() => resolve(null));
   });
+}
+
+/** One page of the user's quick-start tasks. */
+export function fetchQuickStartPage(page: number): Promise<Task[] | null> {
+  return fetchTaskListPage({ page, size: taskListPageSize, quick_start: true });
 }

@@ -16,14 +16,13 @@ import { Spinner } from '@/ui/Spinner';
 import { Textarea } from '@/ui/Textarea';
 import { ModelOptionLabel } from './ModelOptionLabel';
 import {
-  branchNames,
-  branchSourceKey,
-  defaultBranch,
   isInternalProject,
   projectTaskRefusal,
   projectTaskRequest,
   startModelList,
 } from './projectTaskRules';
+import { ProjectBranchField } from './ProjectBranchField';
+import { useProjectBranches } from './useProjectBranches';
 
 export interface StartProjectTaskDialogProps {
   open: boolean;
@@ -43,9 +42,6 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
   const modelList = useMemo(() => startModelList(models), [models]);
   const [content, setContent] = useState('');
   const [modelId, setModelId] = useState('');
-  const [branches, setBranches] = useState<string[]>([]);
-  const [branch, setBranch] = useState('');
-  const [loadingBranches, setLoadingBranches] = useState(false);
   const [creating, setCreating] = useState(false);
   const fieldId = useId();
   const contentField = useRef<HTMLTextAreaElement>(null);
@@ -63,58 +59,8 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
     setModelId(defaultModelId(modelList, true));
   }, [open, modelList]);
 
-  // Keyed by the repository's values, not by the project record: see branchSourceKey.
-  const sourceKey = branchSourceKey(project);
-  const projectRef = useRef(project);
-  useEffect(() => {
-    projectRef.current = project;
-  });
-  const loadedProjectId = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const current = projectRef.current;
-    if (!open || !current) return;
-    let live = true;
-    // Another project's branches must not stay on offer, nor be sent for this one.
-    if (loadedProjectId.current !== undefined && loadedProjectId.current !== current.id) {
-      setBranches([]);
-      setBranch('');
-    }
-    loadedProjectId.current = current.id;
-    if (!current.git_identity_id || !current.repo_url) return;
-    if (isInternalProject(current)) {
-      setBranch('');
-      setBranches([]);
-      return;
-    }
-    setLoadingBranches(true);
-    if (!current.full_name) {
-      toast.error('无法获取仓库信息');
-      setLoadingBranches(false);
-      return;
-    }
-    void callApi(
-      'v1UsersGitIdentitiesBranchesDetail',
-      {},
-      [current.git_identity_id, current.full_name],
-      (envelope) => {
-        if (!live) return;
-        if (envelope.code === 0 && envelope.data) {
-          const names = branchNames(envelope.data);
-          setBranches(names);
-          setBranch((chosen) => defaultBranch(names, chosen));
-        } else {
-          toast.error(`获取分支列表失败: ${envelope.message}`);
-        }
-      },
-    ).finally(() => {
-      if (live) setLoadingBranches(false);
-    });
-    return () => {
-      // A reply for a repository that is no longer shown is dropped.
-      live = false;
-      setLoadingBranches(false);
-    };
-  }, [open, sourceKey]);
+  const projectBranches = useProjectBranches(open, project);
+  const { branch } = projectBranches;
 
   const start = () => {
     if (!project || creating) return;
@@ -158,32 +104,7 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
             <Input id={`${fieldId}-project`} readOnly value={project?.name || '-'} />
           </Field>
           {!internal && (
-            <Field>
-              <FieldLabel htmlFor={`${fieldId}-branch`}>代码仓库分支</FieldLabel>
-              <Select
-                value={branch}
-                onValueChange={setBranch}
-                disabled={loadingBranches || branches.length === 0}
-              >
-                <SelectTrigger id={`${fieldId}-branch`} className="w-full">
-                  {loadingBranches ? (
-                    <span className="flex items-center gap-2">
-                      <Spinner aria-hidden />
-                      加载中...
-                    </span>
-                  ) : (
-                    <SelectValue placeholder="请选择分支" />
-                  )}
-                </SelectTrigger>
-                <SelectContent>
-                  {branches.map((name) => (
-                    <SelectItem key={name} value={name}>
-                      {name}
-                    </SelectItem>
-                  ))}
-                </SelectContent>
-              </Select>
-            </Field>
+            <ProjectBranchField id={`${fieldId}-branch`} label="代码仓库分支" branches={projectBranches} />
           )}
           <Field>
             <FieldLabel htmlFor={`${fieldId}-model`}>大模型</FieldLabel>

@@ -1,0 +1,51 @@
+import { repositoryAddressKey } from '../fixtureRepos/repositoryAddressKey';
+import type { RequestContext } from '../http/RequestContext';
+import type { Router } from '../http/Router';
+import type { GitWebhookRecord } from '../store/gitWebhooks';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** The address of a repository's webhook page on the fake git platform. */
+export function gitWebhookPagePath(repoUrl: string): string | null {
+  const address = repositoryAddressKey(repoUrl);
+  return 'key' in address ? `/git/${address.key.split('/').map(encodeURIComponent).join('/')}/hooks` : null;
+}
+
+function hooksOf(ctx: RequestContext, key: string): GitWebhookRecord[] {
+  return ctx.store.gitWebhooks.filter((hook) => {
+    const address = repositoryAddressKey(hook.repo_url);
+    return 'key' in address && address.key === key;
+  });
+}
+
+function page(ctx: RequestContext, key: string): string {
+  const hooks = hooksOf(ctx, key);
+  const rows = hooks
+    .map(
+      (hook) =>
+        `<li data-hook="${escapeHtml(hook.id)}"><code>${escapeHtml(ctx.platform.settings.url + hook.delivery_path)}</code>` +
+        ` · 事件：${escapeHtml(hook.events.join(', '))} · 密钥：已设置</li>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Webhooks · ${escapeHtml(key)}</title></head>
+<body><h1>Webhooks</h1><p>仓库：${escapeHtml(key)}</p>
+${hooks.length ? `<ul>${rows}</ul>` : '<p>还没有配置任何 Webhook</p>'}</body></html>`;
+}
+
+/**
+ * The fake git platform's settings page of one repository: the webhooks it keeps for it (secrets are
+ * never shown). Addressed by the repository's host, owner and name.
+ */
+export function registerGitWebhookPage(router: Router): void {
+  router.get('/git/{host}/{owner}/{repo}/hooks', (ctx) => {
+    const key = `${ctx.params.host.toLowerCase()}/${ctx.params.owner}/${ctx.params.repo}`;
+    ctx.res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': "default-src 'none'",
+    });
+    ctx.res.end(page(ctx, key));
+  });
+}

@@ -1,0 +1,10 @@
+import type { Project } from '@/api/models';
+
+/** What the header card hands each of its dialogs. */
+export interface ProjectDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The project as it stood when the dialog's entry was chosen. */
+  project: Project | null;
+  onSuccess: () => void;
+}
