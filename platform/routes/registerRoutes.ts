@@ -10,6 +10,7 @@ import { registerIdentityRoutes } from './identities';
 import { registerImageRoutes } from './images';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
+import { registerPlaygroundRoutes } from './playground';
 import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
@@ -48,4 +49,5 @@ export function registerRoutes(router: Router): void {
   registerPresignRoutes(router);
   registerTaskCreationRoutes(router);
   registerSpeechRoutes(router);
+  registerPlaygroundRoutes(router);
 }

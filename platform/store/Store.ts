@@ -4,6 +4,7 @@ import type { GitIdentityRecord } from './identities';
 import type { ImageRecord } from './images';
 import type { MemberRecord } from './members';
 import type { ModelRecord } from './models';
+import type { PlaygroundPostRecord } from './playgroundPosts';
 import type { ProjectRecord } from './projects';
 import type { TaskRecord } from './tasks';
 import type { UploadRecord } from './uploads';
@@ -38,6 +39,8 @@ export interface Store {
   uploads: Map<string, UploadRecord>;
   /** Open e-mail binding requests, by token hash. */
   emailBindings: Map<string, EmailBindingRecord>;
+  /** The community board's posts, reviewed or not, by id. */
+  playgroundPosts: Map<string, PlaygroundPostRecord>;
 }
 
 export interface StoreOptions {

@@ -5,6 +5,7 @@ import { seedGitIdentities } from './seedIdentities';
 import { seedImages } from './seedImages';
 import { seedMembers } from './seedMembers';
 import { seedModels } from './seedModels';
+import { seedPlaygroundPosts } from './seedPlaygroundPosts';
 import { seedPorts } from './seedPorts';
 import { seedProjects } from './seedProjects';
 import { seedRepositories } from './seedRepositories';
@@ -38,11 +39,13 @@ export function createStore(options: StoreOptions): Store {
     tasks: new Map(),
     uploads: new Map(),
     emailBindings: new Map(),
+    playgroundPosts: new Map(),
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedRepositories(store, now);
   seedTasks(store, now);
   seedStreams(store, now);
   seedPorts(store);
+  seedPlaygroundPosts(store, now);
   return store;
 }
