@@ -64,7 +64,7 @@ export function PlaygroundPostList() {
           value={search}
           disabled={loading}
           onChange={(event) => setSearch(event.target.value)}
-          className="min-w-0 flex-1 basis-60"
+          className="min-w-0 flex-1 basis-40"
         />
         <Button type="submit" disabled={loading}>
           <IconSearch />
