@@ -33,6 +33,16 @@ export function compareZipEntries(a: ZipEntry, b: ZipEntry): number {
   return a.path.localeCompare(b.path);
 }
 
+function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 /** Reads a body whole, giving up as soon as it passes `cap` bytes. */
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('Content-Length'));
@@ -51,13 +61,7 @@ async function readCapped(response: Response, cap: number): Promise<Uint8Array> 
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return joinChunks(chunks, total);
 }
 
 /**
@@ -95,13 +99,7 @@ function inflateEntry(archive: Uint8Array, path: string, cap: number): Uint8Arra
     return null;
   }
   if (!found || failed) return null;
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return joinChunks(chunks, total);
 }
 
 /** The text of a file, or the binary note when it is no UTF-8. */
