@@ -76,8 +76,8 @@ async function show(post: Partial<PlaygroundPost> | null, code = 0) {
 describe('PlaygroundPostDetail', () => {
   it('makes the replay at once, connects it on the first click only, and keeps the cover style intact', async () => {
     await show(taskPost);
+    const button = await screen.findByRole('button', { name: '播放任务回放' });
     expect(managers).toEqual([{ taskId: 't1', connects: 0 }]);
-    const button = cover()!;
     expect(button.style.backgroundImage).toContain('url(');
     expect(button.style.backgroundColor).toBe('');
     fireEvent.click(button);
@@ -132,7 +132,7 @@ describe('PlaygroundPostDetailPage', () => {
     );
     const detail = () => calls.filter((call) => call.method === 'v1PlaygroundPostsDetail');
     await act(() => detail()[0].reply({ data: taskPost }));
-    fireEvent.click(cover()!);
+    fireEvent.click(await screen.findByRole('button', { name: '播放任务回放' }));
     expect(screen.getByText('任务分享')).toBeTruthy();
 
     act(() => go('/playground/detail?id=p2'));
@@ -144,7 +144,7 @@ describe('PlaygroundPostDetailPage', () => {
       }),
     );
     // The new post's cover is back, and its replay waits for its own click.
-    expect(cover()).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '播放任务回放' })).toBeTruthy();
     expect(managers.find((made) => made.taskId === 't2')?.connects).toBe(0);
   });
 

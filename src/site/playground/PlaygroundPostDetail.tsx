@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IconEye } from '@tabler/icons-react';
 import { callApi } from '@/api/callApi';
 import { PostKind } from '@/api/enums';
@@ -11,7 +11,11 @@ import { CodeZipBrowser } from './CodeZipBrowser';
 import { FALLBACK_PICTURE, postHalf, postPictures } from './postFields';
 import { PostImagePreviewDialog } from './PostImagePreviewDialog';
 import { safeAddress } from './safeAddress';
-import { TaskReplayBox } from './TaskReplayBox';
+
+// The chat and its stream client are heavy, and most posts are articles.
+const TaskReplayBox = lazy(() =>
+  import('./TaskReplayBox').then((module) => ({ default: module.TaskReplayBox })),
+);
 
 function PostMeta({ post }: { post: PlaygroundPost }) {
   const published = typeof post.created_at === 'number' && Number.isFinite(post.created_at);
@@ -89,7 +93,11 @@ export function PlaygroundPostDetail({ id }: { id: string }) {
       {post && <PostMeta post={post} />}
       <div className="grid grid-cols-1 gap-6 md:grid-cols-3">
         <div className="min-w-0 space-y-6 md:col-span-2">
-          {taskPost && <TaskReplayBox taskId={taskId} cover={pictures[0]} />}
+          {taskPost && (
+            <Suspense fallback={<div className="aspect-[4/3] rounded-xl border bg-card" />}>
+              <TaskReplayBox taskId={taskId} cover={pictures[0]} />
+            </Suspense>
+          )}
           <section aria-label="正文" className="rounded-xl border bg-card p-5">
             <MarkdownView allowHtml>{typeof half?.content === 'string' ? half.content : ''}</MarkdownView>
           </section>
