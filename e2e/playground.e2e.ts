@@ -127,7 +127,8 @@ describe('a post', () => {
 
       // Nothing is streamed until the visitor asks.
       expect(sockets).toEqual([]);
-      await cover.click();
+      // A double click still opens one stream.
+      await cover.dblclick();
       await cover.waitFor({ state: 'detached' });
       const chat = page.locator('[data-slot="chat-view"]');
       await visible(chat.getByText(REPLAY_ANSWER), 45000);

@@ -7,16 +7,16 @@ import type { PlaygroundPost } from '@/api/models';
 import { installDomShims } from '@/ui/kit.testSupport';
 
 const calls: PendingCall[] = [];
-const managers: { taskId: string; connects: number }[] = [];
+const managers: { taskId: string; playmode: boolean; connects: number }[] = [];
 
 vi.mock('@/api/callApi', async () => ({
   callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
 }));
 // The replay's own rules are tested with the hook; here only whether and when it is asked for.
 vi.mock('../replay/usePublicReplay', () => ({
-  useReplayManager: (taskId: string) => {
+  useReplayManager: (taskId: string, playmode: boolean) => {
     let manager = managers.find((made) => made.taskId === taskId);
-    if (!manager) managers.push((manager = { taskId, connects: 0 }));
+    if (!manager) managers.push((manager = { taskId, playmode, connects: 0 }));
     const found = manager;
     return { view: { status: 'inited', messages: [], sending: false }, connect: () => found.connects++ };
   },
@@ -77,7 +77,8 @@ describe('PlaygroundPostDetail', () => {
   it('makes the replay at once, connects it on the first click only, and keeps the cover style intact', async () => {
     await show(taskPost);
     const button = await screen.findByRole('button', { name: '播放任务回放' });
-    expect(managers).toEqual([{ taskId: 't1', connects: 0 }]);
+    // Replayed at its recorded pace.
+    expect(managers).toEqual([{ taskId: 't1', playmode: true, connects: 0 }]);
     expect(button.style.backgroundImage).toContain('url(');
     expect(button.style.backgroundColor).toBe('');
     fireEvent.click(button);
