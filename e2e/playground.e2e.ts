@@ -25,6 +25,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** What the test reads of the code editor the viewer shows. */
+interface AceLike {
+  session: { getMode(): { $id: string }; getTabSize(): number; getUseWorker(): boolean };
+  getTheme(): string;
+  getReadOnly(): boolean;
+  getHighlightActiveLine(): boolean;
+  getShowPrintMargin(): boolean;
+}
+
 function watchSockets(page: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
   page.on('websocket', (socket) => sockets.push(socket));
@@ -111,17 +120,41 @@ describe('a post', () => {
         'Makefile',
         'README.md',
       ]);
-      const viewer = async (name: string, text: string) => {
+      const viewer = async (name: string, text: string, mode: string) => {
         await tree(page).getByRole('treeitem', { name, exact: true }).click();
         const dialog = await visible(page.getByRole('dialog'));
-        await visible(dialog.locator('.ace_content', { hasText: text }));
+        const editor = dialog.locator('.ace_editor');
+        await visible(editor.locator('.ace_content', { hasText: text }));
+        // The editor keeps itself on its element: its mode, theme and options are what a reader gets.
+        const settings = await editor.evaluate((element) => {
+          const ace = (element as unknown as { env: { editor: AceLike } }).env.editor;
+          return {
+            mode: ace.session.getMode().$id,
+            theme: ace.getTheme(),
+            readOnly: ace.getReadOnly(),
+            activeLine: ace.getHighlightActiveLine(),
+            printMargin: ace.getShowPrintMargin(),
+            tabSize: ace.session.getTabSize(),
+            worker: ace.session.getUseWorker(),
+          };
+        });
+        expect(settings).toEqual({
+          mode: `ace/mode/${mode}`,
+          theme: 'ace/theme/tomorrow',
+          readOnly: true,
+          activeLine: false,
+          printMargin: false,
+          tabSize: 2,
+          worker: false,
+        });
         await page.keyboard.press('Escape');
         await dialog.waitFor({ state: 'detached' });
       };
-      await viewer('main.GO', 'package main');
-      await viewer('Makefile', 'go run ./cmd/progress');
-      await viewer('data.bin', '[Binary file]');
-      await viewer('logo.png', '[Binary file]');
+      await viewer('main.GO', 'package main', 'golang');
+      await viewer('Makefile', 'go run ./cmd/progress', 'text');
+      await viewer('colors.ts', 'export const failure', 'typescript');
+      await viewer('data.bin', '[Binary file]', 'text');
+      await viewer('logo.png', '[Binary file]', 'text');
       await tree(page).getByRole('treeitem', { name: 'cmd', exact: true }).click();
       await tree(page).getByRole('treeitem', { name: 'main.GO' }).waitFor({ state: 'detached' });
 
@@ -192,6 +225,23 @@ describe('publishing', () => {
     await publish.click();
     await visible(page.getByText('发布成功，审核后会显示在广场上'));
     await waitForPath(page, '/playground');
+  });
+
+  it('says to sign in when the session has gone, keeping the draft on the page', async () => {
+    const { page, context } = session;
+    await signIn(context);
+    await page.goto('/playground/create');
+    await (await visible(page.getByRole('button', { name: /写一篇文章/ }))).click();
+    await page.getByPlaceholder('请输入标题').fill('会话过期前写的文章');
+    await typeMarkdown(page, '草稿');
+    await choosePicture(page, { name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await visible(page.getByText('图片上传成功'));
+    await context.clearCookies();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await visible(page.getByText('请先登录'));
+    await visible(page.getByRole('link', { name: '前往登录页面' }));
+    expect(new URL(page.url()).pathname).toBe('/playground/create');
+    expect(await page.getByPlaceholder('请输入标题').inputValue()).toBe('会话过期前写的文章');
   });
 
   it(
