@@ -186,6 +186,14 @@ describe('a post', () => {
     expect(await page.getByRole('button', { name: '播放任务回放' }).count()).toBe(0);
   });
 
+  it('says there are no code files when the archive is gone', async () => {
+    const { page } = session;
+    await page.goto('/playground/detail?id=pst_seed_lost_code');
+    await visible(page.getByRole('heading', { name: '代码文件已经过期的分享' }));
+    await visible(page.getByText('无代码文件'));
+    expect(await page.getByRole('tree', { name: '代码文件' }).count()).toBe(0);
+  });
+
   it('shows an empty frame for an unknown post, with no date and no replay', async () => {
     const { page } = session;
     await page.goto('/playground/detail?id=pst_none');

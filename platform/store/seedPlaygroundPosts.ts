@@ -7,6 +7,7 @@ import { seedPlaygroundArchive } from './seedPlaygroundArchive';
 import { taskStreamRecords } from './seedStreams';
 import type { Store, UserRecord } from './Store';
 import { addTask } from './tasks';
+import { uploadUrl } from './uploads';
 
 export const PLAYGROUND_AUTHOR_ID = 'usr_play_lin';
 const SECOND_AUTHOR_ID = 'usr_play_zhou';
@@ -28,6 +29,8 @@ export const PlaygroundSeedPostIds = {
   taskWithoutPictures: 'pst_seed_nopics',
   /** Kind "normal" although the record also holds a task half. */
   normalWithTaskHalf: 'pst_seed_mixed',
+  /** A task post whose archive has gone from storage: its address answers 404. */
+  lostArchive: 'pst_seed_lost_code',
 } as const;
 
 const COVERS = ['terminal', 'chart', 'forest', 'sunset'].map((name) => `/playground/cover-${name}.svg`);
@@ -170,6 +173,21 @@ export function seedPlaygroundPosts(store: Store, now: number): void {
       normal_post: { title: '', content: '', images: [COVERS[2]] },
       created_at: now - 9 * HOUR,
       views: 3,
+      review: 'approved',
+    },
+    {
+      id: ids.lostArchive,
+      kind: 'task',
+      user_id: PLAYGROUND_AUTHOR_ID,
+      task_post: {
+        task_id: PLAYGROUND_TASK_ID,
+        title: '代码文件已经过期的分享',
+        content: '上传的压缩包已被清理。',
+        images: [COVERS[3]],
+        code: uploadUrl('seedPlaygroundExpired0.zip'),
+      },
+      created_at: now - 10 * HOUR,
+      views: 1,
       review: 'approved',
     },
     {
