@@ -1,5 +1,6 @@
 import type { CaptchaUnsolvableMode } from '../captcha/createCaptchaService';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
+import { registerPlaygroundTestControls } from '../routes/playground';
 import { httpError, ok } from './envelope';
 import { bodyRecord } from './RequestContext';
 import type { Router } from './Router';
@@ -57,6 +58,7 @@ export function registerTestControls(router: Router): void {
   });
 
   router.get('/__platform/outbox', (ctx) => ok({ mails: ctx.store.outbox }));
+  registerPlaygroundTestControls(router);
 
   // Makes every captcha from now on fail (until switched off or reset), so a browser test can walk the
   // pages' "captcha failed" road with the real solver.

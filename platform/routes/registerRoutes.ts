@@ -12,6 +12,7 @@ import { registerIssueRoutes } from './issues';
 import { registerGitBotRoutes } from './gitBots';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
+import { registerPlaygroundRoutes } from './playground';
 import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
@@ -60,4 +61,5 @@ export function registerRoutes(router: Router): void {
   registerPresignRoutes(router);
   registerTaskCreationRoutes(router);
   registerSpeechRoutes(router);
+  registerPlaygroundRoutes(router);
 }

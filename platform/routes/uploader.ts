@@ -89,7 +89,7 @@ export function registerUploaderRoutes(router: Router): void {
     const upload = STORED_NAME.test(name) ? ctx.store.uploads.get(name) : undefined;
     if (!upload) throw httpError(404, '文件不存在');
     const path = join(uploadsFolder(ctx.platform), upload.name);
-    const size = (await stat(path).catch(() => null))?.size;
+    const size = upload.bytes ? upload.bytes.length : (await stat(path).catch(() => null))?.size;
     if (size === undefined) throw httpError(404, '文件不存在');
     const headers: Record<string, string | number> = {
       'Content-Type': upload.mime_type,
@@ -101,6 +101,7 @@ export function registerUploaderRoutes(router: Router): void {
     if (!upload.mime_type.startsWith('image/'))
       headers['Content-Disposition'] = contentDisposition(upload.name);
     ctx.res.writeHead(200, headers);
-    await pipeline(createReadStream(path), ctx.res);
+    if (upload.bytes) ctx.res.end(upload.bytes);
+    else await pipeline(createReadStream(path), ctx.res);
   });
 }

@@ -5,6 +5,7 @@ import type { GitIdentityRecord } from './identities';
 import type { ImageRecord } from './images';
 import type { MemberRecord } from './members';
 import type { ModelRecord } from './models';
+import type { PlaygroundPostRecord } from './playgroundPosts';
 import type { ProjectRecord } from './projects';
 import type { AuditRecord, TeamGroupRecord } from './team';
 import type { TaskRecord } from './tasks';
@@ -45,6 +46,8 @@ export interface Store {
   teamGroups: Map<string, TeamGroupRecord>;
   /** The teams' audit log, oldest first. */
   audits: AuditRecord[];
+  /** The community board's posts, reviewed or not, by id. */
+  playgroundPosts: Map<string, PlaygroundPostRecord>;
 }
 
 export interface StoreOptions {

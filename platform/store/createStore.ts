@@ -6,6 +6,7 @@ import { seedGitIdentities } from './seedIdentities';
 import { seedImages } from './seedImages';
 import { seedMembers } from './seedMembers';
 import { seedModels } from './seedModels';
+import { seedPlaygroundPosts } from './seedPlaygroundPosts';
 import { seedPorts } from './seedPorts';
 import { seedProjects } from './seedProjects';
 import { seedRepositories } from './seedRepositories';
@@ -43,6 +44,7 @@ export function createStore(options: StoreOptions): Store {
     emailBindings: new Map(),
     teamGroups: byId(seedTeamGroups(options, now)),
     audits: seedAudits(options, now),
+    playgroundPosts: new Map(),
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedRepositories(store, now);
@@ -53,5 +55,6 @@ export function createStore(options: StoreOptions): Store {
   seedStreams(store, now);
   seedPorts(store);
   seedTeamShares(store);
+  seedPlaygroundPosts(store, now);
   return store;
 }

@@ -9,6 +9,8 @@ export interface UploadRecord {
   mime_type: string;
   size: number;
   created_at: number;
+  /** A seeded file's bytes, kept in memory instead of the data folder. */
+  bytes?: Uint8Array;
 }
 
 /** The same-origin address an upload is served at. */

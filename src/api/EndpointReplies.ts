@@ -13,6 +13,7 @@ import type {
   Host,
   ModelConfig,
   PasswordResetAccount,
+  PlaygroundPost,
   PortForwardResult,
   PresignedUpload,
   Project,
@@ -68,8 +69,8 @@ export interface EndpointReplies {
   v1PublicCaptchaChallengeCreate: unknown;
   v1PublicCaptchaRedeemCreate: unknown;
   v1PublicStatsList: unknown;
-  v1PlaygroundPostsList: unknown;
-  v1PlaygroundPostsDetail: unknown;
+  v1PlaygroundPostsList: { playground_posts?: PlaygroundPost[] };
+  v1PlaygroundPostsDetail: PlaygroundPost;
   // Git platforms, OAuth and git identities
   v1GiteaAuthorizeUrlList: AuthorizeUrlReply;
   v1GiteaSitesList: unknown;
@@ -167,8 +168,9 @@ export interface EndpointReplies {
   v1UsersNotifyEventTypesList: unknown;
   // Playground posts (user)
   v1UsersPlaygroundPostsList: unknown;
-  v1UsersPlaygroundNormalPostsCreate: unknown;
-  v1UsersPlaygroundTaskPostsCreate: unknown;
+  /** The new post, waiting for review. */
+  v1UsersPlaygroundNormalPostsCreate: { id?: string };
+  v1UsersPlaygroundTaskPostsCreate: { id?: string };
   // Team administration
   v1TeamsUsersLoginCreate: Pick<TeamAdminStatus, 'user'>;
   v1TeamsUsersLogoutCreate: null;

@@ -10,6 +10,8 @@ export interface PendingCall {
   reply: (envelope?: Partial<ApiEnvelope>) => Promise<void>;
   /** The request fails: the failure callback, then the call settles. */
   fail: (failure?: unknown) => Promise<void>;
+  /** The call ends without any callback, as a 401 outside the console does. */
+  settle: () => Promise<void>;
 }
 
 /**
@@ -37,6 +39,7 @@ export function pendingCallApi(calls: PendingCall[]) {
           onFailure?.(failure);
           resolve();
         },
+        settle: async () => resolve(),
       });
     });
 }

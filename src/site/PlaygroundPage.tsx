@@ -1,4 +1,11 @@
-// Placeholder until the page is built: the route exists so every address already resolves.
+import { SiteFrame } from './frame/SiteFrame';
+import { PlaygroundPostList } from './playground/PlaygroundPostList';
+
+/** The community board under the site header, with its own login state (it decides where "发布" leads). */
 export function PlaygroundPage() {
-  return <main data-page="PlaygroundPage" />;
+  return (
+    <SiteFrame>
+      <PlaygroundPostList />
+    </SiteFrame>
+  );
 }

@@ -1,12 +1,8 @@
 import { useSearchParams } from 'react-router';
 import { AuthProvider } from '@/common/auth/AuthProvider';
-import { ChatView } from '@/task/chat/ChatView';
 import { SiteHeader } from './frame/SiteHeader';
+import { ReadOnlyReplayChat } from './replay/ReadOnlyReplayChat';
 import { replayTarget, usePublicReplay } from './replay/usePublicReplay';
-
-// A visitor cannot act on someone else's task: every action of the chat is a no-op.
-const doNothing = () => {};
-const nothingToRestart = () => Promise.resolve(null);
 
 /**
  * Anyone with the address watches one public task's conversation as it happened ("fast" shows it at once).
@@ -22,18 +18,7 @@ export function PublicTaskReplayPage() {
         {/* The header is fixed; its height is kept free above the chat. */}
         <SiteHeader />
         <main className="mx-auto flex min-h-0 w-full max-w-[1200px] flex-1 flex-col pt-16">
-          <ChatView
-            messages={replay.messages}
-            streamStatus={replay.status}
-            disabled
-            sending={replay.sending}
-            availableCommands={null}
-            queueSize={0}
-            sendUserInput={doNothing}
-            sendCancelCommand={doNothing}
-            sendResetSession={nothingToRestart}
-            sendReloadSession={nothingToRestart}
-          />
+          <ReadOnlyReplayChat replay={replay} />
         </main>
       </div>
     </AuthProvider>

@@ -1,14 +1,19 @@
 import AceEditor from 'react-ace';
 // Everything the editor may ask for is bundled here, so it never tries to fetch a module at run time:
-// the modes of the edit dialog, their snippets, the completion tools and the themes.
+// the modes of the edit dialog and of the playground's code viewer, their snippets, the completion tools
+// and the themes.
 import 'ace-builds/src-noconflict/ext-language_tools';
+import 'ace-builds/src-noconflict/mode-c_cpp';
 import 'ace-builds/src-noconflict/mode-css';
 import 'ace-builds/src-noconflict/mode-dockerfile';
+import 'ace-builds/src-noconflict/mode-golang';
 import 'ace-builds/src-noconflict/mode-html';
+import 'ace-builds/src-noconflict/mode-java';
 import 'ace-builds/src-noconflict/mode-javascript';
 import 'ace-builds/src-noconflict/mode-json';
 import 'ace-builds/src-noconflict/mode-markdown';
 import 'ace-builds/src-noconflict/mode-python';
+import 'ace-builds/src-noconflict/mode-rust';
 import 'ace-builds/src-noconflict/mode-sh';
 import 'ace-builds/src-noconflict/mode-sql';
 import 'ace-builds/src-noconflict/mode-text';
@@ -29,6 +34,7 @@ import 'ace-builds/src-noconflict/snippets/yaml';
 import 'ace-builds/src-noconflict/theme-github';
 import 'ace-builds/src-noconflict/theme-monokai';
 import 'ace-builds/src-noconflict/theme-terminal';
+import 'ace-builds/src-noconflict/theme-tomorrow';
 import type { FileCodeEditorProps } from './FileCodeEditor';
 
 /** The code editor of the file dialogs; loaded on first use through `FileCodeEditor`. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import type { TaskManagerOptions } from '@/task/stream/TaskManager';
 import type { TaskStreamState } from '@/task/stream/taskStreamTypes';
-import { replayTarget, usePublicReplay, type CreateReplayManager } from './usePublicReplay';
+import { replayTarget, usePublicReplay, useReplayManager, type CreateReplayManager } from './usePublicReplay';
 
 afterEach(cleanup);
 
@@ -23,15 +23,16 @@ interface FakeManager {
   options: TaskManagerOptions;
   connected: boolean;
   disconnected: boolean;
+  connects: number;
 }
 
 function fakeManagers() {
   const made: FakeManager[] = [];
   const create: CreateReplayManager = (options) => {
-    const fake: FakeManager = { options, connected: false, disconnected: false };
+    const fake: FakeManager = { options, connected: false, disconnected: false, connects: 0 };
     made.push(fake);
     return {
-      connect: () => void (fake.connected = true),
+      connect: () => void ((fake.connected = true), fake.connects++),
       disconnect: () => void (fake.disconnected = true),
     };
   };
@@ -87,5 +88,32 @@ describe('usePublicReplay', () => {
     // A late report of the closed stream is ignored.
     report(made[0], { status: 'error' });
     expect(result.current.status).toBe('inited');
+  });
+});
+
+describe('useReplayManager', () => {
+  it('makes the manager at once but opens it only when asked, and only once', () => {
+    const { made, create } = fakeManagers();
+    const { result, unmount } = renderHook(() => useReplayManager('t1', true, create));
+    expect(made).toHaveLength(1);
+    expect(made[0].connects).toBe(0);
+    act(() => result.current.connect());
+    act(() => result.current.connect());
+    expect(made[0].connects).toBe(1);
+    unmount();
+    expect(made[0].disconnected).toBe(true);
+  });
+
+  it("never opens the manager of an id that is gone through the old id's connect", () => {
+    const { made, create } = fakeManagers();
+    const { result, rerender } = renderHook(({ id }) => useReplayManager(id, true, create), {
+      initialProps: { id: 't1' },
+    });
+    const oldConnect = result.current.connect;
+    rerender({ id: 't2' });
+    act(() => oldConnect());
+    expect(made.map((fake) => fake.connects)).toEqual([0, 0]);
+    act(() => result.current.connect());
+    expect(made.map((fake) => fake.connects)).toEqual([0, 1]);
   });
 });

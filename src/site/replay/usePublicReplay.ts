@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TaskManager, type TaskManagerOptions } from '@/task/stream/TaskManager';
 import type { ChatMessage, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 
@@ -22,17 +22,19 @@ const INITIAL: PublicReplayView = { status: 'inited', messages: [], sending: fal
 const createTaskManager: CreateReplayManager = (options) => new TaskManager(options);
 
 /**
- * A visitor's read-only replay of one public task. A new id (or pacing) closes the old stream and starts
- * from an empty chat, so one task is never shown under another's address. Without an id nothing is
- * opened and the chat keeps saying that it is starting.
+ * The manager of a visitor's read-only replay, made as soon as the task id is known but opened only by
+ * `connect`, and at most once (a page view costs no stream until the visitor asks for one). A new id (or
+ * pacing) closes the old stream and starts from an empty chat, so one task is never shown under
+ * another's address. Without an id nothing is made and the chat keeps saying that it is starting.
  */
-export function usePublicReplay(
+export function useReplayManager(
   taskId: string,
   playmode: boolean,
   createManager: CreateReplayManager = createTaskManager,
-): PublicReplayView {
+): { view: PublicReplayView; connect: () => void } {
   const key = `${playmode ? 'paced' : 'fast'}:${taskId}`;
   const [view, setView] = useState<{ key: string; value: PublicReplayView }>({ key, value: INITIAL });
+  const current = useRef<{ key: string; manager: ReturnType<CreateReplayManager>; connected: boolean }>(null);
 
   useEffect(() => {
     if (!taskId) return;
@@ -47,10 +49,32 @@ export function usePublicReplay(
           value: { status: state.status, messages: [...state.messages], sending: state.sending },
         }),
     });
-    manager.connect();
-    return () => manager.disconnect();
+    const slot = { key, manager, connected: false };
+    current.current = slot;
+    return () => {
+      manager.disconnect();
+      if (current.current === slot) current.current = null;
+    };
   }, [taskId, playmode, key, createManager]);
 
+  const connect = useCallback(() => {
+    const slot = current.current;
+    if (!slot || slot.key !== key || slot.connected) return;
+    slot.connected = true;
+    slot.manager.connect();
+  }, [key]);
+
   // A state left behind by the previous id is never shown, not even for the one render before the reset.
-  return view.key === key ? view.value : INITIAL;
+  return { view: view.key === key ? view.value : INITIAL, connect };
+}
+
+/** A replay that opens its stream at once. */
+export function usePublicReplay(
+  taskId: string,
+  playmode: boolean,
+  createManager: CreateReplayManager = createTaskManager,
+): PublicReplayView {
+  const { view, connect } = useReplayManager(taskId, playmode, createManager);
+  useEffect(() => connect(), [connect]);
+  return view;
 }
