@@ -1,5 +1,6 @@
 import { IconAt } from '@tabler/icons-react';
 import { GitBotPullRequestMock } from './GitBotPullRequestMock';
+import { IconTextCard } from './IconTextCard';
 import { gitBotAccountName, gitBotBenefitCards, gitBotUsageSteps } from './landingContent';
 import { SectionHeading } from './SectionHeading';
 
@@ -16,13 +17,7 @@ export function LandingGitBotSection() {
         </div>
         <ul className="grid grid-cols-1 gap-4 md:grid-cols-2">
           {gitBotBenefitCards.map((card) => (
-            <li key={card.title} className="flex gap-4 rounded-xl border bg-card p-5 text-card-foreground">
-              <card.Icon className="size-7 shrink-0 text-primary" aria-hidden />
-              <div className="space-y-1">
-                <h3 className="font-semibold">{card.title}</h3>
-                <p className="text-sm text-muted-foreground">{card.description}</p>
-              </div>
-            </li>
+            <IconTextCard key={card.title} {...card} iconClassName="size-7" />
           ))}
         </ul>
         <div className="space-y-8">

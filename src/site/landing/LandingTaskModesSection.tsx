@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IconBulb } from '@tabler/icons-react';
+import { IconTextCard } from './IconTextCard';
 import { LandingPromptDemo } from './LandingPromptDemo';
 import { ScreenshotLightbox } from './ScreenshotLightbox';
 import { taskModeFeatureCards, taskModeScreenshots, type Screenshot } from './landingContent';
@@ -19,13 +20,7 @@ export function LandingTaskModesSection() {
         </div>
         <ul className="grid grid-cols-1 gap-4 sm:grid-cols-2">
           {taskModeFeatureCards.map((card) => (
-            <li key={card.title} className="flex gap-3 rounded-xl border bg-card p-5 text-card-foreground">
-              <IconBulb className="mt-0.5 size-5 shrink-0 text-primary" aria-hidden />
-              <div className="space-y-1">
-                <h3 className="font-semibold">{card.title}</h3>
-                <p className="text-sm text-muted-foreground">{card.description}</p>
-              </div>
-            </li>
+            <IconTextCard key={card.title} Icon={IconBulb} {...card} />
           ))}
         </ul>
         <ul className="grid grid-cols-1 gap-4 sm:grid-cols-3">
