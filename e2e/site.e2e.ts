@@ -63,7 +63,8 @@ describe('site header', () => {
     await drawer.waitFor();
     await drawer.getByRole('link', { name: '广场' }).click();
     await page.waitForURL((url) => url.pathname === '/playground');
-    await expect(drawer.count()).resolves.toBe(0);
+    // The drawer plays its closing animation before it leaves the page.
+    await drawer.waitFor({ state: 'detached' });
   });
 });
 
