@@ -63,6 +63,24 @@ describe('product deck', () => {
     expect(await slideNumber(page)).toBe('8/12');
   });
 
+  it('keeps the slides and their fragment on a phone', async () => {
+    const { browser } = session;
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const page = await context.newPage();
+      await openDeck(page, '/ppt/#/3');
+      expect(await slideNumber(page)).toBe('4/12');
+      expect(new URL(page.url()).hash).toBe('#/3');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('"/ppt/#/11" opens the last slide, and it stays last', async () => {
     const { page } = session;
     await openDeck(page, '/ppt/#/11');

@@ -20,6 +20,9 @@ function introSlidesInit() {
     touch: true,
     controls: true,
     loop: false,
+    // Narrow windows keep the slides too: the library's own scroll view on phones would drop the slide
+    // fragment of the address and replace touch navigation by scrolling.
+    scrollActivationWidth: null,
     plugins: [RevealHighlight, RevealNotes, RevealMarkdown],
   });
 }
