@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { pageShellPlugin } from './scripts/pageShellPlugin.ts';
 import { captchaSolverPlugin } from './scripts/buildCaptchaSolver.ts';
 import { streamSaverAssetsPlugin } from './scripts/streamSaverAssets.ts';
+import { slideDeckPlugin } from './scripts/slideDeck.ts';
 
 // The local platform serves the console on PORT and plays the outside world on the next port; the
 // settings of the build default to those two origins unless a VITE_ variable names others.
@@ -16,14 +17,20 @@ process.env.VITE_OUTSIDE_ORIGIN ??= `http://127.0.0.1:${Number(process.env.OUTSI
 // WebSocket paths to it so the console talks to one origin exactly as in production.
 const platformTarget = process.env.PLATFORM_URL ?? `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`;
 
+const publicSiteOrigin = process.env.VITE_PUBLIC_SITE_ORIGIN ?? process.env.VITE_CONSOLE_ORIGIN;
+// The operator's name is the label of the first of its sites ("label|address,…"), as in the footer.
+const operatorName =
+  (process.env.VITE_OPERATOR_SITE_URLS ?? '').split(',')[0].split('|')[0].trim() || '蓝雀科技';
+
 export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
     captchaSolverPlugin(),
     streamSaverAssetsPlugin(),
+    slideDeckPlugin({ publicSiteOrigin, operatorName }),
     pageShellPlugin({
-      publicSiteOrigin: process.env.VITE_PUBLIC_SITE_ORIGIN ?? process.env.VITE_CONSOLE_ORIGIN,
+      publicSiteOrigin,
       analyticsMeasurementId: process.env.VITE_ANALYTICS_MEASUREMENT_ID ?? '',
     }),
   ],

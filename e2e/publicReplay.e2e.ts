@@ -42,6 +42,43 @@ function statusesOf(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { statuses: string[] }).statuses);
 }
 
+// A public task of several rounds: more messages than one paced beat carries.
+const ROUNDS_TASK = 'tsk_quick_public';
+
+/** Records the size and the remaining queue of every batch the stream worker hands the page. */
+async function recordBatches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const batches: Array<{ size: number; left: number }> = [];
+    (window as unknown as { batches: typeof batches }).batches = batches;
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent) => {
+          const data = event.data as { type?: string; data?: { messages: unknown[]; queueSize: number } };
+          if (data.type === 'messages' && data.data)
+            batches.push({ size: data.data.messages.length, left: data.data.queueSize });
+        });
+      }
+    };
+  });
+}
+
+/** The batches once the worker has handed over its whole queue. */
+async function allBatches(page: Page): Promise<Array<{ size: number; left: number }>> {
+  await page.waitForFunction(
+    () => {
+      const batches = (window as unknown as { batches: Array<{ left: number }> }).batches;
+      return batches.length > 0 && batches[batches.length - 1].left === 0;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  return page.evaluate(
+    () => (window as unknown as { batches: Array<{ size: number; left: number }> }).batches,
+  );
+}
+
 function chat(page: Page) {
   return page.locator('[data-slot="chat-view"]');
 }
@@ -63,6 +100,34 @@ describe('public task replay', () => {
       streams.sockets.map((socket) => new URL(socket.url()).pathname + new URL(socket.url()).search),
     ).toEqual([`/api/v1/users/tasks/public-stream?id=${PUBLIC_TASK}`]);
     expect(streams.sent).toEqual([]);
+  });
+
+  it('plays a long recording at most ten messages a beat unless "fast", which keeps nothing queued', async () => {
+    const { page, context } = session;
+    await recordBatches(page);
+    await page.goto(`/tasks/public?id=${ROUNDS_TASK}&fast`);
+    await visible(chat(page).getByText('第 4 部分已写好'), 30000);
+    const fast = await allBatches(page);
+    const total = fast.reduce((sum, batch) => sum + batch.size, 0);
+    expect(total).toBeGreaterThan(10);
+    expect(fast.every((batch) => batch.left === 0)).toBe(true);
+
+    const pacedPage = await context.newPage();
+    await recordBatches(pacedPage);
+    await pacedPage.goto(`/tasks/public?id=${ROUNDS_TASK}`);
+    await pacedPage.waitForFunction(
+      (expected) =>
+        (window as unknown as { batches: Array<{ size: number }> }).batches.reduce(
+          (sum, batch) => sum + batch.size,
+          0,
+        ) === expected,
+      total,
+      { timeout: 30000 },
+    );
+    await visible(chat(pacedPage).getByText('第 4 部分已写好'), 30000);
+    const paced = await allBatches(pacedPage);
+    expect(paced.every((batch) => batch.size <= 10)).toBe(true);
+    expect(paced.length).toBeGreaterThanOrEqual(Math.ceil(total / 10));
   });
 
   it.each(['&fast', '&fast=', '&fast=0'])('shows the whole task without pacing with "%s"', async (suffix) => {

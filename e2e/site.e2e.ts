@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, useBrowser } from './harness';
+import { waitLandedBelowHeader } from './sitePage';
 
 const session = useBrowser();
 
 const header = (page: Page) => page.locator('header[data-site-header]');
 const footer = (page: Page) => page.locator('footer[data-site-footer]');
-
-/** Waits until the element of `id` sits just below the fixed header, inside the window. */
-async function waitLandedBelowHeader(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((target) => {
-    const element = document.getElementById(target);
-    const bar = document.querySelector('header[data-site-header]');
-    if (!element || !bar) return false;
-    const top = element.getBoundingClientRect().top;
-    return top >= bar.getBoundingClientRect().bottom && top < window.innerHeight / 2;
-  }, id);
-}
 
 describe('site header', () => {
   it('keeps an awkward invite code as one value, follows scrolling, and shows only the console once signed in', async () => {
@@ -73,7 +63,8 @@ describe('site header', () => {
     await drawer.waitFor();
     await drawer.getByRole('link', { name: '广场' }).click();
     await page.waitForURL((url) => url.pathname === '/playground');
-    await expect(drawer.count()).resolves.toBe(0);
+    // The drawer plays its closing animation before it leaves the page.
+    await drawer.waitFor({ state: 'detached' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { TEST_ASSET_JS, TEST_INDEX_HTML } from '../testing/startTestPlatform';
+import { TEST_ASSET_JS, TEST_DECK_HTML, TEST_INDEX_HTML } from '../testing/startTestPlatform';
 import { platformPerFile } from '../testing/platformPerFile';
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { ok } from './envelope';
@@ -272,6 +272,19 @@ describe('the built console', () => {
     const reply = await suite.platform.request('GET', path);
     expect(reply.status).toBe(404);
     expect(reply.text).not.toBe(TEST_INDEX_HTML);
+  });
+
+  it('answers a folder with its own page, sending the unslashed address on to the slashed one', async () => {
+    const deck = await suite.platform.request('GET', '/ppt/');
+    expect(deck.status).toBe(200);
+    expect(deck.text).toBe(TEST_DECK_HTML);
+    expect(deck.headers['content-type']).toBe('text/html; charset=utf-8');
+    const bare = await suite.platform.request('GET', '/ppt');
+    expect(bare.status).toBe(301);
+    expect(bare.headers.location).toBe('/ppt/');
+    expect((await suite.platform.request('GET', '/ppt/lib/gone.js')).status).toBe(404);
+    // A folder without a page of its own is the console's address like any other.
+    expect((await suite.platform.request('GET', '/assets')).text).toBe(TEST_INDEX_HTML);
   });
 
   it('never leaves the build folder', async () => {

@@ -45,6 +45,9 @@ function isStaticFileAddress(path: string): boolean {
   return extension !== '.html' && extension in CONTENT_TYPES;
 }
 
+/** A plain folder address that may be sent on to its slashed form: letters, digits and dashes only. */
+const FOLDER_PATH = /^(\/[A-Za-z0-9_-]+)+$/;
+
 function isInside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
@@ -121,7 +124,17 @@ export async function serveStatic(
     return plain(res, 400, 'Bad request path');
   }
   const hidden = relative.includes('\0') || relative.split('/').some((part) => part.startsWith('.'));
-  const file = hidden ? null : await fileIn(distDir, relative);
+  // A folder of the build with a page of its own (the product deck at /ppt/) is answered with that page.
+  const file = hidden
+    ? null
+    : ((await fileIn(distDir, relative)) ??
+      (relative.endsWith('/') ? await fileIn(distDir, relative + 'index.html') : null));
+  if (!file && !hidden && FOLDER_PATH.test(relative) && (await fileIn(distDir, relative + '/index.html'))) {
+    // Without the slash the page's relative addresses would point one folder up.
+    res.writeHead(301, { Location: relative + '/', 'Cache-Control': 'no-cache' });
+    res.end();
+    return;
+  }
   if (file) {
     const immutable = relative.startsWith('/assets/');
     const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';

@@ -5,12 +5,14 @@ import {
   longHistory,
   negativeHistory,
   publicHistory,
+  quickStartHistory,
   PUBLIC_TASK_INSTRUCTION,
   runningHistory,
   RUNNING_TASK_INSTRUCTION,
 } from '../agent/seeds/otherHistories';
 import type { TaskStreamRecord } from '../streams/TaskStreamRecord';
 import type { Store } from './Store';
+import { PUBLIC_TASK_HOURS_AGO, PUBLIC_TASK_ID } from './seedTasks';
 import { addTask } from './tasks';
 
 export const OPENCODE_STREAM_TASK_ID = 'tsk_stream_opencode';
@@ -130,6 +132,10 @@ export function seedStreams(store: Store, now: number): void {
     12,
     publicHistory,
   );
+  // The public quick-start task of the task list gets a recording of several rounds, so a paced replay
+  // of it plays over more than one beat.
+  const quickStartMs = (now - PUBLIC_TASK_HOURS_AGO * HOUR) * 1000 + 2000;
+  streams.setLazy(PUBLIC_TASK_ID, () => quickStartHistory(PUBLIC_TASK_ID, quickStartMs));
   add(
     LONG_STREAM_TASK_ID,
     {

@@ -16,7 +16,9 @@ export const RUNNING_TASK_ID = 'tsk_quick_running';
 const MARKDOWN_TASK_ID = 'tsk_quick_markdown';
 const FAILED_TASK_ID = 'tsk_quick_error';
 const EMPTY_TASK_ID = 'tsk_quick_empty';
-const PUBLIC_TASK_ID = 'tsk_quick_public';
+export const PUBLIC_TASK_ID = 'tsk_quick_public';
+/** Hours since the public quick-start task was created; its recorded stream starts then. */
+export const PUBLIC_TASK_HOURS_AGO = 5;
 export const UNKNOWN_STATUS_TASK_ID = 'tsk_quick_cancelled';
 /** Older quick-start tasks, "tsk_bulk_01" (newest) to "tsk_bulk_64". */
 const BULK_TASK_COUNT = 64;
@@ -154,7 +156,7 @@ function seedQuickStartTasks(store: Store, now: number): void {
     model_id: HEALTHY_MODEL_ID,
     repo_url: WEB_REPO,
     branch: 'main',
-    created_at: now - 5 * HOUR,
+    created_at: now - PUBLIC_TASK_HOURS_AGO * HOUR,
     stats: statsOf(56_789),
   });
   addTask(store, {

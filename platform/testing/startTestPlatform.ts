@@ -7,6 +7,8 @@ import { startPlatform, type RunningPlatform, type StartPlatformOptions } from '
 
 export const TEST_INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';
 export const TEST_ASSET_JS = 'console.log("asset");';
+/** A folder of the build with a page of its own, as the product deck is. */
+export const TEST_DECK_HTML = '<!doctype html><html><body><div class="reveal"></div></body></html>';
 
 export interface RawReply {
   status: number;
@@ -96,6 +98,8 @@ export async function startTestPlatform(options: StartPlatformOptions = {}): Pro
   await mkdir(join(distDir, 'assets'), { recursive: true });
   await writeFile(join(distDir, 'index.html'), TEST_INDEX_HTML);
   await writeFile(join(distDir, 'assets', 'app-1a2b3c.js'), TEST_ASSET_JS);
+  await mkdir(join(distDir, 'ppt'));
+  await writeFile(join(distDir, 'ppt', 'index.html'), TEST_DECK_HTML);
   const logs: string[] = [];
   const running = await startPlatform({
     port: 0,

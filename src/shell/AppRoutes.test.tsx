@@ -4,6 +4,9 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { AppRoutes } from './AppRoutes';
 
+// The pages load lazily; on a busy machine the first import of a page's modules takes a while.
+const pageLoad = { timeout: 15000 };
+
 // The task page and the public replay start a stream worker, which a document without workers cannot
 // run; the table is about which page each address shows, so each page stands in as its marker.
 vi.mock('@/task/TaskDetailRoute', () => ({ TaskDetailRoute: () => <main data-page="TaskDetailRoute" /> }));
@@ -102,8 +105,7 @@ describe('AppRoutes', () => {
     ['/playground/detail/p1', 'LandingPage', '/', null],
   ])('%s shows %s at %s', async (address, page, finalAddress, frame) => {
     const { container } = renderAt([address]);
-    // A lazy page's first load is a module import, which a busy machine can take seconds over.
-    await waitFor(() => expect(shownPage(container)).toBe(page), { timeout: 15000 });
+    await waitFor(() => expect(shownPage(container)).toBe(page), pageLoad);
     expect(currentPath).toBe(finalAddress);
     const frames = Array.from(container.querySelectorAll('[data-frame]'), (el) =>
       el.getAttribute('data-frame'),
@@ -148,8 +150,8 @@ describe('AppRoutes', () => {
     localStorage.setItem('ic', 'earlier');
     const first = renderAt(['/']);
     const second = renderAt(['/?ic=']);
-    await waitFor(() => expect(shownPage(first.container)).toBe('LandingPage'));
-    await waitFor(() => expect(shownPage(second.container)).toBe('LandingPage'));
+    await waitFor(() => expect(shownPage(first.container)).toBe('LandingPage'), pageLoad);
+    await waitFor(() => expect(shownPage(second.container)).toBe('LandingPage'), pageLoad);
     expect(localStorage.getItem('ic')).toBe('earlier');
   });
 

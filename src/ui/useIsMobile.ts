@@ -1,21 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { sidebarMobileBreakpoint } from './sidebarContext';
+import { useMediaQuery } from './useMediaQuery';
 
 const query = `(max-width: ${sidebarMobileBreakpoint - 1}px)`;
 
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined' || !window.matchMedia) return () => {};
-  const list = window.matchMedia(query);
-  list.addEventListener('change', onChange);
-  return () => list.removeEventListener('change', onChange);
-}
-
-function snapshot(): boolean {
-  if (typeof window === 'undefined' || !window.matchMedia) return false;
-  return window.matchMedia(query).matches;
-}
-
 /** True while the window is narrower than the small-tablet width. */
 export function useIsMobile(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, () => false);
+  return useMediaQuery(query);
 }

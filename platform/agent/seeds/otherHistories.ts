@@ -43,6 +43,32 @@ export function publicHistory(taskId: string, startMs: number): TaskStreamRecord
   return { frames: h.frames };
 }
 
+const QUICK_START_STEPS: PlanStep[] = [
+  { content: '阅读 README', priority: 'high' },
+  { content: '补充章节', priority: 'high' },
+  { content: '核对命令', priority: 'medium' },
+];
+
+/**
+ * A finished public task of several rounds, long enough that a paced replay takes more than one beat
+ * to play: each round reads the README, moves the plan and answers.
+ */
+export function quickStartHistory(taskId: string, startMs: number): TaskStreamRecord {
+  const h = new HistoryWriter(startMs, `sess_${taskId}_1`);
+  const rounds = ['补充安装步骤。', '补充启动命令。', '补充常见问题。', '检查整章的格式。'];
+  for (const [round, instruction] of rounds.entries()) {
+    h.input(instruction).started();
+    h.think('先读 README，找到快速上手章节该放的位置。');
+    h.update(planUpdate(QUICK_START_STEPS, Math.min(round, 2)));
+    h.tool(
+      readCall('claude', h.id('read'), { relPath: 'README.md', text: SEED_README, offset: 0, limit: 20 }),
+    );
+    h.say(`第 ${round + 1} 部分已写好：${instruction}\n`);
+    h.ended();
+  }
+  return { frames: h.frames };
+}
+
 const LONG_HISTORY_FRAMES = 20000;
 
 const LONG_TEXT =
