@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { sitemapPostIds } from './sitemapPosts';
 
 interface PageShellOptions {
   publicSiteOrigin: string;
@@ -104,7 +105,7 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
           path === '/robots.txt'
             ? { type: 'text/plain', body: robotsTxt(options.publicSiteOrigin) }
             : path === '/sitemap.xml'
-              ? { type: 'application/xml', body: sitemapXml(options.publicSiteOrigin) }
+              ? { type: 'application/xml', body: sitemapXml(options.publicSiteOrigin, sitemapPostIds) }
               : null;
         if (!file) return next();
         res.setHeader('Content-Type', `${file.type}; charset=utf-8`);
@@ -114,7 +115,11 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
     // Written with the build, from the same origin as the page's canonical link.
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'robots.txt', source: robotsTxt(options.publicSiteOrigin) });
-      this.emitFile({ type: 'asset', fileName: 'sitemap.xml', source: sitemapXml(options.publicSiteOrigin) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sitemap.xml',
+        source: sitemapXml(options.publicSiteOrigin, sitemapPostIds),
+      });
     },
   };
 }
