@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { API_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
 import { API_PROJECT_TASK_COUNT } from '../platform/store/seedTasks';
 import { DEVBOX_IMAGE_ID } from '../platform/store/seedImages';
-import { outsideUrl, signIn, useBrowser, waitForPath } from './harness';
+import { injectFault, outsideUrl, signIn, useBrowser, waitForPath } from './harness';
 
 const session = useBrowser();
 
@@ -136,8 +136,10 @@ describe('projects', () => {
     const review = page.getByRole('dialog', { name: '代码 Review' });
     const toggle = review.getByRole('switch', { name: '自动 Review' });
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    await page.request.post('/__platform/faults', {
-      data: { method: 'DELETE', path: `/api/v1/users/projects/${WEB_PROJECT_ID}/auto-review`, mode: 'code' },
+    await injectFault({
+      method: 'DELETE',
+      path: `/api/v1/users/projects/${WEB_PROJECT_ID}/auto-review`,
+      mode: 'code',
     });
     await toggle.click();
     await page.locator('[data-sonner-toast][data-type="error"]').waitFor();

@@ -111,7 +111,7 @@ export type BlobReading =
   | { bytes: Buffer }
   /** A submodule: a pointer to another repository, with no content here. */
   | { empty: true }
-  | { refused: 'missing' | 'folder' | 'linkOutside' | 'tooLarge' };
+  | { refused: 'missing' | 'folder' | 'linkOutside' | 'linkUnreadable' | 'tooLarge' };
 
 /**
  * The bytes of one file on a branch. A link is followed once, and only to a file of the same

@@ -24,6 +24,7 @@ const BLOB_REFUSALS: Record<Extract<BlobReading, { refused: unknown }>['refused'
   missing: [NOT_FOUND, '文件不存在'],
   folder: [BAD_PATH, '这是一个目录'],
   linkOutside: [BAD_PATH, '符号链接指向仓库之外'],
+  linkUnreadable: [BAD_PATH, '符号链接没有指向仓库中的文件'],
   tooLarge: [40004, '文件过大，无法预览'],
 };
 

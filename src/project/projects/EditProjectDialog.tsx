@@ -1,19 +1,19 @@
 import { useEffect, useId, useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
 import { Textarea } from '@/ui/Textarea';
 import type { ProjectDialogProps } from './projectDialogProps';
-import { updateProject } from './updateProject';
+import { ProjectDialogFooter } from './ProjectDialogFooter';
+import { useProjectUpdate } from './useProjectUpdate';
 
 /** "修改项目": the project's name and description. */
 export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const saving = update.saving;
   const id = useId();
 
   useEffect(() => {
@@ -26,22 +26,16 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
     }
   }, [open, project]);
 
-  const save = async () => {
-    if (!project) return;
+  const save = () => {
     if (!name.trim()) {
       toast.error('请输入项目名称');
       return;
     }
-    setSaving(true);
-    const refusal = await updateProject(project.id, { name: name.trim(), description: description.trim() });
-    setSaving(false);
-    if (refusal === null) {
-      toast.success('项目修改成功');
-      onOpenChange(false);
-      onSuccess();
-    } else if (refusal !== undefined) {
-      toast.error(`修改项目失败: ${refusal}`);
-    }
+    void update.save(
+      { name: name.trim(), description: description.trim() },
+      '项目修改成功',
+      (message) => `修改项目失败: ${message}`,
+    );
   };
 
   return (
@@ -53,7 +47,7 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
         <form
           onSubmit={(event) => {
             event.preventDefault();
-            void save();
+            save();
           }}
         >
           <FieldGroup className="gap-4">
@@ -79,15 +73,12 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
               />
             </Field>
           </FieldGroup>
-          <DialogFooter className="mt-6">
-            <Button type="button" variant="outline" disabled={saving} onClick={() => onOpenChange(false)}>
-              取消
-            </Button>
-            <Button type="submit" disabled={saving || !name.trim()}>
-              {saving && <Spinner aria-hidden />}
-              保存
-            </Button>
-          </DialogFooter>
+          <ProjectDialogFooter
+            className="mt-6"
+            saving={saving}
+            saveDisabled={!name.trim()}
+            onCancel={() => onOpenChange(false)}
+          />
         </form>
       </DialogContent>
     </Dialog>

@@ -1,21 +1,13 @@
 import { useEffect, useState } from 'react';
-import { toast } from 'sonner';
 import { useCommonData } from '@/common/data/DataProvider';
 import { BrandIcon } from '@/common/display/BrandIcon';
 import { osIconName } from '@/common/display/brandIconNames';
 import { lastPathSegment } from '@/common/text/lastPathSegment';
-import { Button } from '@/ui/Button';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import type { ProjectDialogProps } from './projectDialogProps';
-import { updateProject } from './updateProject';
+import { ProjectDialogFooter } from './ProjectDialogFooter';
+import { useProjectUpdate } from './useProjectUpdate';
 
 // A select item cannot carry the empty text as its value (that is the select's "nothing chosen"), so
 // "未选择" has a stand-in of its own; both save as no image.
@@ -25,26 +17,20 @@ const NO_IMAGE = '__none__';
 export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
   const { images, loadingImages } = useCommonData();
   const [choice, setChoice] = useState('');
-  const [saving, setSaving] = useState(false);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const saving = update.saving;
 
   useEffect(() => {
     if (open && project) setChoice(project.image_id ?? '');
     else if (!open) setChoice('');
   }, [open, project]);
 
-  const save = async () => {
-    if (!project) return;
-    setSaving(true);
-    const refusal = await updateProject(project.id, { image_id: choice === NO_IMAGE ? '' : choice });
-    setSaving(false);
-    if (refusal === null) {
-      toast.success('开发镜像已保存');
-      onOpenChange(false);
-      onSuccess();
-    } else if (refusal !== undefined) {
-      toast.error(refusal || '保存开发镜像失败');
-    }
-  };
+  const save = () =>
+    void update.save(
+      { image_id: choice === NO_IMAGE ? '' : choice },
+      '开发镜像已保存',
+      (message) => message || '保存开发镜像失败',
+    );
 
   return (
     <Dialog open={open} onOpenChange={(next) => !saving && onOpenChange(next)}>
@@ -69,14 +55,13 @@ export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }
               ))}
           </SelectContent>
         </Select>
-        <DialogFooter>
-          <Button variant="outline" disabled={saving} onClick={() => onOpenChange(false)}>
-            取消
-          </Button>
-          <Button disabled={saving} onClick={() => void save()}>
-            保存
-          </Button>
-        </DialogFooter>
+        {/* This dialog's "保存" shows no spinner of its own. */}
+        <ProjectDialogFooter
+          saving={saving}
+          showSpinner={false}
+          onCancel={() => onOpenChange(false)}
+          onSave={save}
+        />
       </DialogContent>
     </Dialog>
   );

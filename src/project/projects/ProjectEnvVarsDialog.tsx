@@ -2,19 +2,12 @@ import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { Button } from '@/ui/Button';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
-import { Spinner } from '@/ui/Spinner';
 import { envVarMapOf, envVarRowsOf, type EnvVarRow } from './envVarRows';
 import type { ProjectDialogProps } from './projectDialogProps';
-import { updateProject } from './updateProject';
+import { ProjectDialogFooter } from './ProjectDialogFooter';
+import { useProjectUpdate } from './useProjectUpdate';
 
 interface KeyedRow extends EnvVarRow {
   /** Keeps a row's fields in place when an earlier row is removed. */
@@ -27,7 +20,8 @@ const keyed = (row: EnvVarRow): KeyedRow => ({ ...row, id: nextRowId++ });
 /** "项目环境变量": the project's variables as name and value rows, saved as one whole map. */
 export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
   const [rows, setRows] = useState<KeyedRow[]>([]);
-  const [saving, setSaving] = useState(false);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const saving = update.saving;
 
   useEffect(() => {
     if (open && project) setRows(envVarRowsOf(project.env_variables).map(keyed));
@@ -37,23 +31,17 @@ export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }:
   const change = (id: number, field: keyof EnvVarRow, text: string) =>
     setRows((list) => list.map((row) => (row.id === id ? { ...row, [field]: text } : row)));
 
-  const save = async () => {
-    if (!project) return;
+  const save = () => {
     const variables = envVarMapOf(rows);
     if (variables === null) {
       toast.error('请填写完整的键值对，或删除空行');
       return;
     }
-    setSaving(true);
-    const refusal = await updateProject(project.id, { env_variables: variables });
-    setSaving(false);
-    if (refusal === null) {
-      toast.success('环境变量已保存');
-      onOpenChange(false);
-      onSuccess();
-    } else if (refusal !== undefined) {
-      toast.error(refusal || '保存环境变量失败');
-    }
+    void update.save(
+      { env_variables: variables },
+      '环境变量已保存',
+      (message) => message || '保存环境变量失败',
+    );
   };
 
   return (
@@ -104,15 +92,7 @@ export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }:
             添加环境变量
           </Button>
         </div>
-        <DialogFooter>
-          <Button variant="outline" disabled={saving} onClick={() => onOpenChange(false)}>
-            取消
-          </Button>
-          <Button disabled={saving} onClick={() => void save()}>
-            {saving && <Spinner aria-hidden />}
-            保存
-          </Button>
-        </DialogFooter>
+        <ProjectDialogFooter saving={saving} onCancel={() => onOpenChange(false)} onSave={save} />
       </DialogContent>
     </Dialog>
   );

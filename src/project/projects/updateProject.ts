@@ -1,7 +1,7 @@
 import { callApi } from '@/api/callApi';
 
 /** The fields one dialog may change; each dialog sends only its own. */
-type ProjectUpdate =
+export type ProjectUpdate =
   { name: string; description: string } | { env_variables: Record<string, string> } | { image_id: string };
 
 /**
