@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, WebSocket } from 'playwright-core';
 import { baseUrl, useBrowser, visible } from './harness';
+import { sitemapPostIds } from '../scripts/sitemapPosts';
 
 const session = useBrowser();
 
@@ -194,11 +195,15 @@ describe('site files', () => {
     expect(lines).toContain(`Sitemap: ${baseUrl}/sitemap.xml`);
   });
 
-  it('serves a sitemap of the public pages', async () => {
+  it('serves a sitemap of the public pages and the chosen playground posts', async () => {
     const sitemap = await fetch(`${baseUrl}/sitemap.xml`);
     expect(sitemap.headers.get('content-type')).toContain('application/xml');
     const locs = [...(await sitemap.text()).matchAll(/<loc>(.*?)<\/loc>/g)].map((match) => match[1]);
-    expect(locs).toEqual([`${baseUrl}/`, `${baseUrl}/playground`]);
+    expect(locs).toEqual([
+      `${baseUrl}/`,
+      `${baseUrl}/playground`,
+      ...sitemapPostIds.map((id) => `${baseUrl}/playground/detail?id=${encodeURIComponent(id)}`),
+    ]);
   });
 
   it.each(['/missing.xml', '/notes.txt', '/pictures/gone.png'])(
