@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { sitemapPostIds } from './sitemapPosts';
+import { sitemapPostIds } from './sitemapPosts.ts';
 
 interface PageShellOptions {
   publicSiteOrigin: string;
