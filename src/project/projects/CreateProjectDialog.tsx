@@ -10,12 +10,12 @@ import { identityMenuLabel } from '@/task/composer/authorizedRepos';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
-import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { RadioGroup, RadioGroupItem } from '@/ui/RadioGroup';
 import { Spinner } from '@/ui/Spinner';
 import { RepoChoicePicker } from './RepoChoicePicker';
 import { repoChoiceKey, repoChoicesOf, type RepoChoice } from './repoChoices';
+import { ProjectNameField } from './ProjectNameField';
 
 export interface CreateProjectDialogProps {
   open: boolean;
@@ -121,16 +121,7 @@ export function CreateProjectDialog({ open, onOpenChange, onSuccess }: CreatePro
           }}
         >
           <FieldGroup className="gap-4">
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>项目名称</FieldLabel>
-              <Input
-                id={`${id}-name`}
-                value={name}
-                placeholder="请输入项目名称"
-                disabled={sending}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
+            <ProjectNameField id={`${id}-name`} value={name} disabled={sending} onChange={setName} />
             <Field>
               <FieldLabel id={`${id}-identity`}>代码仓库</FieldLabel>
               {identities.length === 0 ? (

@@ -2,11 +2,11 @@ import { useEffect, useId, useState } from 'react';
 import { toast } from 'sonner';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
-import { Input } from '@/ui/Input';
 import { Textarea } from '@/ui/Textarea';
 import type { ProjectDialogProps } from './projectDialogProps';
 import { ProjectDialogFooter } from './ProjectDialogFooter';
 import { useProjectUpdate } from './useProjectUpdate';
+import { ProjectNameField } from './ProjectNameField';
 
 /** "修改项目": the project's name and description. */
 export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
@@ -51,16 +51,7 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
           }}
         >
           <FieldGroup className="gap-4">
-            <Field>
-              <FieldLabel htmlFor={`${id}-name`}>项目名称</FieldLabel>
-              <Input
-                id={`${id}-name`}
-                value={name}
-                placeholder="请输入项目名称"
-                disabled={saving}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
+            <ProjectNameField id={`${id}-name`} value={name} disabled={saving} onChange={setName} />
             <Field>
               <FieldLabel htmlFor={`${id}-description`}>项目描述</FieldLabel>
               <Textarea
