@@ -1,10 +1,7 @@
-import { useState } from 'react';
-import { IconCheck, IconSelector } from '@tabler/icons-react';
+import { IconCheck } from '@tabler/icons-react';
 import type { Task } from '@/api/models';
-import { Button } from '@/ui/Button';
-import { Command, CommandItem, CommandList } from '@/ui/Command';
-import { Input } from '@/ui/Input';
-import { Popover, PopoverContent, PopoverTrigger } from '@/ui/Popover';
+import { CommandItem, CommandList } from '@/ui/Command';
+import { SearchPicker } from '@/ui/SearchPicker';
 
 /** How a task is named in the picker: its instruction on one line, else "任务 " and its id. */
 export function taskChoiceText(task: Pick<Task, 'id' | 'content'> | undefined, id: string): string {
@@ -33,44 +30,19 @@ export interface TaskPickerProps {
 
 /** The task a post shares, chosen from the user's tasks with a search. */
 export function TaskPicker({ tasks, loading, disabled, value, onChange }: TaskPickerProps) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
   const chosen = tasks.find((task) => task.id === value);
   const shown = loading ? '加载中...' : value ? taskChoiceText(chosen, value) : '请选择要分享的任务';
-  const matches = matchingTasks(tasks, search);
   return (
-    <Popover
-      open={open}
-      onOpenChange={(next) => {
-        setOpen(next);
-        if (!next) setSearch('');
-      }}
+    <SearchPicker
+      id="playground-task"
+      label={shown}
+      muted={!value || loading}
+      disabled={disabled || loading}
+      searchLabel="搜索任务..."
     >
-      <PopoverTrigger asChild>
-        <Button
-          id="playground-task"
-          type="button"
-          variant="outline"
-          role="combobox"
-          aria-expanded={open}
-          disabled={disabled || loading}
-          className="w-full justify-between font-normal"
-        >
-          <span className={value && !loading ? 'truncate' : 'truncate text-muted-foreground'}>{shown}</span>
-          <IconSelector className="opacity-50" />
-        </Button>
-      </PopoverTrigger>
-      <PopoverContent align="start" className="w-(--radix-popover-trigger-width) p-0">
-        <Command>
-          <div className="border-b p-2">
-            <Input
-              aria-label="搜索任务..."
-              placeholder="搜索任务..."
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              className="h-8"
-            />
-          </div>
+      {(search, close) => {
+        const matches = matchingTasks(tasks, search);
+        return (
           <CommandList aria-label="任务" className="max-h-[200px]">
             {matches.length === 0 ? (
               <p className="py-4 text-center text-sm text-muted-foreground">暂无任务</p>
@@ -81,8 +53,7 @@ export function TaskPicker({ tasks, loading, disabled, value, onChange }: TaskPi
                   selected={task.id === value}
                   onSelect={() => {
                     onChange(task.id);
-                    setOpen(false);
-                    setSearch('');
+                    close();
                   }}
                 >
                   <span className="min-w-0 flex-1 truncate">{taskChoiceText(task, task.id)}</span>
@@ -91,8 +62,8 @@ export function TaskPicker({ tasks, loading, disabled, value, onChange }: TaskPi
               ))
             )}
           </CommandList>
-        </Command>
-      </PopoverContent>
-    </Popover>
+        );
+      }}
+    </SearchPicker>
   );
 }
