@@ -6,6 +6,7 @@ import type { MemberRecord } from './members';
 import type { ModelRecord } from './models';
 import type { ProjectRecord } from './projects';
 import type { TaskRecord } from './tasks';
+import type { TeamGroupRecord } from './teamGroups';
 import type { UploadRecord } from './uploads';
 import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './wallet';
 
@@ -38,6 +39,7 @@ export interface Store {
   uploads: Map<string, UploadRecord>;
   /** Open e-mail binding requests, by token hash. */
   emailBindings: Map<string, EmailBindingRecord>;
+  teamGroups: Map<string, TeamGroupRecord>;
 }
 
 export interface StoreOptions {

@@ -10,6 +10,7 @@ import { seedProjects } from './seedProjects';
 import { seedRepositories } from './seedRepositories';
 import { seedStreams } from './seedStreams';
 import { seedTasks } from './seedTasks';
+import { seedTeamGroups } from './seedTeamGroups';
 import { seedVouchers, seedWallets, seedWalletTransactions } from './seedWallet';
 
 function byId<T extends { id: string }>(records: T[]): Map<string, T> {
@@ -38,11 +39,13 @@ export function createStore(options: StoreOptions): Store {
     tasks: new Map(),
     uploads: new Map(),
     emailBindings: new Map(),
+    teamGroups: new Map(),
   };
   // Seeds that build on the collections above add their records through the store's own helpers.
   seedRepositories(store, now);
   seedTasks(store, now);
   seedStreams(store, now);
   seedPorts(store);
+  seedTeamGroups(store, options, now);
   return store;
 }
