@@ -33,7 +33,7 @@ const TeamDashboardPlaceholder = lazyPage(
 const TeamMembersPage = lazyPage(() => import('@/admin/TeamMembersPage'), 'TeamMembersPage');
 const TeamHostsPage = lazyPage(() => import('@/admin/TeamHostsPage'), 'TeamHostsPage');
 const TeamImagesPage = lazyPage(() => import('@/admin/TeamImagesPage'), 'TeamImagesPage');
-const TeamModelsPage = lazyPage(() => import('@/admin/TeamModelsPage'), 'TeamModelsPage');
+const TeamModelsPage = lazyPage(() => import('@/admin/models/TeamModelsPage'), 'TeamModelsPage');
 const TeamAuditLogPage = lazyPage(() => import('@/admin/TeamAuditLogPage'), 'TeamAuditLogPage');
 const TeamAdminsPage = lazyPage(() => import('@/admin/TeamAdminsPage'), 'TeamAdminsPage');
 const TeamOtherSettingsPage = lazyPage(

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ModelSettingsPanel } from '@/admin/models/ModelSettingsPanel';
 import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
 
@@ -6,7 +7,7 @@ import { settingsSections, type SettingsSectionId } from './settingsSections';
 // has not been written yet stays an empty place.
 const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
   identities: null,
-  models: null,
+  models: ModelSettingsPanel,
   images: null,
   hosts: null,
   vms: VmSettingsPanel,
