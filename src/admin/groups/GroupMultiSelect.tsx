@@ -41,52 +41,56 @@ export function GroupMultiSelect({
   const toggle = (groupId: string) => onSelectedChange(toggledGroupIds(selected, groupId));
 
   return (
-    <div data-slot="group-multi-select" ref={root} className="flex flex-col gap-2">
+    <div data-slot="group-multi-select" className="flex flex-col gap-2">
       <Label htmlFor={id}>{label}</Label>
-      <button
-        id={id}
-        type="button"
-        aria-expanded={open}
-        aria-controls={`${id}-panel`}
-        onClick={() => onOpenChange(!open)}
-        className="flex h-9 w-full items-center justify-between rounded-md border border-input bg-transparent px-3 text-left text-sm shadow-xs outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/50 dark:bg-input/30"
-      >
-        <span className={cn('truncate', selected.length === 0 && 'text-muted-foreground')}>
-          {groupSelectionText(selected, groups)}
-        </span>
-        <IconChevronDown
-          aria-hidden
-          className={cn('size-4 shrink-0 opacity-50 transition-transform', open && 'rotate-180')}
-        />
-      </button>
-      {open && (
-        <div
-          id={`${id}-panel`}
-          role="group"
-          aria-label={label}
-          className="max-h-48 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
+      {/* The panel floats over what follows, so opening or closing it never moves the dialog's buttons
+          under a pointer that is pressing them. */}
+      <div ref={root} className="relative">
+        <button
+          id={id}
+          type="button"
+          aria-expanded={open}
+          aria-controls={`${id}-panel`}
+          onClick={() => onOpenChange(!open)}
+          className="flex h-9 w-full items-center justify-between rounded-md border border-input bg-transparent px-3 text-left text-sm shadow-xs outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/50 dark:bg-input/30"
         >
-          {groups.length === 0 ? (
-            <p className="px-2 py-3 text-center text-sm text-muted-foreground">暂无分组</p>
-          ) : (
-            groups.map((group) => (
-              <div
-                key={group.id}
-                className="flex cursor-pointer items-center gap-2 rounded-sm px-2 py-1.5 text-sm hover:bg-accent"
-                onClick={() => toggle(group.id)}
-              >
-                <Checkbox
-                  checked={selected.includes(group.id)}
-                  aria-label={group.name ?? group.id}
-                  onClick={(event) => event.stopPropagation()}
-                  onCheckedChange={() => toggle(group.id)}
-                />
-                <span className="truncate">{group.name}</span>
-              </div>
-            ))
-          )}
-        </div>
-      )}
+          <span className={cn('truncate', selected.length === 0 && 'text-muted-foreground')}>
+            {groupSelectionText(selected, groups)}
+          </span>
+          <IconChevronDown
+            aria-hidden
+            className={cn('size-4 shrink-0 opacity-50 transition-transform', open && 'rotate-180')}
+          />
+        </button>
+        {open && (
+          <div
+            id={`${id}-panel`}
+            role="group"
+            aria-label={label}
+            className="absolute top-full right-0 left-0 z-50 mt-1 max-h-48 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
+          >
+            {groups.length === 0 ? (
+              <p className="px-2 py-3 text-center text-sm text-muted-foreground">暂无分组</p>
+            ) : (
+              groups.map((group) => (
+                <div
+                  key={group.id}
+                  className="flex cursor-pointer items-center gap-2 rounded-sm px-2 py-1.5 text-sm hover:bg-accent"
+                  onClick={() => toggle(group.id)}
+                >
+                  <Checkbox
+                    checked={selected.includes(group.id)}
+                    aria-label={group.name ?? group.id}
+                    onClick={(event) => event.stopPropagation()}
+                    onCheckedChange={() => toggle(group.id)}
+                  />
+                  <span className="truncate">{group.name}</span>
+                </div>
+              ))
+            )}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
