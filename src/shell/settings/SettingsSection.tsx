@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { ModelSettingsPanel } from '@/admin/models/ModelSettingsPanel';
+import { NotifyChannelSettingsPanel } from '@/admin/notifications/NotifyChannelSettingsPanel';
 import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
 
@@ -11,7 +12,7 @@ const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
   images: null,
   hosts: null,
   vms: VmSettingsPanel,
-  notifications: null,
+  notifications: NotifyChannelSettingsPanel,
 };
 
 function isSectionId(id: string): id is SettingsSectionId {
