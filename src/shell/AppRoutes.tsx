@@ -31,8 +31,8 @@ const TeamDashboardPlaceholder = lazyPage(
   'TeamDashboardPlaceholder',
 );
 const TeamMembersPage = lazyPage(() => import('@/admin/TeamMembersPage'), 'TeamMembersPage');
-const TeamHostsPage = lazyPage(() => import('@/admin/TeamHostsPage'), 'TeamHostsPage');
-const TeamImagesPage = lazyPage(() => import('@/admin/TeamImagesPage'), 'TeamImagesPage');
+const TeamHostsPage = lazyPage(() => import('@/admin/hosts/TeamHostsPage'), 'TeamHostsPage');
+const TeamImagesPage = lazyPage(() => import('@/admin/images/TeamImagesPage'), 'TeamImagesPage');
 const TeamModelsPage = lazyPage(() => import('@/admin/models/TeamModelsPage'), 'TeamModelsPage');
 const TeamAuditLogPage = lazyPage(() => import('@/admin/TeamAuditLogPage'), 'TeamAuditLogPage');
 const TeamAdminsPage = lazyPage(() => import('@/admin/TeamAdminsPage'), 'TeamAdminsPage');

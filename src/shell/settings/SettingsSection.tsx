@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { HostSettingsPanel } from '@/admin/hosts/HostSettingsPanel';
+import { ImageSettingsPanel } from '@/admin/images/ImageSettingsPanel';
 import { ModelSettingsPanel } from '@/admin/models/ModelSettingsPanel';
 import { NotifyChannelSettingsPanel } from '@/admin/notifications/NotifyChannelSettingsPanel';
 import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
@@ -9,8 +11,8 @@ import { settingsSections, type SettingsSectionId } from './settingsSections';
 const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
   identities: null,
   models: ModelSettingsPanel,
-  images: null,
-  hosts: null,
+  images: ImageSettingsPanel,
+  hosts: HostSettingsPanel,
   vms: VmSettingsPanel,
   notifications: NotifyChannelSettingsPanel,
 };
