@@ -162,6 +162,7 @@ describe('models, images, identities and members', () => {
     expect(members.some((member) => member.is_blocked)).toBe(true);
     expect(members.some((member) => member.name === '')).toBe(true);
     expect(members.every((member) => member.id !== 'usr_demo')).toBe(true);
-    expect(await data<unknown[]>(suite.admin, '/api/v1/users/members')).toEqual([]);
+    const mates = await data<Array<{ email: string }>>(suite.admin, '/api/v1/users/members');
+    expect(mates.map((mate) => mate.email).sort()).toEqual(['lin@example.com', 'zhao@example.com']);
   });
 });
