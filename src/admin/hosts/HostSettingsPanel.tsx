@@ -6,8 +6,8 @@ import type { Host } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { HostBadges } from '@/common/display/HostBadges';
 import { Button } from '@/ui/Button';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { BindHostDialog } from './BindHostDialog';
 import { EditHostRemarkDialog } from './EditHostRemarkDialog';
 import { hostLabel, hostUsageText, removeHostQuestion } from './hostRules';
@@ -31,26 +31,20 @@ async function setDefaultHost(host: Host, reload: () => Promise<void>): Promise<
 export function HostSettingsPanel() {
   const { hosts, loadingHosts, reloadHosts } = useCommonData();
   const [binding, setBinding] = useState(false);
-  const [remarking, setRemarking] = useState<Host | null>(null);
-  const [remarkOpen, setRemarkOpen] = useState(false);
-  const [removing, setRemoving] = useState<Host | null>(null);
-  const [removeNamed, setRemoveNamed] = useState<Host | null>(null);
+  const items = useItemDialogs<Host>();
   const reload = () => void reloadHosts();
 
-  const remove = async () => {
-    if (!removing?.id) {
-      toast.error('宿主机信息不完整');
-      return;
-    }
-    await callApi('v1UsersHostsDelete', {}, [removing.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('宿主机移除成功');
-        reload();
-      } else {
-        toast.error(`移除宿主机失败: ${envelope.message}`);
-      }
-    });
-  };
+  const remove = () =>
+    removeResource(
+      'v1UsersHostsDelete',
+      items.removing,
+      {
+        incomplete: '宿主机信息不完整',
+        removed: '宿主机移除成功',
+        refused: (message) => `移除宿主机失败: ${message}`,
+      },
+      reload,
+    );
 
   return (
     <ResourceSection
@@ -72,21 +66,15 @@ export function HostSettingsPanel() {
         <>
           <BindHostDialog open={binding} onOpenChange={setBinding} />
           <EditHostRemarkDialog
-            open={remarkOpen}
-            onOpenChange={(open) => {
-              setRemarkOpen(open);
-              if (!open) setRemarking(null);
-            }}
-            host={remarking}
+            open={items.editOpen}
+            onOpenChange={items.onEditOpenChange}
+            host={items.editing}
             onSaved={reload}
           />
-          <ConfirmDialog
-            open={removing !== null}
-            onOpenChange={(open) => !open && setRemoving(null)}
-            title="确认移除"
-            description={removeHostQuestion(removing ?? removeNamed)}
-            confirmText="确认移除"
-            variant="destructive"
+          <RemoveConfirmDialog
+            open={items.removing !== null}
+            onOpenChange={items.onRemoveOpenChange}
+            question={removeHostQuestion(items.removeNamed)}
             onConfirm={remove}
           />
         </>
@@ -115,19 +103,13 @@ export function HostSettingsPanel() {
               {
                 label: '修改备注',
                 disabled: !own,
-                onSelect: () => {
-                  setRemarking(host);
-                  setRemarkOpen(true);
-                },
+                onSelect: () => items.openEdit(host),
               },
               {
                 label: '移除',
                 disabled: !own,
                 destructive: true,
-                onSelect: () => {
-                  setRemoving(host);
-                  setRemoveNamed(host);
-                },
+                onSelect: () => items.askRemove(host),
               },
             ]}
           />

@@ -7,9 +7,9 @@ import { formatMemoryGb } from '@/common/display/formatters';
 import { HostStatusBadge } from '@/common/display/HostBadges';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Separator } from '@/ui/Separator';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { useTeamList } from '../common/useTeamList';
 import { BindTeamHostDialog } from './BindTeamHostDialog';
 import { EditTeamHostDialog } from './EditTeamHostDialog';
@@ -46,24 +46,19 @@ export function TeamHostsPage() {
   );
   const { items: hosts, loading, reload } = useTeamList(loadHosts);
   const [binding, setBinding] = useState(false);
-  const [editOpen, setEditOpen] = useState(false);
-  const [editing, setEditing] = useState<Host | null>(null);
-  const [removing, setRemoving] = useState<Host | null>(null);
+  const items = useItemDialogs<Host>();
 
-  const remove = async () => {
-    if (!removing?.id) {
-      toast.error('宿主机信息不完整');
-      return;
-    }
-    await callApi('v1TeamsHostsDelete', {}, [removing.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('宿主机已移除');
-        reload();
-      } else {
-        toast.error(`移除宿主机失败: ${envelope.message}`);
-      }
-    });
-  };
+  const remove = () =>
+    removeResource(
+      'v1TeamsHostsDelete',
+      items.removing,
+      {
+        incomplete: '宿主机信息不完整',
+        removed: '宿主机已移除',
+        refused: (message) => `移除宿主机失败: ${message}`,
+      },
+      reload,
+    );
 
   return (
     <main data-page="TeamHostsPage" className="flex flex-col gap-4 p-4">
@@ -84,21 +79,15 @@ export function TeamHostsPage() {
           <>
             <BindTeamHostDialog open={binding} onOpenChange={setBinding} />
             <EditTeamHostDialog
-              open={editOpen}
-              onOpenChange={(open) => {
-                setEditOpen(open);
-                if (!open) setEditing(null);
-              }}
-              host={editing}
+              open={items.editOpen}
+              onOpenChange={items.onEditOpenChange}
+              host={items.editing}
               onRefresh={reload}
             />
-            <ConfirmDialog
-              open={removing !== null}
-              onOpenChange={(open) => !open && setRemoving(null)}
-              title="确认移除"
-              description={removeHostQuestion(removing)}
-              confirmText="确认移除"
-              variant="destructive"
+            <RemoveConfirmDialog
+              open={items.removing !== null}
+              onOpenChange={items.onRemoveOpenChange}
+              question={removeHostQuestion(items.removeNamed)}
               onConfirm={remove}
             />
           </>
@@ -138,12 +127,9 @@ export function TeamHostsPage() {
               menu={[
                 {
                   label: '修改',
-                  onSelect: () => {
-                    setEditing(host);
-                    setEditOpen(true);
-                  },
+                  onSelect: () => items.openEdit(host),
                 },
-                { label: '移除', destructive: true, onSelect: () => setRemoving(host) },
+                { label: '移除', destructive: true, onSelect: () => items.askRemove(host) },
               ]}
             />
           );

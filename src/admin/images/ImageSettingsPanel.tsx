@@ -8,8 +8,8 @@ import { BrandIcon } from '@/common/display/BrandIcon';
 import { osIconName } from '@/common/display/brandIconNames';
 import { OwnerBadge } from '@/common/display/HostBadges';
 import { Badge } from '@/ui/Badge';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { BindImageDialog } from './BindImageDialog';
 import { EditImageDialog } from './EditImageDialog';
 import { imageLabel, removeImageQuestion } from './imageRules';
@@ -33,26 +33,20 @@ async function setDefaultImage(image: SystemImage, reload: () => Promise<void>):
 export function ImageSettingsPanel() {
   const { images, loadingImages, reloadImages } = useCommonData();
   const [binding, setBinding] = useState(false);
-  const [editOpen, setEditOpen] = useState(false);
-  const [editing, setEditing] = useState<SystemImage | null>(null);
-  const [removing, setRemoving] = useState<SystemImage | null>(null);
-  const [removeNamed, setRemoveNamed] = useState<SystemImage | null>(null);
+  const items = useItemDialogs<SystemImage>();
   const reload = () => void reloadImages();
 
-  const remove = async () => {
-    if (!removing?.id) {
-      toast.error('镜像信息不完整');
-      return;
-    }
-    await callApi('v1UsersImagesDelete', {}, [removing.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('镜像移除成功');
-        reload();
-      } else {
-        toast.error(`移除镜像失败: ${envelope.message}`);
-      }
-    });
-  };
+  const remove = () =>
+    removeResource(
+      'v1UsersImagesDelete',
+      items.removing,
+      {
+        incomplete: '镜像信息不完整',
+        removed: '镜像移除成功',
+        refused: (message) => `移除镜像失败: ${message}`,
+      },
+      reload,
+    );
 
   return (
     <ResourceSection
@@ -69,21 +63,15 @@ export function ImageSettingsPanel() {
       dialogs={
         <>
           <EditImageDialog
-            open={editOpen}
-            onOpenChange={(open) => {
-              setEditOpen(open);
-              if (!open) setEditing(null);
-            }}
-            image={editing}
+            open={items.editOpen}
+            onOpenChange={items.onEditOpenChange}
+            image={items.editing}
             onRefresh={reload}
           />
-          <ConfirmDialog
-            open={removing !== null}
-            onOpenChange={(open) => !open && setRemoving(null)}
-            title="确认移除"
-            description={removeImageQuestion(removing ?? removeNamed)}
-            confirmText="确认移除"
-            variant="destructive"
+          <RemoveConfirmDialog
+            open={items.removing !== null}
+            onOpenChange={items.onRemoveOpenChange}
+            question={removeImageQuestion(items.removeNamed)}
             onConfirm={remove}
           />
         </>
@@ -115,18 +103,12 @@ export function ImageSettingsPanel() {
               {
                 label: '修改',
                 disabled: image.owner?.type !== 'private',
-                onSelect: () => {
-                  setEditing(image);
-                  setEditOpen(true);
-                },
+                onSelect: () => items.openEdit(image),
               },
               {
                 label: '移除',
                 destructive: true,
-                onSelect: () => {
-                  setRemoving(image);
-                  setRemoveNamed(image);
-                },
+                onSelect: () => items.askRemove(image),
               },
             ]}
           />

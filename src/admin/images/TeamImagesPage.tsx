@@ -3,8 +3,8 @@ import { IconStack2 } from '@tabler/icons-react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { SystemImage } from '@/api/models';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { useTeamList } from '../common/useTeamList';
 import { BindTeamImageDialog } from './BindTeamImageDialog';
 import { EditTeamImageDialog } from './EditTeamImageDialog';
@@ -23,24 +23,19 @@ export function TeamImagesPage() {
   );
   const { items: images, loading, reload } = useTeamList(loadImages);
   const [binding, setBinding] = useState(false);
-  const [editOpen, setEditOpen] = useState(false);
-  const [editing, setEditing] = useState<SystemImage | null>(null);
-  const [removing, setRemoving] = useState<SystemImage | null>(null);
+  const items = useItemDialogs<SystemImage>();
 
-  const remove = async () => {
-    if (!removing?.id) {
-      toast.error('镜像信息不完整');
-      return;
-    }
-    await callApi('v1TeamsImagesDelete', {}, [removing.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('镜像移除成功');
-        reload();
-      } else {
-        toast.error(envelope.message || '移除镜像失败');
-      }
-    });
-  };
+  const remove = () =>
+    removeResource(
+      'v1TeamsImagesDelete',
+      items.removing,
+      {
+        incomplete: '镜像信息不完整',
+        removed: '镜像移除成功',
+        refused: (message) => message || '移除镜像失败',
+      },
+      reload,
+    );
 
   return (
     <main data-page="TeamImagesPage" className="flex flex-col gap-4 p-4">
@@ -56,21 +51,15 @@ export function TeamImagesPage() {
         dialogs={
           <>
             <EditTeamImageDialog
-              open={editOpen}
-              onOpenChange={(open) => {
-                setEditOpen(open);
-                if (!open) setEditing(null);
-              }}
-              image={editing}
+              open={items.editOpen}
+              onOpenChange={items.onEditOpenChange}
+              image={items.editing}
               onRefresh={reload}
             />
-            <ConfirmDialog
-              open={removing !== null}
-              onOpenChange={(open) => !open && setRemoving(null)}
-              title="确认移除"
-              description={removeImageQuestion(removing)}
-              confirmText="确认移除"
-              variant="destructive"
+            <RemoveConfirmDialog
+              open={items.removing !== null}
+              onOpenChange={items.onRemoveOpenChange}
+              question={removeImageQuestion(items.removeNamed)}
               onConfirm={remove}
             />
           </>
@@ -88,12 +77,9 @@ export function TeamImagesPage() {
               menu={[
                 {
                   label: '修改',
-                  onSelect: () => {
-                    setEditing(image);
-                    setEditOpen(true);
-                  },
+                  onSelect: () => items.openEdit(image),
                 },
-                { label: '移除', destructive: true, onSelect: () => setRemoving(image) },
+                { label: '移除', destructive: true, onSelect: () => items.askRemove(image) },
               ]}
             />
           );

@@ -10,8 +10,8 @@ import { OwnerBadge } from '@/common/display/HostBadges';
 import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
 import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
 import { Badge } from '@/ui/Badge';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { BindModelDialog } from './BindModelDialog';
 import { EditModelDialog } from './EditModelDialog';
 import { ModelHealthCheckDialog, quotedModelName, useStoredModelCheck } from './ModelHealthCheckDialog';
@@ -37,29 +37,11 @@ async function setDefaultModel(model: ModelConfig, reload: () => Promise<void>):
   await reload();
 }
 
-async function removeModel(model: ModelConfig | null, reload: () => Promise<void>): Promise<void> {
-  if (!model?.id) {
-    toast.error('模型信息不完整');
-    return;
-  }
-  await callApi('v1UsersModelsDelete', {}, [model.id], (envelope) => {
-    if (envelope.code === 0) {
-      toast.success('模型移除成功');
-      void reload();
-    } else {
-      toast.error(`移除模型失败: ${envelope.message}`);
-    }
-  });
-}
-
 /** The settings section of the models the user may use. */
 export function ModelSettingsPanel() {
   const { models, loadingModels, reloadModels } = useCommonData();
   const [binding, setBinding] = useState(false);
-  const [editing, setEditing] = useState<ModelConfig | null>(null);
-  const [editOpen, setEditOpen] = useState(false);
-  const [removing, setRemoving] = useState<ModelConfig | null>(null);
-  const [removeNamed, setRemoveNamed] = useState<ModelConfig | null>(null);
+  const items = useItemDialogs<ModelConfig>();
   const { check, start, onOpenChange } = useStoredModelCheck('user', () => void reloadModels());
   const reload = () => void reloadModels();
 
@@ -77,16 +59,29 @@ export function ModelSettingsPanel() {
       listLabel="模型列表"
       dialogs={
         <>
-          <EditModelDialog open={editOpen} onOpenChange={setEditOpen} model={editing} onRefresh={reload} />
+          <EditModelDialog
+            open={items.editOpen}
+            onOpenChange={items.onEditOpenChange}
+            model={items.editing}
+            onRefresh={reload}
+          />
           <ModelHealthCheckDialog check={check} onOpenChange={onOpenChange} />
-          <ConfirmDialog
-            open={removing !== null}
-            onOpenChange={(open) => !open && setRemoving(null)}
-            title="确认移除"
-            description={removeModelQuestion(removing ?? removeNamed)}
-            confirmText="确认移除"
-            variant="destructive"
-            onConfirm={() => removeModel(removing, reloadModels)}
+          <RemoveConfirmDialog
+            open={items.removing !== null}
+            onOpenChange={items.onRemoveOpenChange}
+            question={removeModelQuestion(items.removeNamed)}
+            onConfirm={() =>
+              removeResource(
+                'v1UsersModelsDelete',
+                items.removing,
+                {
+                  incomplete: '模型信息不完整',
+                  removed: '模型移除成功',
+                  refused: (message) => `移除模型失败: ${message}`,
+                },
+                reload,
+              )
+            }
           />
         </>
       }
@@ -120,19 +115,13 @@ export function ModelSettingsPanel() {
               {
                 label: '修改',
                 disabled: !own,
-                onSelect: () => {
-                  setEditing(model);
-                  setEditOpen(true);
-                },
+                onSelect: () => items.openEdit(model),
               },
               {
                 label: '移除',
                 disabled: !own,
                 destructive: true,
-                onSelect: () => {
-                  setRemoving(model);
-                  setRemoveNamed(model);
-                },
+                onSelect: () => items.askRemove(model),
               },
             ]}
           />

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IconBrain } from '@tabler/icons-react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { ModelConfig } from '@/api/models';
 import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
 import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
+import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
 import { useTeamList } from '../common/useTeamList';
 import { BindTeamModelDialog } from './BindTeamModelDialog';
 import { EditTeamModelDialog } from './EditTeamModelDialog';
@@ -26,29 +26,20 @@ export function TeamModelsPage() {
   );
   const { items: models, loading, reload } = useTeamList(loadModels);
   const [binding, setBinding] = useState(false);
-  const [editing, setEditing] = useState<ModelConfig | null>(null);
-  const [editOpen, setEditOpen] = useState(false);
-  const [removing, setRemoving] = useState<ModelConfig | null>(null);
+  const items = useItemDialogs<ModelConfig>();
   const { check, start, onOpenChange } = useStoredModelCheck('team', reload);
 
-  useEffect(() => {
-    if (!editOpen) setEditing(null);
-  }, [editOpen]);
-
-  const remove = async () => {
-    if (!removing?.id) {
-      toast.error('模型信息不完整');
-      return;
-    }
-    await callApi('v1TeamsModelsDelete', {}, [removing.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('模型移除成功');
-        reload();
-      } else {
-        toast.error(envelope.message || '移除模型失败');
-      }
-    });
-  };
+  const remove = () =>
+    removeResource(
+      'v1TeamsModelsDelete',
+      items.removing,
+      {
+        incomplete: '模型信息不完整',
+        removed: '模型移除成功',
+        refused: (message) => message || '移除模型失败',
+      },
+      reload,
+    );
 
   return (
     <main data-page="TeamModelsPage" className="flex flex-col gap-4 p-4">
@@ -64,19 +55,16 @@ export function TeamModelsPage() {
         dialogs={
           <>
             <EditTeamModelDialog
-              open={editOpen}
-              onOpenChange={setEditOpen}
-              model={editing}
+              open={items.editOpen}
+              onOpenChange={items.onEditOpenChange}
+              model={items.editing}
               onRefresh={reload}
             />
             <TeamModelHealthCheckDialog check={check} onOpenChange={onOpenChange} />
-            <ConfirmDialog
-              open={removing !== null}
-              onOpenChange={(open) => !open && setRemoving(null)}
-              title="确认移除"
-              description={removeModelQuestion(removing)}
-              confirmText="确认移除"
-              variant="destructive"
+            <RemoveConfirmDialog
+              open={items.removing !== null}
+              onOpenChange={items.onRemoveOpenChange}
+              question={removeModelQuestion(items.removeNamed)}
               onConfirm={remove}
             />
           </>
@@ -100,12 +88,9 @@ export function TeamModelsPage() {
                 { label: '检查', onSelect: () => void start(model) },
                 {
                   label: '修改',
-                  onSelect: () => {
-                    setEditing(model);
-                    setEditOpen(true);
-                  },
+                  onSelect: () => items.openEdit(model),
                 },
-                { label: '移除', destructive: true, onSelect: () => setRemoving(model) },
+                { label: '移除', destructive: true, onSelect: () => items.askRemove(model) },
               ]}
             />
           );
