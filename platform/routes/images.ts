@@ -12,6 +12,7 @@ import {
   teamLevel,
   text,
   userLevel,
+  type ResourceLevel,
 } from '../resources/resourceLevel';
 import { imagesVisibleTo, presentTeamImage, type ImageRecord } from '../store/images';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
@@ -24,9 +25,29 @@ function readName(value: unknown): string | null {
   return name && name.length <= 255 && IMAGE_REFERENCE.test(name) ? name : null;
 }
 
-function ownImage(ctx: RequestContext, level: ReturnType<typeof userLevel>): ImageRecord | null {
+function ownImage(ctx: RequestContext, level: ResourceLevel): ImageRecord | null {
   const image = ctx.store.images.get(ctx.params.image_id ?? '');
   return image && ownedBy(image.owner, level) ? image : null;
+}
+
+function addImage(
+  ctx: RequestContext,
+  level: ResourceLevel,
+  name: string,
+  remark: string,
+  groupIds: string[],
+): ImageRecord {
+  const record: ImageRecord = {
+    id: newId('img'),
+    name,
+    remark,
+    is_default: false,
+    owner: level.owner,
+    group_ids: groupIds,
+    created_at: Math.floor(Date.now() / 1000),
+  };
+  ctx.store.images.set(record.id, record);
+  return record;
 }
 
 /** System images: what a user may use (its default its own choice), its own bindings, and the team's
@@ -42,16 +63,7 @@ export function registerImageRoutes(router: Router): void {
     const body = bodyRecord(ctx);
     const name = readName(body.image_name);
     if (!name) return fail(BAD_INPUT, '镜像名称不正确');
-    const record: ImageRecord = {
-      id: newId('img'),
-      name,
-      remark: text(body.remark).trim(),
-      is_default: false,
-      owner: level.owner,
-      group_ids: [],
-      created_at: Math.floor(Date.now() / 1000),
-    };
-    ctx.store.images.set(record.id, record);
+    const record = addImage(ctx, level, name, text(body.remark).trim(), []);
     return ok({ id: record.id });
   });
 
@@ -97,16 +109,13 @@ export function registerImageRoutes(router: Router): void {
     const body = bodyRecord(ctx);
     const name = readName(body.name);
     if (!name) return fail(BAD_INPUT, '镜像名称不正确');
-    const record: ImageRecord = {
-      id: newId('img'),
+    const record = addImage(
+      ctx,
+      level,
       name,
-      remark: text(body.remark).trim(),
-      is_default: false,
-      owner: level.owner,
-      group_ids: readGroupIds(ctx, level, body.group_ids),
-      created_at: Math.floor(Date.now() / 1000),
-    };
-    ctx.store.images.set(record.id, record);
+      text(body.remark).trim(),
+      readGroupIds(ctx, level, body.group_ids),
+    );
     return ok(presentTeamImage(ctx.store, record));
   });
 

@@ -43,3 +43,22 @@ export function groupSelectionText(selected: readonly string[], groups: readonly
   }
   return `已选择 ${selected.length} 个分组`;
 }
+
+/**
+ * The group picker of a team dialog: the groups (loaded at each opening), the selection and the panel's
+ * open flag. `reset` empties the selection and closes the panel, as "取消" and a successful save do.
+ */
+export function useGroupPicker(dialogOpen: boolean, enabled = true) {
+  const groups = useTeamGroups(dialogOpen && enabled);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [open, setOpen] = useState(false);
+  return {
+    selected,
+    setSelected,
+    reset: () => {
+      setSelected([]);
+      setOpen(false);
+    },
+    props: { groups, selected, onSelectedChange: setSelected, open, onOpenChange: setOpen },
+  };
+}

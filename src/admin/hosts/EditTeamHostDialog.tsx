@@ -2,12 +2,12 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { Host } from '@/api/models';
-import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
-import { groupIdsOf, useTeamGroups } from '../groups/useTeamGroups';
+import { CancelSaveFooter } from '../common/CancelSaveFooter';
+import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import { hostLabel } from './hostRules';
 
 export interface EditTeamHostDialogProps {
@@ -29,22 +29,19 @@ export function EditTeamHostDialog({
 }: EditTeamHostDialogProps) {
   const ids = useId();
   const [remark, setRemark] = useState('');
-  const [groupIds, setGroupIds] = useState<string[]>([]);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const groups = useTeamGroups(open);
+  const picker = useGroupPicker(open);
   const hostId = host?.id;
 
   useEffect(() => {
     if (!open) return;
     setRemark(host?.remark ?? '');
-    setGroupIds(groupIdsOf(host?.groups));
+    picker.setSelected(groupIdsOf(host?.groups));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- filled when opened for a host, not on reloads
   }, [open, hostId]);
 
   const reset = () => {
     setRemark('');
-    setGroupIds([]);
-    setPickerOpen(false);
+    picker.reset();
   };
 
   const save = async () => {
@@ -52,7 +49,7 @@ export function EditTeamHostDialog({
       toast.error('宿主机信息不完整');
       return;
     }
-    await callApi('v1TeamsHostsUpdate', { group_ids: groupIds, remark }, [host.id], (envelope) => {
+    await callApi('v1TeamsHostsUpdate', { group_ids: picker.selected, remark }, [host.id], (envelope) => {
       if (envelope.code === 0) {
         toast.success('宿主机修改成功');
         reset();
@@ -85,30 +82,15 @@ export function EditTeamHostDialog({
               onChange={(event) => setRemark(event.target.value)}
             />
           </Field>
-          <GroupMultiSelect
-            label="可使用该宿主机的分组"
-            groups={groups}
-            selected={groupIds}
-            onSelectedChange={setGroupIds}
-            open={pickerOpen}
-            onOpenChange={setPickerOpen}
-          />
+          <GroupMultiSelect label="可使用该宿主机的分组" {...picker.props} />
         </FieldGroup>
-        <DialogFooter>
-          <Button
-            type="button"
-            variant="outline"
-            onClick={() => {
-              reset();
-              onOpenChange(false);
-            }}
-          >
-            取消
-          </Button>
-          <Button type="button" onClick={() => void save()}>
-            保存
-          </Button>
-        </DialogFooter>
+        <CancelSaveFooter
+          onCancel={() => {
+            reset();
+            onOpenChange(false);
+          }}
+          onSave={() => void save()}
+        />
       </DialogContent>
     </Dialog>
   );

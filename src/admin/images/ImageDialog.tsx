@@ -3,11 +3,12 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { SystemImage } from '@/api/models';
 import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
-import { groupIdsOf, useTeamGroups } from '../groups/useTeamGroups';
+import { CancelSaveFooter } from '../common/CancelSaveFooter';
+import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import { imageBodyOf, type ImageForm } from './imageRules';
 
 export interface ImageDialogProps {
@@ -39,23 +40,20 @@ export function ImageDialog({
 }: ImageDialogProps & { mode: 'bind' | 'edit'; level: 'user' | 'team' }) {
   const ids = useId();
   const [form, setForm] = useState<ImageForm>(emptyForm);
-  const [groupIds, setGroupIds] = useState<string[]>([]);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const groups = useTeamGroups(open && level === 'team');
+  const picker = useGroupPicker(open, level === 'team');
   const editedId = mode === 'edit' ? image?.id : undefined;
 
   // Filled once per opening for an image: what is typed stays while lists reload behind the dialog.
   useEffect(() => {
     if (!open || mode !== 'edit' || !image) return;
     setForm({ name: image.name ?? '', remark: image.remark ?? '' });
-    if (level === 'team') setGroupIds(groupIdsOf(image.groups));
+    if (level === 'team') picker.setSelected(groupIdsOf(image.groups));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a reload's new record must not refill it
   }, [open, mode, level, editedId]);
 
   const reset = () => {
     setForm(emptyForm);
-    setGroupIds([]);
-    setPickerOpen(false);
+    picker.reset();
   };
 
   const save = async () => {
@@ -67,7 +65,7 @@ export function ImageDialog({
       toast.error('请输入镜像名称');
       return;
     }
-    const body = imageBodyOf(form, mode, level === 'team' ? { groupIds } : null);
+    const body = imageBodyOf(form, mode, level === 'team' ? { groupIds: picker.selected } : null);
     const done = (envelope: { code: number; message: string }) => {
       if (envelope.code === 0) {
         toast.success(mode === 'edit' ? '镜像修改成功' : '镜像绑定成功');
@@ -115,32 +113,15 @@ export function ImageDialog({
               onChange={(event) => setForm({ ...form, remark: event.target.value })}
             />
           </Field>
-          {level === 'team' && (
-            <GroupMultiSelect
-              label="可使用该配置的分组"
-              groups={groups}
-              selected={groupIds}
-              onSelectedChange={setGroupIds}
-              open={pickerOpen}
-              onOpenChange={setPickerOpen}
-            />
-          )}
+          {level === 'team' && <GroupMultiSelect label="可使用该配置的分组" {...picker.props} />}
         </FieldGroup>
-        <DialogFooter>
-          <Button
-            type="button"
-            variant="outline"
-            onClick={() => {
-              reset();
-              onOpenChange(false);
-            }}
-          >
-            取消
-          </Button>
-          <Button type="button" onClick={() => void save()}>
-            保存
-          </Button>
-        </DialogFooter>
+        <CancelSaveFooter
+          onCancel={() => {
+            reset();
+            onOpenChange(false);
+          }}
+          onSave={() => void save()}
+        />
       </DialogContent>
     </Dialog>
   );

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ModelConfig } from '@/api/models';
 import { buildSettings } from '@/common/buildSettings';
 import { Button } from '@/ui/Button';
-import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
+import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldDescription, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
-import { Spinner } from '@/ui/Spinner';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
-import { groupIdsOf, useTeamGroups } from '../groups/useTeamGroups';
+import { CancelSaveFooter } from '../common/CancelSaveFooter';
+import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import {
   clearedModelList,
   editFormOf,
@@ -46,9 +46,8 @@ export function ModelBindingDialog({
   const [form, setForm] = useState<ModelForm>(() => (mode === 'edit' ? editFormOf(record) : freshBindForm()));
   const [list, setListState] = useState<ModelListState>(clearedModelList);
   const [saving, setSaving] = useState(false);
-  const [groupIds, setGroupIds] = useState<string[]>([]);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const groups = useTeamGroups(open && level === 'team');
+  const picker = useGroupPicker(open, level === 'team');
+  const { setSelected: setGroupSelection } = picker;
 
   // Each clear starts a new generation: a list answer for an older token or address is dropped.
   const generation = useRef(0);
@@ -69,16 +68,15 @@ export function ModelBindingDialog({
     clearList();
     if (mode === 'edit') {
       setForm(editFormOf(record));
-      if (level === 'team') setGroupIds(groupIdsOf(record?.groups));
+      if (level === 'team') setGroupSelection(groupIdsOf(record?.groups));
     }
-  }, [open, mode, level, record, clearList]);
+  }, [open, mode, level, record, clearList, setGroupSelection]);
 
   const update = (fields: Partial<ModelForm>) => setForm((current) => ({ ...current, ...fields }));
   const reset = () => {
     setForm(mode === 'edit' ? editFormOf(null) : freshBindForm());
     clearList();
-    setGroupIds([]);
-    setPickerOpen(false);
+    picker.reset();
   };
   const cancel = () => {
     reset();
@@ -92,7 +90,7 @@ export function ModelBindingDialog({
 
   const save = async () => {
     setSaving(true);
-    const target = level === 'team' ? ({ level, groupIds } as const) : ({ level } as const);
+    const target = level === 'team' ? ({ level, groupIds: picker.selected } as const) : ({ level } as const);
     const done =
       mode === 'edit'
         ? await submitModelUpdate(form, record, target)
@@ -185,26 +183,14 @@ export function ModelBindingDialog({
               onLoad={load}
             />
           </Field>
-          {level === 'team' && (
-            <GroupMultiSelect
-              label="可使用该配置的分组"
-              groups={groups}
-              selected={groupIds}
-              onSelectedChange={setGroupIds}
-              open={pickerOpen}
-              onOpenChange={setPickerOpen}
-            />
-          )}
+          {level === 'team' && <GroupMultiSelect label="可使用该配置的分组" {...picker.props} />}
         </FieldGroup>
-        <DialogFooter>
-          <Button type="button" variant="outline" disabled={saving} onClick={cancel}>
-            取消
-          </Button>
-          <Button type="button" disabled={!form.model.trim() || saving} onClick={() => void save()}>
-            {saving && <Spinner aria-hidden />}
-            保存
-          </Button>
-        </DialogFooter>
+        <CancelSaveFooter
+          onCancel={cancel}
+          onSave={() => void save()}
+          saving={saving}
+          saveDisabled={!form.model.trim()}
+        />
       </DialogContent>
     </Dialog>
   );
