@@ -20,6 +20,7 @@ const detail = 'hidden sm:inline-flex';
 
 function HostEnvironments({ host }: { host: Host }) {
   const running = (host.virtualmachines ?? []).filter((vm) => vm.status !== 'offline');
+  if (running.length === 0) return null;
   return (
     <>
       <Separator />
