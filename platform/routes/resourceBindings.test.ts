@@ -272,4 +272,35 @@ describe('notification receivers', () => {
       expect(reply.body.code).not.toBe(0);
     },
   );
+
+  it.each([
+    ['feishu', '/open-apis/bot/v2/hook/demo-feishu', 'demo-feishu-secret'],
+    ['webhook', '/webhooks/demo-hook', 'demo-hook-secret'],
+  ])('signs a %s test the way its receiver checks, at team level too', async (kind, path, secret) => {
+    const created = await data<{ id: string }>(suite.admin, 'POST', '/api/v1/teams/notify/channels', {
+      kind,
+      name: kind,
+      webhook_url: `${suite.platform.outsideUrl}${path}`,
+      secret,
+      event_types: ['system.announcement'],
+    });
+    await data(suite.admin, 'POST', `/api/v1/teams/notify/channels/${created.id}/test`);
+    const token = path.split('/').at(-1);
+    const delivered = (await robots()).deliveries.filter((entry) => entry.token === token).at(-1);
+    expect(delivered?.signature_valid).toBe(true);
+    // An update that leaves the secret out keeps it: the next test is still signed.
+    await data(suite.admin, 'PUT', `/api/v1/teams/notify/channels/${created.id}`, {
+      name: `${kind} 2`,
+      webhook_url: `${suite.platform.outsideUrl}${path}`,
+      event_types: ['task.completed'],
+    });
+    await data(suite.admin, 'POST', `/api/v1/teams/notify/channels/${created.id}/test`);
+    const listed = await data<Array<{ id: string; secret?: string }>>(
+      suite.admin,
+      'GET',
+      '/api/v1/teams/notify/channels',
+    );
+    expect(listed.find((channel) => channel.id === created.id)).not.toHaveProperty('secret');
+    expect(suite.platform.logs.join('\n')).not.toContain(secret);
+  });
 });
