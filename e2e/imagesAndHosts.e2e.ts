@@ -83,4 +83,35 @@ describe('hosts', () => {
     await visible(toastWith(page, '备注修改成功'));
     await visible(item(reopened, ' 新机器 '));
   });
+
+  it('brings a team host in with the team command, then shares it with a group under a remark', async () => {
+    const { page } = session;
+    await signInTeamAdmin(page, '/manager/hosts');
+    const card = await visible(page.getByRole('region', { name: '开发环境宿主机' }));
+    await visible(card.getByRole('list', { name: '宿主机列表' }));
+    await card.getByRole('button', { name: '绑定宿主机' }).click();
+    const dialog = await visible(page.getByRole('dialog', { name: '绑定宿主机' }));
+    const block = dialog.getByRole('button', { name: '安装命令' });
+    await expect.poll(() => block.textContent()).toMatch(/^curl -fsSL '/);
+    const { stdout } = await run('sh', ['-c', (await block.textContent()) ?? ''], {
+      env: { PATH: process.env.PATH ?? '' },
+    });
+    const label = `${/正在注册宿主机 (\S+)/.exec(stdout)?.[1] ?? ''}-127.0.0.1`;
+    await page.keyboard.press('Escape');
+    await page.reload();
+    const added = await visible(item(card, label));
+    await visible(added.getByText('暂无分组'));
+
+    await itemAction(page, card, label, '修改');
+    const edit = await visible(page.getByRole('dialog', { name: '修改宿主机' }));
+    await visible(edit.getByText(label, { exact: true }));
+    await edit.getByLabel('备注').fill('团队构建机');
+    const picker = edit.getByRole('button', { name: '可使用该宿主机的分组' });
+    await picker.click();
+    await edit.getByRole('checkbox', { name: '后端组' }).click();
+    await picker.click();
+    await edit.getByRole('button', { name: '保存' }).click();
+    await visible(toastWith(page, '宿主机修改成功'));
+    await visible(item(card, '团队构建机').getByText('后端组'));
+  });
 });
