@@ -152,7 +152,7 @@ describe('team AI models', () => {
     await picker.click();
     await dialog.getByRole('checkbox', { name: '后端组' }).click();
     await expect(picker.textContent()).resolves.toBe('后端组');
-    await picker.click();
+    // Saving straight from the open panel: the press both closes it and reaches the button.
     await dialog.getByRole('button', { name: '保存' }).click();
     await visible(toastWith(page, '模型绑定成功'));
     const bound = await visible(item(card, 'glm-4.5-air'));

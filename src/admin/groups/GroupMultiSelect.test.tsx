@@ -50,7 +50,7 @@ describe('GroupMultiSelect', () => {
     render(<Harness initial={['g1']} />);
     fireEvent.click(screen.getByRole('button', { name: '可使用该配置的分组' }));
     expect(screen.getByRole('group', { name: '可使用该配置的分组' })).toBeTruthy();
-    fireEvent.pointerDown(screen.getByRole('button', { name: '外面' }));
+    fireEvent.click(screen.getByRole('button', { name: '外面' }));
     expect(screen.queryByRole('group', { name: '可使用该配置的分组' })).toBeNull();
     expect(screen.getByTestId('selected').textContent).toBe('g1');
   });

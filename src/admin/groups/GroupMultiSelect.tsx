@@ -28,14 +28,16 @@ export function GroupMultiSelect({
   const id = useId();
   const root = useRef<HTMLDivElement | null>(null);
 
-  // A press anywhere outside the button and its panel closes the panel; the selection stays.
+  // A press anywhere outside the button and its panel closes the panel; the selection stays. It listens
+  // for the click rather than the pointer going down, so the panel shrinking away never moves a button
+  // out from under the press that is about to reach it.
   useEffect(() => {
     if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
+    const onOutsideClick = (event: MouseEvent) => {
       if (root.current && !root.current.contains(event.target as Node)) onOpenChange(false);
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('click', onOutsideClick, true);
+    return () => document.removeEventListener('click', onOutsideClick, true);
   }, [open, onOpenChange]);
 
   const toggle = (groupId: string) => onSelectedChange(toggledGroupIds(selected, groupId));
@@ -43,9 +45,7 @@ export function GroupMultiSelect({
   return (
     <div data-slot="group-multi-select" className="flex flex-col gap-2">
       <Label htmlFor={id}>{label}</Label>
-      {/* The panel floats over what follows, so opening or closing it never moves the dialog's buttons
-          under a pointer that is pressing them. */}
-      <div ref={root} className="relative">
+      <div ref={root} className="flex flex-col gap-1">
         <button
           id={id}
           type="button"
@@ -67,7 +67,7 @@ export function GroupMultiSelect({
             id={`${id}-panel`}
             role="group"
             aria-label={label}
-            className="absolute top-full right-0 left-0 z-50 mt-1 max-h-48 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
+            className="max-h-48 overflow-y-auto rounded-md border bg-popover p-1 text-popover-foreground shadow-md"
           >
             {groups.length === 0 ? (
               <p className="px-2 py-3 text-center text-sm text-muted-foreground">暂无分组</p>
