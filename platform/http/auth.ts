@@ -5,7 +5,7 @@ import { httpError } from './envelope';
 import type { RequestContext } from './RequestContext';
 import { Router, type HttpMethod } from './Router';
 
-type Guard = 'user' | 'team' | null;
+type Guard = 'user' | 'team' | 'either' | null;
 
 /** The calls under /users/ and /teams/ that work without a session: signing in, the external login and
  * its return, password recovery and the public task stream. Everything else there needs the matching
@@ -21,6 +21,15 @@ const PUBLIC_ENDPOINTS: ReadonlyArray<readonly [HttpMethod, string]> = [
   ['POST', '/api/v1/teams/users/login'],
 ];
 
+/** User-level calls that the team area makes too (the team's model dialogs ask a service for its model
+ * list through the user-level endpoint), so either session will do. */
+const EITHER_SESSION_ENDPOINTS: ReadonlyArray<readonly [HttpMethod, string]> = [
+  ['GET', '/api/v1/users/models/providers'],
+];
+
+const eitherRoutes = new Router();
+for (const [method, pattern] of EITHER_SESSION_ENDPOINTS) eitherRoutes.add(method, pattern, () => undefined);
+
 const publicRoutes = new Router();
 for (const [method, pattern] of PUBLIC_ENDPOINTS) publicRoutes.add(method, pattern, () => undefined);
 
@@ -29,6 +38,7 @@ export function guardOf(method: string, path: string[]): Guard {
   if (path[0] !== 'api' || path[1] !== 'v1') return null;
   const area = path[2] === 'users' ? 'user' : path[2] === 'teams' ? 'team' : null;
   if (!area || publicRoutes.match(method, path)) return null;
+  if (eitherRoutes.match(method, path)) return 'either';
   return area;
 }
 

@@ -65,6 +65,9 @@ export function createPlatformHandler(platform: Platform, api: Router, controls:
         const guard = guardOf(method, path);
         if (guard === 'user' && !sessionUser(platform, req)) throw httpError(401);
         if (guard === 'team' && !sessionTeamAdmin(platform, req)) throw httpError(401);
+        if (guard === 'either' && !sessionUser(platform, req) && !sessionTeamAdmin(platform, req)) {
+          throw httpError(401);
+        }
         if (!match) throw httpError(404);
         return await runRoute(createContext(platform, req, res, method, rawPath, rawQuery), match);
       }

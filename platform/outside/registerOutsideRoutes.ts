@@ -4,6 +4,8 @@ import { registerGithubApp } from './githubApp';
 import { registerFakeGitPlatform } from './fakeGitPlatform';
 import { registerGitWebhookPage } from './gitWebhookPage';
 import { registerIpEcho } from './registerIpEcho';
+import { registerModelService } from './modelService';
+import { registerNotifyReceivers } from './notifyReceivers';
 import { registerObjectStorage } from './objectStorage';
 
 /** Every route of the outside origin; a new service of the outside world adds its line here. */
@@ -14,4 +16,6 @@ export function registerOutsideRoutes(router: Router): void {
   registerGithubApp(router);
   registerFakeGitPlatform(router);
   registerGitWebhookPage(router);
+  registerModelService(router);
+  registerNotifyReceivers(router);
 }

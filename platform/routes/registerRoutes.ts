@@ -4,6 +4,8 @@ import { registerAuthRoutes } from './auth';
 import { registerCaptchaRoutes } from './captcha';
 import { registerEnvironmentFileRoutes } from './environmentFiles';
 import { registerFileRoutes } from './files';
+import { registerHostAgentRoutes } from './hostAgent';
+import { registerHostBindingRoutes } from './hostBindings';
 import { registerHostRoutes } from './hosts';
 import { registerVmLifecycleRoutes } from './vmLifecycle';
 import { registerIdentityRoutes } from './identities';
@@ -13,6 +15,7 @@ import { registerGitBotRoutes } from './gitBots';
 import { registerMemberRoutes } from './members';
 import { registerModelRoutes } from './models';
 import { registerPlaygroundRoutes } from './playground';
+import { registerNotifyChannelRoutes } from './notifyChannels';
 import { registerPortRoutes } from './ports';
 import { registerPresignRoutes } from './presign';
 import { registerProjectRoutes } from './projects';
@@ -62,4 +65,7 @@ export function registerRoutes(router: Router): void {
   registerTaskCreationRoutes(router);
   registerSpeechRoutes(router);
   registerPlaygroundRoutes(router);
+  registerHostBindingRoutes(router);
+  registerHostAgentRoutes(router);
+  registerNotifyChannelRoutes(router);
 }

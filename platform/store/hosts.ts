@@ -1,6 +1,8 @@
 import type { Platform } from '../Platform';
 import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import type { Store, UserRecord } from './Store';
+import { groupsAdmit } from './teamGroups';
+import { isUserDefault } from './userDefaults';
 
 /** The platform's own host; hosts whose id begins with it are the platform's too. */
 export const PUBLIC_HOST_ID = 'public_host';
@@ -204,12 +206,20 @@ export function userMaySeeHost(host: HostRecord, user: UserRecord): boolean {
  * store's order. */
 export function hostsVisibleTo(ctx: PresentContext, user: UserRecord): PresentedHost[] {
   const hosts: PresentedHost[] = [];
-  for (const host of ctx.store.hosts.values()) {
-    if (!userMaySeeHost(host, user)) continue;
+  const visible = [...ctx.store.hosts.values()].filter(
+    (host) =>
+      userMaySeeHost(host, user) &&
+      (host.owner.type !== 'team' || groupsAdmit(ctx.store, host.group_ids, user)),
+  );
+  for (const host of visible) {
     const virtualmachines = [...ctx.store.vms.values()]
       .filter((vm) => vm.host_id === host.id && vm.user_id === user.id)
       .map((vm) => presentVm(ctx, vm));
-    hosts.push({ ...presentHostSummary(ctx.store, host), virtualmachines });
+    hosts.push({
+      ...presentHostSummary(ctx.store, host),
+      is_default: isUserDefault(ctx.store, user.id, 'host', host, visible),
+      virtualmachines,
+    });
   }
   return hosts;
 }

@@ -1,5 +1,7 @@
 import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import type { Store, UserRecord } from './Store';
+import { groupsAdmit, namedGroups } from './teamGroups';
+import { isUserDefault } from './userDefaults';
 
 export interface ImageRecord {
   id: string;
@@ -30,8 +32,21 @@ function presentImage(store: Store, image: ImageRecord): PresentedImage {
   };
 }
 
+/** The images a user may use; a team's image shared with some groups reaches their members only, and
+ * the default mark is the user's own. */
 export function imagesVisibleTo(store: Store, user: UserRecord): PresentedImage[] {
-  return [...store.images.values()]
-    .filter((image) => ownerAllows(image.owner, user))
-    .map((image) => presentImage(store, image));
+  const visible = [...store.images.values()].filter(
+    (image) =>
+      ownerAllows(image.owner, user) &&
+      (image.owner.type !== 'team' || groupsAdmit(store, image.group_ids, user)),
+  );
+  return visible.map((image) => ({
+    ...presentImage(store, image),
+    is_default: isUserDefault(store, user.id, 'image', image, visible),
+  }));
+}
+
+export function presentTeamImage(store: Store, image: ImageRecord) {
+  const teamId = image.owner.type === 'team' ? image.owner.team_id : '';
+  return { ...presentImage(store, image), groups: namedGroups(store, teamId, image.group_ids) };
 }

@@ -1,6 +1,8 @@
 import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import { maskedSecret } from './secrets';
 import type { Store, UserRecord } from './Store';
+import { groupsAdmit, namedGroups } from './teamGroups';
+import { isUserDefault } from './userDefaults';
 
 /** The free built-in model: usable by everyone, never listed among the bindings. */
 export const ECONOMY_MODEL_ID = 'economy';
@@ -64,9 +66,22 @@ export function presentTaskModel(store: Store, modelId: string): Partial<Present
   return { id: modelId, model: '' };
 }
 
-/** Every model a user may use, in the store's order (the console sorts them itself). */
+/** Every model a user may use, in the store's order (the console sorts them itself); a team's model
+ * shared with some groups reaches their members only, and the default mark is the user's own. */
 export function modelsVisibleTo(store: Store, user: UserRecord): PresentedModel[] {
-  return [...store.models.values()]
-    .filter((model) => ownerAllows(model.owner, user))
-    .map((model) => presentModel(store, model));
+  const visible = [...store.models.values()].filter(
+    (model) =>
+      ownerAllows(model.owner, user) &&
+      (model.owner.type !== 'team' || groupsAdmit(store, model.group_ids, user)),
+  );
+  return visible.map((model) => ({
+    ...presentModel(store, model),
+    is_default: isUserDefault(store, user.id, 'model', model, visible),
+  }));
+}
+
+/** A team's model as the team area lists it, with the groups it is shared with. */
+export function presentTeamModel(store: Store, model: ModelRecord) {
+  const teamId = model.owner.type === 'team' ? model.owner.team_id : '';
+  return { ...presentModel(store, model), groups: namedGroups(store, teamId, model.group_ids) };
 }

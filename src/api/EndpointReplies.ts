@@ -10,14 +10,19 @@ import type {
   ProjectIssue,
   GitIdentity,
   GitIdentityDetail,
+  HealthCheckResult,
   Host,
+  InstallCommand,
   ModelConfig,
+  NotifyEventType,
+  NotifyReceiver,
   PasswordResetAccount,
   PlaygroundPost,
   PortForwardResult,
   PresignedUpload,
   Project,
   ProjectTreeEntry,
+  ProviderModel,
   Skill,
   SystemImage,
   Task,
@@ -125,9 +130,9 @@ export interface EndpointReplies {
   v1UsersGitBotsTasksList: { tasks?: GitBotTask[] | null };
   // Hosts, environments, terminals, ports and files
   v1UsersHostsList: { hosts?: Host[] };
-  v1UsersHostsInstallCommandList: unknown;
-  v1UsersHostsUpdate: unknown;
-  v1UsersHostsDelete: unknown;
+  v1UsersHostsInstallCommandList: InstallCommand;
+  v1UsersHostsUpdate: null;
+  v1UsersHostsDelete: null;
   v1UsersHostsVmsCreate: VmCreateReply;
   v1UsersHostsVmsUpdate: VmRenewReply;
   v1UsersHostsVmsDetail: VirtualMachine;
@@ -149,23 +154,23 @@ export interface EndpointReplies {
   v1UsersFilesDownloadList: unknown;
   // Models and images (user level)
   v1UsersModelsList: { models?: ModelConfig[] };
-  v1UsersModelsCreate: unknown;
-  v1UsersModelsUpdate: unknown;
-  v1UsersModelsDelete: unknown;
-  v1UsersModelsHealthCheckCreate: unknown;
-  v1UsersModelsHealthCheckDetail: unknown;
-  getProviderModelList: unknown;
+  v1UsersModelsCreate: { id: string };
+  v1UsersModelsUpdate: null;
+  v1UsersModelsDelete: null;
+  v1UsersModelsHealthCheckCreate: HealthCheckResult;
+  v1UsersModelsHealthCheckDetail: HealthCheckResult;
+  getProviderModelList: { models?: ProviderModel[] };
   v1UsersImagesList: { images?: SystemImage[] };
-  v1UsersImagesCreate: unknown;
-  v1UsersImagesUpdate: unknown;
-  v1UsersImagesDelete: unknown;
+  v1UsersImagesCreate: { id: string };
+  v1UsersImagesUpdate: null;
+  v1UsersImagesDelete: null;
   // Notification channels (user level)
-  v1UsersNotifyChannelsList: unknown;
-  v1UsersNotifyChannelsCreate: unknown;
-  v1UsersNotifyChannelsUpdate: unknown;
-  v1UsersNotifyChannelsDelete: unknown;
-  v1UsersNotifyChannelsTestCreate: unknown;
-  v1UsersNotifyEventTypesList: unknown;
+  v1UsersNotifyChannelsList: NotifyReceiver[];
+  v1UsersNotifyChannelsCreate: NotifyReceiver;
+  v1UsersNotifyChannelsUpdate: NotifyReceiver;
+  v1UsersNotifyChannelsDelete: null;
+  v1UsersNotifyChannelsTestCreate: null;
+  v1UsersNotifyEventTypesList: NotifyEventType[];
   // Playground posts (user)
   v1UsersPlaygroundPostsList: unknown;
   /** The new post, waiting for review. */
@@ -186,26 +191,26 @@ export interface EndpointReplies {
   v1TeamsGroupsUpdate: null;
   v1TeamsGroupsDelete: null;
   v1TeamsGroupsUsersUpdate: null;
-  v1TeamsHostsList: unknown;
-  v1TeamsHostsInstallCommandList: unknown;
-  v1TeamsHostsUpdate: unknown;
-  v1TeamsHostsDelete: unknown;
-  v1TeamsImagesList: unknown;
-  v1TeamsImagesCreate: unknown;
-  v1TeamsImagesUpdate: unknown;
-  v1TeamsImagesDelete: unknown;
-  v1TeamsModelsList: unknown;
-  v1TeamsModelsCreate: unknown;
-  v1TeamsModelsUpdate: unknown;
-  v1TeamsModelsDelete: unknown;
-  v1TeamsModelsHealthCheckCreate: unknown;
-  v1TeamsModelsHealthCheckDetail: unknown;
-  v1TeamsNotifyChannelsList: unknown;
-  v1TeamsNotifyChannelsCreate: unknown;
-  v1TeamsNotifyChannelsUpdate: unknown;
-  v1TeamsNotifyChannelsDelete: unknown;
-  v1TeamsNotifyChannelsTestCreate: unknown;
-  v1TeamsNotifyEventTypesList: unknown;
+  v1TeamsHostsList: { hosts?: Host[] };
+  v1TeamsHostsInstallCommandList: InstallCommand;
+  v1TeamsHostsUpdate: null;
+  v1TeamsHostsDelete: null;
+  v1TeamsImagesList: { images?: SystemImage[] };
+  v1TeamsImagesCreate: SystemImage;
+  v1TeamsImagesUpdate: null;
+  v1TeamsImagesDelete: null;
+  v1TeamsModelsList: { models?: ModelConfig[] };
+  v1TeamsModelsCreate: ModelConfig;
+  v1TeamsModelsUpdate: null;
+  v1TeamsModelsDelete: null;
+  v1TeamsModelsHealthCheckCreate: HealthCheckResult;
+  v1TeamsModelsHealthCheckDetail: HealthCheckResult;
+  v1TeamsNotifyChannelsList: NotifyReceiver[];
+  v1TeamsNotifyChannelsCreate: NotifyReceiver;
+  v1TeamsNotifyChannelsUpdate: NotifyReceiver;
+  v1TeamsNotifyChannelsDelete: null;
+  v1TeamsNotifyChannelsTestCreate: null;
+  v1TeamsNotifyEventTypesList: NotifyEventType[];
   v1TeamsOauthSitesList: unknown;
   v1TeamsOauthSitesCreate: unknown;
   v1TeamsOauthSitesUpdate: unknown;

@@ -104,6 +104,8 @@ export interface VirtualMachine {
   host?: VirtualMachineHost;
   conditions?: Condition[];
   ports?: PortForward[];
+  /** Team level only: whose environment it is. */
+  owner?: Pick<UserSummary, 'email'>;
 }
 
 /** The body of the create call, its members in the order the platform documents them. */
@@ -468,4 +470,35 @@ export interface Skill {
 export interface PresignedUpload {
   upload_url?: string;
   access_url?: string;
+}
+
+/** The answer of a model health check. */
+export interface HealthCheckResult {
+  success?: boolean;
+  error?: string;
+}
+
+/** One entry of a model service's model list. */
+export interface ProviderModel {
+  model: string;
+}
+
+export interface InstallCommand {
+  command?: string;
+}
+
+/** A receiver of notifications; its secret is write-only and never comes back. */
+export interface NotifyReceiver {
+  id: string;
+  kind?: string;
+  name?: string;
+  webhook_url?: string;
+  event_types?: string[];
+}
+
+/** An event a receiver may subscribe to. */
+export interface NotifyEventType {
+  type: string;
+  name?: string;
+  description?: string;
 }

@@ -61,7 +61,13 @@ export const buildSettings = {
   gitTokenHelpUrl: read('VITE_GIT_TOKEN_HELP_URL', `${outsideOrigin}/docs/git-token`),
   gitlabPublicSiteUrl: read('VITE_GITLAB_PUBLIC_SITE_URL', `${outsideOrigin}/gitlab`),
   giteaPublicSiteUrl: read('VITE_GITEA_PUBLIC_SITE_URL', `${outsideOrigin}/gitea`),
-  defaultModelBaseUrl: read('VITE_DEFAULT_MODEL_BASE_URL', 'https://api.openai.com/v1'),
+  /** The model marketplace's OpenAI-style endpoint; locally the outside origin's model service. */
+  defaultModelBaseUrl: read('VITE_DEFAULT_MODEL_BASE_URL', `${outsideOrigin}/models/v1`),
+  /** The two API hosts of the outside model provider whose model list the console knows by heart. */
+  fixedModelProviderHosts: read('VITE_FIXED_MODEL_PROVIDER_HOSTS', 'api.minimax.io,api.minimaxi.com')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
   sampleRepositoryUrl: read('VITE_SAMPLE_REPOSITORY_URL', 'https://github.com/larkspur-demo/sample-app'),
   communityForumUrl: read('VITE_COMMUNITY_FORUM_URL', 'https://forum.larkspur.example.com'),
   sourceRepositoryUrl: read('VITE_SOURCE_REPOSITORY_URL', 'https://github.com/larkspur-demo/larkspur'),

@@ -31,9 +31,9 @@ const TeamDashboardPlaceholder = lazyPage(
   'TeamDashboardPlaceholder',
 );
 const TeamMembersPage = lazyPage(() => import('@/admin/team/members/TeamMembersPage'), 'TeamMembersPage');
-const TeamHostsPage = lazyPage(() => import('@/admin/TeamHostsPage'), 'TeamHostsPage');
-const TeamImagesPage = lazyPage(() => import('@/admin/TeamImagesPage'), 'TeamImagesPage');
-const TeamModelsPage = lazyPage(() => import('@/admin/TeamModelsPage'), 'TeamModelsPage');
+const TeamHostsPage = lazyPage(() => import('@/admin/hosts/TeamHostsPage'), 'TeamHostsPage');
+const TeamImagesPage = lazyPage(() => import('@/admin/images/TeamImagesPage'), 'TeamImagesPage');
+const TeamModelsPage = lazyPage(() => import('@/admin/models/TeamModelsPage'), 'TeamModelsPage');
 const TeamAuditLogPage = lazyPage(() => import('@/admin/team/audit/TeamAuditLogPage'), 'TeamAuditLogPage');
 const TeamAdminsPage = lazyPage(() => import('@/admin/team/admins/TeamAdminsPage'), 'TeamAdminsPage');
 const TeamOtherSettingsPage = lazyPage(

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { HostSettingsPanel } from '@/admin/hosts/HostSettingsPanel';
+import { ImageSettingsPanel } from '@/admin/images/ImageSettingsPanel';
+import { ModelSettingsPanel } from '@/admin/models/ModelSettingsPanel';
+import { NotifyChannelSettingsPanel } from '@/admin/notifications/NotifyChannelSettingsPanel';
 import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
 import { GitIdentitySettingsPanel } from '@/project/identities/GitIdentitySettingsPanel';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
@@ -7,11 +11,11 @@ import { settingsSections, type SettingsSectionId } from './settingsSections';
 // has not been written yet stays an empty place.
 const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
   identities: GitIdentitySettingsPanel,
-  models: null,
-  images: null,
-  hosts: null,
+  models: ModelSettingsPanel,
+  images: ImageSettingsPanel,
+  hosts: HostSettingsPanel,
   vms: VmSettingsPanel,
-  notifications: null,
+  notifications: NotifyChannelSettingsPanel,
 };
 
 function isSectionId(id: string): id is SettingsSectionId {

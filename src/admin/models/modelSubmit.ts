@@ -1,0 +1,124 @@
+import { toast } from 'sonner';
+import { callApi } from '@/api/callApi';
+import type { ModelConfig } from '@/api/models';
+import { hasToken, keyFields, type ModelForm } from './modelForm';
+import { consoleModelProvider } from './modelRules';
+
+/** Whose bindings a dialog writes; the team's carry the groups that may use them. */
+export type ModelLevel = { level: 'user' } | { level: 'team'; groupIds: string[] };
+
+const checkMethod = {
+  user: 'v1UsersModelsHealthCheckCreate',
+  team: 'v1TeamsModelsHealthCheckCreate',
+} as const;
+
+function firstProblem(checks: ReadonlyArray<readonly [boolean, string]>): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** Runs the live check of the form's values; true only when the service answered in the right shape. */
+async function checkPasses(target: ModelLevel, body: Record<string, unknown>): Promise<boolean> {
+  let passed = false;
+  await callApi(checkMethod[target.level], body, [], (envelope) => {
+    if (envelope.code !== 0) {
+      toast.error(`模型配置检查失败: ${envelope.message}`);
+    } else if (envelope.data?.success === true) {
+      passed = true;
+    } else {
+      toast.error(`模型配置检查失败: ${envelope.data?.error ?? ''}`);
+    }
+  });
+  return passed;
+}
+
+function groupField(target: ModelLevel): { group_ids?: string[] } {
+  return target.level === 'team' ? { group_ids: [...target.groupIds] } : {};
+}
+
+/**
+ * Binds a new model after its live check: nothing is created when the check fails. Resolves true once
+ * the binding is made (the dialog then resets and closes).
+ */
+export async function submitModelBinding(form: ModelForm, target: ModelLevel): Promise<boolean> {
+  const token = form.token.trim();
+  const model = form.model.trim();
+  const baseUrl = form.baseUrl.trim();
+  const tokenCheck = [!token, '请输入 API Token'] as const;
+  const modelCheck = [!model, '请选择模型名称'] as const;
+  const addressCheck = [!baseUrl, '请输入模型 API 地址'] as const;
+  const problem = firstProblem(
+    target.level === 'team' ? [tokenCheck, addressCheck, modelCheck] : [tokenCheck, modelCheck, addressCheck],
+  );
+  if (problem) {
+    toast.error(problem);
+    return false;
+  }
+  const body = {
+    provider: consoleModelProvider,
+    model,
+    base_url: baseUrl,
+    api_key: token,
+    interface_type: form.interfaceType,
+  };
+  if (!(await checkPasses(target, body))) return false;
+  let created = false;
+  const method = target.level === 'team' ? 'v1TeamsModelsCreate' : 'v1UsersModelsCreate';
+  await callApi(method, { ...body, ...groupField(target) }, [], (envelope) => {
+    if (envelope.code === 0) {
+      created = true;
+      toast.success('模型绑定成功');
+    } else {
+      toast.error(`绑定模型失败: ${envelope.message}`);
+    }
+  });
+  return created;
+}
+
+/** Saves an edited binding after its live check. A blank token keeps the stored key: the record's id
+ * travels in its place, and no `api_key` is sent. */
+export async function submitModelUpdate(
+  form: ModelForm,
+  record: ModelConfig | null | undefined,
+  target: ModelLevel,
+): Promise<boolean> {
+  const model = form.model.trim();
+  const baseUrl = form.baseUrl.trim();
+  const problem = firstProblem([
+    [!record?.id, '模型信息不完整'],
+    [!hasToken(form, record), '请输入 API Token'],
+    [!model, '请选择模型名称'],
+    [!baseUrl, '请输入模型 API 地址'],
+  ]);
+  if (problem || !record?.id) {
+    toast.error(problem ?? '模型信息不完整');
+    return false;
+  }
+  const key = keyFields(form, record);
+  const checked = await checkPasses(target, {
+    ...key,
+    model,
+    base_url: baseUrl,
+    interface_type: form.interfaceType,
+    provider: record.provider || consoleModelProvider,
+  });
+  if (!checked) return false;
+  let saved = false;
+  const method = target.level === 'team' ? 'v1TeamsModelsUpdate' : 'v1UsersModelsUpdate';
+  const body = {
+    ...(key.api_key ? { api_key: key.api_key } : {}),
+    model,
+    base_url: baseUrl,
+    interface_type: form.interfaceType,
+    ...(record.provider ? { provider: record.provider } : {}),
+    ...groupField(target),
+  };
+  await callApi(method, body, [record.id], (envelope) => {
+    if (envelope.code === 0) {
+      saved = true;
+      toast.success('模型修改成功');
+    } else {
+      toast.error(`修改模型失败: ${envelope.message}`);
+    }
+  });
+  return saved;
+}
