@@ -1,9 +1,9 @@
+import { resourceReaches } from '../store/teamGroups';
 import { issuesOf } from '../issues/issueStore';
-import { isPublicHostId, userMaySeeHost, type HostRecord } from '../store/hosts';
+import { isPublicHostId, type HostRecord } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID, type GitIdentityRecord } from '../store/identities';
 import type { ImageRecord } from '../store/images';
 import { ECONOMY_MODEL_ID, type ModelRecord } from '../store/models';
-import { ownerAllows } from '../store/owners';
 import type { ProjectRecord } from '../store/projects';
 import type { Store, UserRecord } from '../store/Store';
 import type { Refusal, TaskLaunchRequest } from './readTaskCreateRequest';
@@ -38,20 +38,20 @@ export function checkTaskChoices(
   let model: ModelRecord | null = null;
   if (request.modelId !== ECONOMY_MODEL_ID) {
     const found = store.models.get(request.modelId);
-    if (!found || !ownerAllows(found.owner, user)) return { refusal: TaskChoiceRefusal.unknownModel };
+    if (!found || !resourceReaches(store, found, user)) return { refusal: TaskChoiceRefusal.unknownModel };
     model = found;
   }
   const publicModel = model === null || model.owner.type === 'public';
 
   const host = store.hosts.get(request.hostId);
-  if (!host || !userMaySeeHost(host, user)) return { refusal: TaskChoiceRefusal.unknownHost };
+  if (!host || !resourceReaches(store, host, user)) return { refusal: TaskChoiceRefusal.unknownHost };
   if (publicModel && !isPublicHostId(host.id)) return { refusal: TaskChoiceRefusal.publicModelOwnHost };
   if (host.status !== 'online') return { refusal: TaskChoiceRefusal.hostOffline };
   if (request.resource.core > host.cores || request.resource.memory > host.memory)
     return { refusal: TaskChoiceRefusal.hostTooSmall };
 
   const image = store.images.get(request.imageId);
-  if (!image || !ownerAllows(image.owner, user)) return { refusal: TaskChoiceRefusal.unknownImage };
+  if (!image || !resourceReaches(store, image, user)) return { refusal: TaskChoiceRefusal.unknownImage };
 
   let identity: GitIdentityRecord | null = null;
   if (request.gitIdentityId !== null && request.gitIdentityId !== NO_GIT_IDENTITY_ID) {

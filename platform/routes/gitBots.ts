@@ -1,3 +1,4 @@
+import { resourceReaches } from '../store/teamGroups';
 import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../http/auth';
@@ -21,7 +22,7 @@ import {
   pullRequestOf,
 } from '../gitBots/webhookDeliveries';
 import type { Platform } from '../Platform';
-import { isPublicHostId, userMaySeeHost } from '../store/hosts';
+import { isPublicHostId } from '../store/hosts';
 import { membersOf } from '../store/members';
 import { maskedSecret } from '../store/secrets';
 import type { UserRecord } from '../store/Store';
@@ -75,7 +76,7 @@ function checkHost(platform: Platform, user: UserRecord, hostId: unknown) {
   if (typeof hostId !== 'string' || hostId === '') return GitBotRefusals.unknownHost;
   if (isPublicHostId(hostId)) return platform.store.hosts.has(hostId) ? null : GitBotRefusals.unknownHost;
   const host = platform.store.hosts.get(hostId);
-  if (!host || !userMaySeeHost(host, user)) return GitBotRefusals.unknownHost;
+  if (!host || !resourceReaches(platform.store, host, user)) return GitBotRefusals.unknownHost;
   return host.status === 'online' ? null : GitBotRefusals.hostOffline;
 }
 

@@ -1,3 +1,4 @@
+import { resourceReaches } from '../store/teamGroups';
 import { randomBytes } from 'node:crypto';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -9,17 +10,9 @@ import { environmentRootPath } from '../files/environmentRoot';
 import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
 import type { FixtureRepository } from '../fixtureRepos/fixtureRepositoryCatalogue';
 import { launchTimers } from '../launch/LaunchTimers';
-import {
-  findUserVm,
-  isPublicHostId,
-  preparationConditions,
-  userMaySeeHost,
-  vmStateAt,
-  type VmRecord,
-} from '../store/hosts';
+import { findUserVm, isPublicHostId, preparationConditions, vmStateAt, type VmRecord } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { ECONOMY_MODEL_ID } from '../store/models';
-import { ownerAllows } from '../store/owners';
 import { terminalRuntime } from '../terminals/TerminalRuntime';
 
 const GIB = 1024 ** 3;
@@ -100,7 +93,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     if (trimmedName === '') return fail(Refusal.noName.code, Refusal.noName.message);
 
     const host = store.hosts.get(host_id);
-    if (!host || !userMaySeeHost(host, user))
+    if (!host || !resourceReaches(store, host, user))
       return fail(Refusal.unknownHost.code, Refusal.unknownHost.message);
     if (host.status !== 'online') return fail(Refusal.hostOffline.code, Refusal.hostOffline.message);
     const cores = cpu ?? Math.min(DEFAULT_CORES, host.cores);
@@ -114,12 +107,12 @@ export function registerVmLifecycleRoutes(router: Router): void {
       return fail(Refusal.lifeTooLong.code, Refusal.lifeTooLong.message);
 
     const image = store.images.get(image_id);
-    if (!image || !ownerAllows(image.owner, user))
+    if (!image || !resourceReaches(store, image, user))
       return fail(Refusal.unknownImage.code, Refusal.unknownImage.message);
 
     if (model_id !== ECONOMY_MODEL_ID) {
       const model = store.models.get(model_id);
-      if (!model || !ownerAllows(model.owner, user))
+      if (!model || !resourceReaches(store, model, user))
         return fail(Refusal.unknownModel.code, Refusal.unknownModel.message);
     }
 

@@ -1,7 +1,7 @@
 import type { Platform } from '../Platform';
-import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
+import { presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import type { Store, UserRecord } from './Store';
-import { groupsAdmit } from './teamGroups';
+import { resourceReaches } from './teamGroups';
 import { isUserDefault } from './userDefaults';
 
 /** The platform's own host; hosts whose id begins with it are the platform's too. */
@@ -198,19 +198,11 @@ export function presentVm(ctx: PresentContext, vm: VmRecord, withHost = vm.embed
   return presented;
 }
 
-export function userMaySeeHost(host: HostRecord, user: UserRecord): boolean {
-  return ownerAllows(host.owner, user);
-}
-
 /** The hosts a user sees, the platform's included, each with the user's own environments on it, in the
  * store's order. */
 export function hostsVisibleTo(ctx: PresentContext, user: UserRecord): PresentedHost[] {
   const hosts: PresentedHost[] = [];
-  const visible = [...ctx.store.hosts.values()].filter(
-    (host) =>
-      userMaySeeHost(host, user) &&
-      (host.owner.type !== 'team' || groupsAdmit(ctx.store, host.group_ids, user)),
-  );
+  const visible = [...ctx.store.hosts.values()].filter((host) => resourceReaches(ctx.store, host, user));
   for (const host of visible) {
     const virtualmachines = [...ctx.store.vms.values()]
       .filter((vm) => vm.host_id === host.id && vm.user_id === user.id)

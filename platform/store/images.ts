@@ -1,6 +1,6 @@
-import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
+import { presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import type { Store, UserRecord } from './Store';
-import { groupsAdmit, namedGroups } from './teamGroups';
+import { namedGroups, resourceReaches } from './teamGroups';
 import { isUserDefault } from './userDefaults';
 
 export interface ImageRecord {
@@ -35,11 +35,7 @@ function presentImage(store: Store, image: ImageRecord): PresentedImage {
 /** The images a user may use; a team's image shared with some groups reaches their members only, and
  * the default mark is the user's own. */
 export function imagesVisibleTo(store: Store, user: UserRecord): PresentedImage[] {
-  const visible = [...store.images.values()].filter(
-    (image) =>
-      ownerAllows(image.owner, user) &&
-      (image.owner.type !== 'team' || groupsAdmit(store, image.group_ids, user)),
-  );
+  const visible = [...store.images.values()].filter((image) => resourceReaches(store, image, user));
   return visible.map((image) => ({
     ...presentImage(store, image),
     is_default: isUserDefault(store, user.id, 'image', image, visible),

@@ -1,7 +1,7 @@
-import { ownerAllows, presentOwner, type OwnerRef, type PresentedOwner } from './owners';
+import { presentOwner, type OwnerRef, type PresentedOwner } from './owners';
 import { maskedSecret } from './secrets';
 import type { Store, UserRecord } from './Store';
-import { groupsAdmit, namedGroups } from './teamGroups';
+import { namedGroups, resourceReaches } from './teamGroups';
 import { isUserDefault } from './userDefaults';
 
 /** The free built-in model: usable by everyone, never listed among the bindings. */
@@ -69,11 +69,7 @@ export function presentTaskModel(store: Store, modelId: string): Partial<Present
 /** Every model a user may use, in the store's order (the console sorts them itself); a team's model
  * shared with some groups reaches their members only, and the default mark is the user's own. */
 export function modelsVisibleTo(store: Store, user: UserRecord): PresentedModel[] {
-  const visible = [...store.models.values()].filter(
-    (model) =>
-      ownerAllows(model.owner, user) &&
-      (model.owner.type !== 'team' || groupsAdmit(store, model.group_ids, user)),
-  );
+  const visible = [...store.models.values()].filter((model) => resourceReaches(store, model, user));
   return visible.map((model) => ({
     ...presentModel(store, model),
     is_default: isUserDefault(store, user.id, 'model', model, visible),
