@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { platformControl, signIn, useBrowser, visible, waitForPath } from './harness';
+import { item, itemAction } from './resourceRoads';
 
 const session = useBrowser();
 const ADMIN = { email: 'admin@example.com', password: 'larkspur-demo' };
@@ -256,6 +257,20 @@ describe('groups', () => {
     await visible(listDialog.getByText('共 2 个成员'));
     await listDialog.getByRole('button', { name: '关闭' }).first().click();
 
+    // Share a team image with the new group too, so its deletion shows on the resource.
+    await page.getByRole('link', { name: '系统镜像' }).click();
+    const images = await visible(page.getByRole('region', { name: '系统镜像' }));
+    await itemAction(page, images, '团队 Fedora 工具箱', '修改');
+    const edit = await visible(page.getByRole('dialog', { name: '修改操作系统镜像' }));
+    const picker = edit.getByRole('button', { name: '可使用该配置的分组' });
+    await picker.click();
+    await edit.getByRole('checkbox', { name: '测试组' }).click();
+    await picker.click();
+    await edit.getByRole('button', { name: '保存' }).click();
+    await toast(page, '镜像修改成功').waitFor();
+    await visible(item(images, '团队 Fedora 工具箱').getByText('测试组'));
+    await page.getByRole('link', { name: '成员管理' }).click();
+
     await page.getByRole('button', { name: '测试组 的操作' }).click();
     await page.getByRole('menuitem', { name: '删除' }).click();
     const confirm = page.getByRole('alertdialog', { name: '确认删除分组' });
@@ -264,6 +279,11 @@ describe('groups', () => {
     await toast(page, '分组删除成功').waitFor();
     await groups.getByText('测试组').waitFor({ state: 'detached' });
     await zhang.getByText('测试组').waitFor({ state: 'detached' });
+
+    await page.getByRole('link', { name: '系统镜像' }).click();
+    const fedora = item(page.getByRole('region', { name: '系统镜像' }), '团队 Fedora 工具箱');
+    await visible(fedora);
+    await fedora.getByText('测试组').waitFor({ state: 'detached' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { DEMO_TEAM_ID } from './seedAccounts';
+import { ADMIN_USER_ID, DEMO_TEAM_ID } from './seedAccounts';
 import type { Store, StoreOptions, UserRecord } from './Store';
 import type { AuditRecord, TeamGroupRecord } from './team';
 
@@ -38,7 +38,8 @@ export function seedTeamGroups(_options: StoreOptions, now: number): TeamGroupRe
       id: FRONTEND_GROUP_ID,
       team_id: DEMO_TEAM_ID,
       name: '前端组',
-      user_ids: ['usr_team_zhang', 'usr_team_chen'],
+      // The administrator's own member account is in it, so the team model shared with it reaches them.
+      user_ids: [ADMIN_USER_ID, 'usr_team_zhang', 'usr_team_chen'],
       created_at: now - 30 * DAY,
     },
     {
