@@ -1,21 +1,23 @@
 import type { ComponentType } from 'react';
-import { HostSettingsPanel } from '@/admin/hosts/HostSettingsPanel';
-import { ImageSettingsPanel } from '@/admin/images/ImageSettingsPanel';
-import { ModelSettingsPanel } from '@/admin/models/ModelSettingsPanel';
-import { NotifyChannelSettingsPanel } from '@/admin/notifications/NotifyChannelSettingsPanel';
-import { VmSettingsPanel } from '@/environment/vms/VmSettingsPanel';
-import { GitIdentitySettingsPanel } from '@/project/identities/GitIdentitySettingsPanel';
+import { lazyPage } from '@/shell/lazyPage';
 import { settingsSections, type SettingsSectionId } from './settingsSections';
 
-// Each section's panel belongs to its own area of the console and takes no inputs; a section whose panel
-// has not been written yet stays an empty place.
-const settingsPanels: Record<SettingsSectionId, ComponentType | null> = {
-  identities: GitIdentitySettingsPanel,
-  models: ModelSettingsPanel,
-  images: ImageSettingsPanel,
-  hosts: HostSettingsPanel,
-  vms: VmSettingsPanel,
-  notifications: NotifyChannelSettingsPanel,
+// Each section's panel belongs to its own area of the console and takes no inputs. Panels load on their
+// first opening: none of them is needed before the settings dialog opens, and together they would weigh
+// on every page's first load.
+const settingsPanels: Record<SettingsSectionId, ComponentType> = {
+  identities: lazyPage(
+    () => import('@/project/identities/GitIdentitySettingsPanel'),
+    'GitIdentitySettingsPanel',
+  ),
+  models: lazyPage(() => import('@/admin/models/ModelSettingsPanel'), 'ModelSettingsPanel'),
+  images: lazyPage(() => import('@/admin/images/ImageSettingsPanel'), 'ImageSettingsPanel'),
+  hosts: lazyPage(() => import('@/admin/hosts/HostSettingsPanel'), 'HostSettingsPanel'),
+  vms: lazyPage(() => import('@/environment/vms/VmSettingsPanel'), 'VmSettingsPanel'),
+  notifications: lazyPage(
+    () => import('@/admin/notifications/NotifyChannelSettingsPanel'),
+    'NotifyChannelSettingsPanel',
+  ),
 };
 
 function isSectionId(id: string): id is SettingsSectionId {
@@ -26,5 +28,9 @@ function isSectionId(id: string): id is SettingsSectionId {
 export function SettingsSection({ section }: { section: string }) {
   const id: SettingsSectionId = isSectionId(section) ? section : 'identities';
   const Panel = settingsPanels[id];
-  return <div data-settings-section={id}>{Panel ? <Panel /> : null}</div>;
+  return (
+    <div data-settings-section={id}>
+      <Panel />
+    </div>
+  );
 }
