@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import Markdown, { type Components, type ExtraProps, type Options } from 'react-markdown';
+import type { Components, ExtraProps, Options } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import rehypeSanitize from 'rehype-sanitize';
 import rehypeHighlight from 'rehype-highlight';
@@ -7,6 +7,7 @@ import { cn } from '@/ui/cn';
 import { FrontMatterTable } from './FrontMatterTable';
 import { loadFrontMatterParser } from './loadFrontMatterParser';
 import { loadRawHtmlPlugin, type RehypePlugin } from './loadRawHtmlPlugin';
+import { MarkdownBlocks, type MarkdownPipeline } from './MarkdownBlocks';
 import type { FrontMatter } from './frontMatterReader';
 import { MarkdownLink } from './MarkdownLink';
 import { MermaidDiagram } from './MermaidDiagram';
@@ -74,6 +75,22 @@ function MarkdownPre({ node, children, style, ...props }: ComponentProps<'pre'> 
   );
 }
 
+/** The renderer's plugins and the view's own elements (links, paragraphs, code blocks). */
+export function markdownPipeline(rawHtml: RehypePlugin | null, allowInternalLink: boolean): MarkdownPipeline {
+  const components: Components = {
+    a: ({ node: _node, ...props }) => <MarkdownLink {...props} allowInternalLink={allowInternalLink} />,
+    p: MarkdownParagraph,
+    pre: MarkdownPre,
+  };
+  return {
+    remarkPlugins,
+    // Sanitising runs on every text, with raw HTML or without, and before highlighting so that the
+    // highlighter's own classes survive.
+    rehypePlugins: rawHtml ? [rawHtml, sanitize, highlight] : [sanitize, highlight],
+    components,
+  };
+}
+
 /** The renderer behind `MarkdownView`; see there. */
 export function MarkdownViewBody({
   children,
@@ -100,31 +117,16 @@ export function MarkdownViewBody({
     };
   }, [children, allowHtml]);
 
-  // Sanitising runs on every text, with raw HTML or without, and before highlighting so that the
-  // highlighter's own classes survive.
-  const rehypePlugins = useMemo<PluginList>(
-    () => (parsed.rawHtml ? [parsed.rawHtml, sanitize, highlight] : [sanitize, highlight]),
-    [parsed.rawHtml],
-  );
-
-  const components = useMemo<Components>(
-    () => ({
-      a: ({ node: _node, ...props }) => <MarkdownLink {...props} allowInternalLink={allowInternalLink} />,
-      p: MarkdownParagraph,
-      pre: MarkdownPre,
-    }),
-    [allowInternalLink],
+  const pipeline = useMemo(
+    () => markdownPipeline(parsed.rawHtml, allowInternalLink),
+    [parsed.rawHtml, allowInternalLink],
   );
 
   // The renderer parses its text on every render, and this view renders again as soon as a new text
   // arrives, before that text is parsed: the rendering of the last parsed text is kept until then.
   const rendered = useMemo(
-    () => (
-      <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
-        {parsed.content}
-      </Markdown>
-    ),
-    [parsed.content, rehypePlugins, components],
+    () => <MarkdownBlocks text={parsed.content} split={!parsed.rawHtml} {...pipeline} />,
+    [parsed.content, parsed.rawHtml, pipeline],
   );
 
   return (
