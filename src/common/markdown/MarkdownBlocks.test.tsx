@@ -224,6 +224,11 @@ describe('MarkdownBlocks while an answer grows', () => {
       'Last',
       'Last words.',
     ]);
-    expect(container.innerHTML).toBe(markup(text, false));
+    const whole = render(
+      <MemoryRouter>
+        <MarkdownBlocks text={text} split={false} {...base} />
+      </MemoryRouter>,
+    );
+    expect(container.innerHTML).toBe(whole.container.innerHTML);
   });
 });
