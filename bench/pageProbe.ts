@@ -7,6 +7,8 @@ export interface LongTask {
 
 export interface PageProbe {
   longTasks: LongTask[];
+  /** Page time at which the first chat row was on screen. */
+  firstRowAt: number | null;
   /** Page time at which the long history's last answer was first on screen. */
   shownAt: number | null;
 }
@@ -24,7 +26,7 @@ declare global {
  * would make the page draw frames that it would otherwise skip.
  */
 function installProbe(followLongHistory: boolean): void {
-  const probe: PageProbe = { longTasks: [], shownAt: null };
+  const probe: PageProbe = { longTasks: [], firstRowAt: null, shownAt: null };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -34,6 +36,8 @@ function installProbe(followLongHistory: boolean): void {
   const onFrame = () => {
     const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
     if (scroller) {
+      if (probe.firstRowAt === null && scroller.querySelector('[data-slot="chat-message-row"]'))
+        probe.firstRowAt = performance.now();
       scroller.scrollTop = scroller.scrollHeight;
       const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
       const last = bubbles[bubbles.length - 1];

@@ -1,0 +1,127 @@
+// The agent streaming into an open task page at the busiest expected rate: how much of the page's main
+// thread it takes, whether any task blocks it, and how soon the last words are on screen.
+import { AgentRun, type RunHost } from '../platform/agent/AgentRun';
+import { FLOOD_LAST_TEXT, runFlood, type FloodMix } from '../platform/agent/scenarios/floodScenario';
+import type { RunningPlatform } from '../platform/startPlatform';
+import { addTask } from '../platform/store/tasks';
+import { taskStreamRuntime } from '../platform/streams/TaskStreamRuntime';
+import type { CdpBrowser } from './CdpBrowser';
+import { probeSource, type PageProbe } from './pageProbe';
+import { sessionCookies } from './sessionCookies';
+import { addLongHistoryTask } from './taskHistory';
+
+const VIEWPORT = { width: 1280, height: 800 };
+
+export interface StreamFigures {
+  busyShare: number;
+  longTasks: number;
+  longestMs: number;
+  /** From the moment the platform sent the last update until the page showed it. */
+  lastUpdateMs: number;
+}
+
+let floodTasks = 0;
+
+/** The run's host with a note of the wall time of every frame it sends. */
+function timedHost(host: RunHost, onEmit: () => void): RunHost {
+  return {
+    get taskId() {
+      return host.taskId;
+    },
+    get cli() {
+      return host.cli;
+    },
+    get workspace() {
+      return host.workspace;
+    },
+    get sessionId() {
+      return host.sessionId;
+    },
+    get runIndex() {
+      return host.runIndex;
+    },
+    get pace() {
+      return host.pace;
+    },
+    emit(frame) {
+      host.emit(frame);
+      onEmit();
+    },
+    waitForReply: (askId) => host.waitForReply(askId),
+  };
+}
+
+/** Resolves with the wall time of the first frame after which the last bubble holds `text`. */
+function lastWordsSource(text: string): string {
+  return `new Promise((resolve) => {
+    const check = () => {
+      const bubbles = document.querySelectorAll('[data-slot="agent-message-bubble"]');
+      const last = bubbles[bubbles.length - 1];
+      if (last && last.textContent.includes(${JSON.stringify(text)}))
+        resolve(performance.timeOrigin + performance.now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+}
+
+/**
+ * Streams a flood of `mix` into a fresh online task, whose finished history (a short one, or a long one
+ * of `historyFrames` frames) leaves the agent waiting.
+ */
+export async function measureStreaming(
+  browser: CdpBrowser,
+  running: RunningPlatform,
+  mix: FloodMix,
+  historyFrames = 0,
+): Promise<StreamFigures> {
+  const taskId = `tsk_bench_flood_${++floodTasks}`;
+  if (historyFrames > 0) addLongHistoryTask(running, taskId, historyFrames);
+  else
+    addTask(running.platform.store, {
+      id: taskId,
+      summary: '基准：高频输出',
+      content: '基准：高频输出',
+      status: 'finished',
+      cli_name: 'opencode',
+    });
+  const page = await browser.newPage(VIEWPORT);
+  await page.setCookies(running.url, await sessionCookies(running.url));
+  await page.addInitScript(probeSource(false));
+  await page.goto(`${running.url}/console/task/${taskId}`);
+  // The agent waits once the recorded history is in: the input is open.
+  await page.waitFor(
+    `(() => { const box = document.querySelector('[data-slot="task-chat-column"] textarea'); return box && !box.disabled; })()`,
+    60000,
+  );
+  // Let the page settle after a long history before the stream starts.
+  await new Promise((resolve) => setTimeout(resolve, historyFrames > 0 ? 2000 : 200));
+  await page.send('Performance.enable');
+
+  const channel = taskStreamRuntime(running.platform).channel(taskId);
+  if (!channel) throw new Error(`no stream for ${taskId}`);
+  let lastSentAt = 0;
+  const host = timedHost(channel, () => {
+    lastSentAt = Date.now();
+  });
+  const busyBefore = await page.taskDuration();
+  const pageStart = await page.evaluate<number>('performance.now()');
+  const wallStart = Date.now();
+  channel.emit({ type: 'task-started' });
+  await runFlood(new AgentRun(host, new AbortController().signal), mix);
+  const lastShownAt = await page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT));
+  channel.emit({ type: 'task-ended' });
+  const wallEnd = Date.now();
+  const busyAfter = await page.taskDuration();
+  const pageEnd = await page.evaluate<number>('performance.now()');
+  const probe = await page.evaluate<PageProbe>('window.__bench');
+  await page.close();
+
+  const during = probe.longTasks.filter((task) => task.start >= pageStart && task.start < pageEnd);
+  return {
+    busyShare: (busyAfter - busyBefore) / ((wallEnd - wallStart) / 1000),
+    longTasks: during.length,
+    longestMs: Math.max(0, ...during.map((task) => task.duration)),
+    lastUpdateMs: lastShownAt - lastSentAt,
+  };
+}
