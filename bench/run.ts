@@ -88,9 +88,9 @@ function summariseHistory(runs: HistoryFigures[], frames: number): HistorySummar
 
 function historyRows(label: string, runs: HistoryFigures[], summary: HistorySummary): Row[] {
   return [
-    [`${label}: floor, bare socket (median of ${runs.length})`, ms(summary.floor), '', ''],
+    [`${label}: floor, bare socket open to last frame (median of ${runs.length})`, ms(summary.floor), '', ''],
     [
-      `${label}: shown (median of ${runs.length}, cold)`,
+      `${label}: stream opened to end shown (median of ${runs.length}, cold)`,
       `${ms(summary.shown)} = ${ratio(summary.toFloor)} floor`,
       `≤ ${LIMITS.shownToFloor} × floor`,
       '',
@@ -185,7 +185,7 @@ async function measureTaskPage(
   const streams = [...emptyStreams, ...longStreams];
   const rows: Row[] = [
     ...historyRows('20 000 frames', smallRuns, small),
-    ['20 000 frames: shown under the test driver', ms(instrumented), '', 'for comparison'],
+    ['20 000 frames: page start to end shown, under the test driver', ms(instrumented), '', 'for comparison'],
     ...historyRows('140 000 frames', largeRuns, large),
     ...streamRows('streaming, empty page', emptyStreams),
     ...streamRows('streaming, under 20 000 frames', longStreams),

@@ -15,10 +15,12 @@ const SHOWN = 'window.__bench && window.__bench.shownAt !== null';
 const BARE_PAGE = '/iconfont.js';
 
 export interface HistoryFigures {
-  /** Page time at which the frames had all arrived through the bare socket. */
+  /** From opening the bare socket until the frames had all arrived. */
   floorMs: number;
-  /** Page time at which the console showed the history's end. */
+  /** From the console opening its stream until it showed the history's end. */
   shownMs: number;
+  /** From the page's start until the console opened its stream: loading, signing in, reading the task. */
+  bootMs: number;
   /** The page's main-thread time from its start until the end was shown. */
   busyMs: number;
   /** The longest main-thread task from the first row shown until the reader is done browsing. */
@@ -48,10 +50,11 @@ function bareSocketSource(path: string, frames: number): string {
   return `(() => {
     window.__floor = null;
     let count = 0;
+    const opened = performance.now();
     const socket = new WebSocket(location.origin.replace(/^http/, 'ws') + ${JSON.stringify(path)});
     socket.onmessage = () => {
       if (++count === ${frames}) {
-        window.__floor = performance.now();
+        window.__floor = performance.now() - opened;
         socket.close();
       }
     };
@@ -87,7 +90,8 @@ async function measureConsole(browser: CdpBrowser, url: string, taskId: string) 
   await page.close();
   const after = probe.longTasks.filter((task) => task.start + task.duration > probe.firstRowAt!);
   return {
-    shownMs: probe.shownAt!,
+    shownMs: probe.shownAt! - probe.streamOpenedAt!,
+    bootMs: probe.streamOpenedAt!,
     busyMs,
     longestAfterFirstRowMs: Math.max(0, ...after.map((task) => task.duration)),
     heapBytes: usedSize,

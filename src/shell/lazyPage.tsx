@@ -1,21 +1,20 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { moduleLoader, useLoadedModule } from '@/common/moduleLoader';
 import { Spinner } from '@/ui/Spinner';
 
 /**
  * A page loaded on first visit: a named export of its module, shown behind a quiet spinner while the
- * module arrives. The result takes no properties, like every page of the route table.
+ * module arrives, and drawn the moment it has (no suspense boundary holds the spinner on screen for
+ * longer). The result takes no properties, like every page of the route table.
  */
 export function lazyPage<Name extends string>(
   load: () => Promise<Record<Name, ComponentType>>,
   name: Name,
 ): ComponentType {
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+  const page = moduleLoader<ComponentType>(async () => (await load())[name]);
   function LazyPage() {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Page />
-      </Suspense>
-    );
+    const Page = useLoadedModule(page);
+    return Page ? <Page /> : <PageLoading />;
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;
