@@ -87,6 +87,8 @@ function summariseHistory(runs: HistoryFigures[], frames: number): HistorySummar
 }
 
 function historyRows(label: string, runs: HistoryFigures[], summary: HistorySummary): Row[] {
+  const floors = runs.map((run) => run.floorMs);
+  const shown = runs.map((run) => run.shownMs);
   return [
     [`${label}: floor, bare socket open to last frame (median of ${runs.length})`, ms(summary.floor), '', ''],
     [
@@ -95,17 +97,12 @@ function historyRows(label: string, runs: HistoryFigures[], summary: HistorySumm
       `≤ ${LIMITS.shownToFloor} × floor`,
       '',
     ],
+    [`${label}: floor | shown (each run)`, `${each(floors, ms)} | ${each(shown, ms)}`, '', ''],
     [
-      `${label}: floor | shown (each run)`,
-      `${each(
-        runs.map((r) => r.floorMs),
-        ms,
-      )} | ${each(
-        runs.map((r) => r.shownMs),
-        ms,
-      )}`,
+      `${label}: page start to stream opened (median)`,
+      ms(median(runs.map((run) => run.bootMs))),
       '',
-      '',
+      'loading, sign-in, task record',
     ],
     [`${label}: main thread per frame until shown`, `${summary.perFrameUs.toFixed(1)} µs`, '', ''],
     [

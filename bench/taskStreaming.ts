@@ -1,7 +1,12 @@
 // The agent streaming into an open task page at the busiest expected rate: how much of the page's main
 // thread it takes, whether any task blocks it, and how soon the last words are on screen.
 import { AgentRun, type RunHost } from '../platform/agent/AgentRun';
-import { FLOOD_LAST_TEXT, runFlood, type FloodMix } from '../platform/agent/scenarios/floodScenario';
+import {
+  FLOOD_LAST_TEXT,
+  FLOOD_SECONDS,
+  runFlood,
+  type FloodMix,
+} from '../platform/agent/scenarios/floodScenario';
 import type { RunningPlatform } from '../platform/startPlatform';
 import { addTask } from '../platform/store/tasks';
 import { taskStreamRuntime } from '../platform/streams/TaskStreamRuntime';
@@ -51,17 +56,23 @@ function timedHost(host: RunHost, onEmit: () => void): RunHost {
   };
 }
 
-/** Resolves with the wall time of the first frame after which the last bubble holds `text`. */
+/**
+ * Resolves with the wall time at which the chat's last answer first holds `text`. Installed only for the
+ * flood's last words, so that watching the page costs nothing while the busy time is measured.
+ */
 function lastWordsSource(text: string): string {
   return `new Promise((resolve) => {
+    const scroller = document.querySelector('[data-slot="task-chat-scroller"]');
     const check = () => {
-      const bubbles = document.querySelectorAll('[data-slot="agent-message-bubble"]');
+      const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
       const last = bubbles[bubbles.length - 1];
-      if (last && last.textContent.includes(${JSON.stringify(text)}))
-        resolve(performance.timeOrigin + performance.now());
-      else requestAnimationFrame(check);
+      if (!last || !last.textContent.includes(${JSON.stringify(text)})) return false;
+      resolve(performance.timeOrigin + performance.now());
+      return true;
     };
-    check();
+    if (check()) return;
+    const observer = new MutationObserver(() => check() && observer.disconnect());
+    observer.observe(scroller, { subtree: true, childList: true, characterData: true });
   })`;
 }
 
@@ -108,8 +119,14 @@ export async function measureStreaming(
   const pageStart = await page.evaluate<number>('performance.now()');
   const wallStart = Date.now();
   channel.emit({ type: 'task-started' });
+  // The watcher goes in as the burst ends, while the last words are still to come.
+  let lastShown: Promise<number> | null = null;
+  const watch = setTimeout(() => {
+    lastShown = page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT));
+  }, FLOOD_SECONDS * 1000);
   await runFlood(new AgentRun(host, new AbortController().signal), mix);
-  const lastShownAt = await page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT));
+  clearTimeout(watch);
+  const lastShownAt = await (lastShown ?? page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT)));
   channel.emit({ type: 'task-ended' });
   const wallEnd = Date.now();
   const busyAfter = await page.taskDuration();
