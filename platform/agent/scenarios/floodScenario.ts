@@ -56,9 +56,8 @@ function planStep(index: number, total: number): AcpUpdate {
 
 /**
  * What the agent sends at position `index` of `total`. "typical": mostly answer tokens (paragraphs and
- * code blocks of Markdown), a tool call step
- * and now and then a plan step in every ten, and a thought every fifty (which ends the answer, so a new
- * one starts twice a second). "rows": in every ten a thought, a whole tool call and a plan step, so the
+ * code blocks of Markdown), a tool call step and now and then a plan step in every ten, and a thought
+ * every fifty (which ends the answer, so a new one starts twice a second). "rows": in every ten a thought, a whole tool call and a plan step, so the
  * chat gains two rows on every beat.
  */
 function floodUpdate(agent: AgentRun, mix: FloodMix, index: number, total: number, calls: Calls): AcpUpdate {
