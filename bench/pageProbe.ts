@@ -9,6 +9,8 @@ export interface PageProbe {
   longTasks: LongTask[];
   /** Page time at which the page started its first worker: where the task page opens its stream. */
   streamOpenedAt: number | null;
+  /** Page time of the stream worker's latest delivery to the page. */
+  lastDeliveryAt: number | null;
   /** Page time at which the first chat row was on screen. */
   firstRowAt: number | null;
   /** Page time at which the long history's last answer was first on screen. */
@@ -28,21 +30,31 @@ declare global {
  * would make the page draw frames that it would otherwise skip.
  */
 function installProbe(followLongHistory: boolean): void {
-  const probe: PageProbe = { longTasks: [], streamOpenedAt: null, firstRowAt: null, shownAt: null };
+  const probe: PageProbe = {
+    longTasks: [],
+    streamOpenedAt: null,
+    lastDeliveryAt: null,
+    firstRowAt: null,
+    shownAt: null,
+  };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  if (!followLongHistory) return;
   // The stream's socket lives in a worker, which the task page starts the moment it opens the stream.
+  // Its deliveries are noted before the page's own handler sees them.
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(...args: ConstructorParameters<typeof Worker>) {
       super(...args);
       probe.streamOpenedAt ??= performance.now();
+      this.addEventListener('message', () => {
+        probe.lastDeliveryAt = performance.now();
+      });
     }
   };
+  if (!followLongHistory) return;
   const onFrame = () => {
     const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
     if (scroller) {

@@ -140,13 +140,22 @@ function streamRows(label: string, runs: StreamFigures[]): Row[] {
       '',
     ],
     [
-      `${label}: last update on screen after it was sent`,
+      `${label}: last update on screen after the page received it`,
       each(
         runs.map((run) => run.lastUpdateMs),
         ms,
       ),
       `≤ ${LIMITS.lastUpdateMs} ms`,
       '',
+    ],
+    [
+      `${label}: … after the platform sent it`,
+      each(
+        runs.map((run) => run.lastUpdateSentMs),
+        ms,
+      ),
+      '',
+      'with the worker beat’s wait',
     ],
   ];
 }

@@ -21,8 +21,15 @@ export interface StreamFigures {
   busyShare: number;
   longTasks: number;
   longestMs: number;
-  /** From the moment the platform sent the last update until the page showed it. */
+  /** From the moment the page received the last update from its stream worker until it showed it. */
   lastUpdateMs: number;
+  /** From the moment the platform sent the last update until the page showed it (with the beat's wait). */
+  lastUpdateSentMs: number;
+}
+
+interface LastWords {
+  received: number | null;
+  shown: number;
 }
 
 let floodTasks = 0;
@@ -57,17 +64,23 @@ function timedHost(host: RunHost, onEmit: () => void): RunHost {
 }
 
 /**
- * Resolves with the wall time at which the chat's last answer first holds `text`. Installed only for the
- * flood's last words, so that watching the page costs nothing while the busy time is measured.
+ * Resolves with the wall times at which the page received the end of `text` from its stream worker and
+ * at which the chat's last answer first held it. Installed only for the flood's last words, so that
+ * watching the page costs nothing while the busy time is measured.
  */
 function lastWordsSource(text: string): string {
   return `new Promise((resolve) => {
+    const words = ${JSON.stringify(text)};
+    const now = () => performance.timeOrigin + performance.now();
     const scroller = document.querySelector('[data-slot="task-chat-scroller"]');
     const check = () => {
       const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
       const last = bubbles[bubbles.length - 1];
-      if (!last || !last.textContent.includes(${JSON.stringify(text)})) return false;
-      resolve(performance.timeOrigin + performance.now());
+      if (!last || !last.textContent.includes(words)) return false;
+      // The words come in pieces over several deliveries; the one that completes them is the latest,
+      // since the next comes a whole beat later.
+      const received = window.__bench.lastDeliveryAt;
+      resolve({ received: received === null ? null : performance.timeOrigin + received, shown: now() });
       return true;
     };
     if (check()) return;
@@ -120,13 +133,13 @@ export async function measureStreaming(
   const wallStart = Date.now();
   channel.emit({ type: 'task-started' });
   // The watcher goes in as the burst ends, while the last words are still to come.
-  let lastShown: Promise<number> | null = null;
+  let lastShown: Promise<LastWords> | null = null;
   const watch = setTimeout(() => {
-    lastShown = page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT));
+    lastShown = page.evaluate<LastWords>(lastWordsSource(FLOOD_LAST_TEXT));
   }, FLOOD_SECONDS * 1000);
   await runFlood(new AgentRun(host, new AbortController().signal), mix);
   clearTimeout(watch);
-  const lastShownAt = await (lastShown ?? page.evaluate<number>(lastWordsSource(FLOOD_LAST_TEXT)));
+  const lastWords = await (lastShown ?? page.evaluate<LastWords>(lastWordsSource(FLOOD_LAST_TEXT)));
   channel.emit({ type: 'task-ended' });
   const wallEnd = Date.now();
   const busyAfter = await page.taskDuration();
@@ -139,6 +152,8 @@ export async function measureStreaming(
     busyShare: (busyAfter - busyBefore) / ((wallEnd - wallStart) / 1000),
     longTasks: during.length,
     longestMs: Math.max(0, ...during.map((task) => task.duration)),
-    lastUpdateMs: lastShownAt - lastSentAt,
+    // Shown before the watcher saw it arrive (only if the machine stalls): counted from its sending.
+    lastUpdateMs: lastWords.shown - (lastWords.received ?? lastSentAt),
+    lastUpdateSentMs: lastWords.shown - lastSentAt,
   };
 }
