@@ -34,33 +34,13 @@ interface LastWords {
 
 let floodTasks = 0;
 
-/** The run's host with a note of the wall time of every frame it sends. */
+/** The run's host, telling of every frame it sends; all else is read from the host itself. */
 function timedHost(host: RunHost, onEmit: () => void): RunHost {
-  return {
-    get taskId() {
-      return host.taskId;
-    },
-    get cli() {
-      return host.cli;
-    },
-    get workspace() {
-      return host.workspace;
-    },
-    get sessionId() {
-      return host.sessionId;
-    },
-    get runIndex() {
-      return host.runIndex;
-    },
-    get pace() {
-      return host.pace;
-    },
-    emit(frame) {
-      host.emit(frame);
-      onEmit();
-    },
-    waitForReply: (askId) => host.waitForReply(askId),
+  const emit: RunHost['emit'] = (frame) => {
+    host.emit(frame);
+    onEmit();
   };
+  return Object.create(host, { emit: { value: emit } }) as RunHost;
 }
 
 /**
