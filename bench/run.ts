@@ -178,11 +178,14 @@ async function measureTaskPage(
   const emptyStreams: StreamFigures[] = [];
   for (let run = 0; run < STREAM_RUNS; run++)
     emptyStreams.push(await measureStreaming(browser, running, 'typical'));
-  console.log(`…under a 20 000-frame history, ${STREAM_RUNS} times, and once with two new rows a beat…`);
+  console.log(
+    `…under a 20 000-frame history, ${STREAM_RUNS} times, and once each with two new rows a beat and with one long answer…`,
+  );
   const longStreams: StreamFigures[] = [];
   for (let run = 0; run < STREAM_RUNS; run++)
     longStreams.push(await measureStreaming(browser, running, 'typical', SMALL_FRAMES));
   const rowsStream = await measureStreaming(browser, running, 'rows');
+  const answerStream = await measureStreaming(browser, running, 'answer');
 
   const small = summariseHistory(smallRuns, SMALL_FRAMES);
   const large = summariseHistory(largeRuns, LARGE_FRAMES);
@@ -196,6 +199,7 @@ async function measureTaskPage(
     ...streamRows('streaming, empty page', emptyStreams),
     ...streamRows('streaming, under 20 000 frames', longStreams),
     ['streaming two new rows a beat (stress)', percent(rowsStream.busyShare), '', 'no goal'],
+    ['streaming one answer that grows for 10 s (stress)', percent(answerStream.busyShare), '', 'no goal'],
   ];
   const goals: Goal[] = [
     { name: 'history-20k-to-floor', figure: small.toFloor, unit: '×', limit: LIMITS.shownToFloor },

@@ -32,7 +32,7 @@ const TOKENS = [
 ];
 
 /** How the updates of a flood are mixed. */
-export type FloodMix = 'typical' | 'rows';
+export type FloodMix = 'typical' | 'rows' | 'answer';
 
 type Calls = Map<number, ReturnType<typeof executeCall>>;
 
@@ -61,6 +61,8 @@ function planStep(index: number, total: number): AcpUpdate {
  * chat gains two rows on every beat.
  */
 function floodUpdate(agent: AgentRun, mix: FloodMix, index: number, total: number, calls: Calls): AcpUpdate {
+  // One answer that grows for the whole burst: the Markdown renderer's worst case.
+  if (mix === 'answer') return messageChunk(TOKENS[index % TOKENS.length]);
   if (mix === 'typical') {
     if (index % 50 === 49) return thoughtChunk('继续。');
     if (index % 10 === 3) return toolStep(agent, Math.floor(index / 10), calls);
