@@ -7,6 +7,12 @@ export interface LongTask {
 
 export interface PageProbe {
   longTasks: LongTask[];
+  /** Page time at which the page started its first worker: where the task page opens its stream. */
+  streamOpenedAt: number | null;
+  /** Page time of the stream worker's latest delivery to the page. */
+  lastDeliveryAt: number | null;
+  /** Page time at which the first chat row was on screen. */
+  firstRowAt: number | null;
   /** Page time at which the long history's last answer was first on screen. */
   shownAt: number | null;
 }
@@ -18,22 +24,42 @@ declare global {
 }
 
 /**
- * Records long tasks. With `followLongHistory`, once the chat exists it keeps its scroller at the bottom
+ * Records long tasks. With `followLongHistory`, notes when the stream is opened, and once the chat exists it keeps its scroller at the bottom
  * on every frame, as a reader pressing End would, until the history's last answer (a long run of one
  * character) is on screen, and notes when. Without it the probe adds no frame callback of its own, which
  * would make the page draw frames that it would otherwise skip.
  */
 function installProbe(followLongHistory: boolean): void {
-  const probe: PageProbe = { longTasks: [], shownAt: null };
+  const probe: PageProbe = {
+    longTasks: [],
+    streamOpenedAt: null,
+    lastDeliveryAt: null,
+    firstRowAt: null,
+    shownAt: null,
+  };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The stream's socket lives in a worker, which the task page starts the moment it opens the stream.
+  // Its deliveries are noted before the page's own handler sees them.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      probe.streamOpenedAt ??= performance.now();
+      this.addEventListener('message', () => {
+        probe.lastDeliveryAt = performance.now();
+      });
+    }
+  };
   if (!followLongHistory) return;
   const onFrame = () => {
     const scroller = document.querySelector<HTMLElement>('[data-slot="task-chat-scroller"]');
     if (scroller) {
+      if (probe.firstRowAt === null && scroller.querySelector('[data-slot="chat-message-row"]'))
+        probe.firstRowAt = performance.now();
       scroller.scrollTop = scroller.scrollHeight;
       const bubbles = scroller.querySelectorAll('[data-slot="agent-message-bubble"]');
       const last = bubbles[bubbles.length - 1];

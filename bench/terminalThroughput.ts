@@ -4,6 +4,7 @@
 import type { RunningPlatform } from '../platform/startPlatform';
 import type { CdpBrowser, CdpPage } from './CdpBrowser';
 import { probeSource, type PageProbe } from './pageProbe';
+import { sessionCookies } from './sessionCookies';
 
 const ENV_ID = 'vm_demo_files';
 const VIEWPORT = { width: 1280, height: 800 };
@@ -28,16 +29,6 @@ export interface TerminalFigures {
 }
 
 const CHIP = '[data-slot="terminal-status-chip"]';
-
-async function sessionCookies(url: string): Promise<string[]> {
-  const reply = await fetch(`${url}/__platform/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo' }),
-  });
-  if (!reply.ok) throw new Error(`sign-in answered ${reply.status}`);
-  return reply.headers.getSetCookie();
-}
 
 async function pressEnter(page: CdpPage): Promise<void> {
   const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, nativeVirtualKeyCode: 13 };

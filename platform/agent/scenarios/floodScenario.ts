@@ -13,10 +13,26 @@ const STEPS: PlanStep[] = Array.from({ length: 10 }, (_, index) => ({
   priority: 'medium',
 }));
 
-const TOKENS = ['正在', '检查', '第', ' 3 ', '个', '文件', '，', '一切', '正常', '。\n'];
+// An answer of short paragraphs and code blocks, as an agent writes while it works.
+const TOKENS = [
+  '正在',
+  '检查',
+  '第',
+  ' 3 ',
+  '个',
+  '文件',
+  '，',
+  '一切',
+  '正常',
+  '。\n\n',
+  '```ts\n',
+  'const ok = ',
+  'check(3);\n',
+  '```\n\n',
+];
 
 /** How the updates of a flood are mixed. */
-export type FloodMix = 'typical' | 'rows';
+export type FloodMix = 'typical' | 'rows' | 'answer';
 
 type Calls = Map<number, ReturnType<typeof executeCall>>;
 
@@ -39,12 +55,14 @@ function planStep(index: number, total: number): AcpUpdate {
 }
 
 /**
- * What the agent sends at position `index` of `total`. "typical": mostly answer tokens, a tool call step
- * and now and then a plan step in every ten, and a thought every fifty (which ends the answer, so a new
- * one starts twice a second). "rows": in every ten a thought, a whole tool call and a plan step, so the
+ * What the agent sends at position `index` of `total`. "typical": mostly answer tokens (paragraphs and
+ * code blocks of Markdown), a tool call step and now and then a plan step in every ten, and a thought
+ * every fifty (which ends the answer, so a new one starts twice a second). "rows": in every ten a thought, a whole tool call and a plan step, so the
  * chat gains two rows on every beat.
  */
 function floodUpdate(agent: AgentRun, mix: FloodMix, index: number, total: number, calls: Calls): AcpUpdate {
+  // One answer that grows for the whole burst: the Markdown renderer's worst case.
+  if (mix === 'answer') return messageChunk(TOKENS[index % TOKENS.length]);
   if (mix === 'typical') {
     if (index % 50 === 49) return thoughtChunk('继续。');
     if (index % 10 === 3) return toolStep(agent, Math.floor(index / 10), calls);

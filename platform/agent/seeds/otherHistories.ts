@@ -75,10 +75,14 @@ const LONG_TEXT =
   '这是一段用来测量长历史的回答，包含 **加粗**、`代码` 和普通文字。每一轮都会读取文件、更新计划并给出总结。\n';
 
 /**
- * Exactly LONG_HISTORY_FRAMES frames of ordinary runs (inputs, thoughts, streamed answers, tool calls,
+ * Exactly `frames` (by default LONG_HISTORY_FRAMES) frames of ordinary runs (inputs, thoughts, streamed answers, tool calls,
  * plans), ending with "task-ended": the benchmark's long chat.
  */
-export function longHistory(taskId: string, startMs: number): TaskStreamRecord {
+export function longHistory(
+  taskId: string,
+  startMs: number,
+  frames: number = LONG_HISTORY_FRAMES,
+): TaskStreamRecord {
   const h = new HistoryWriter(startMs, `sess_${taskId}_1`);
   const steps: PlanStep[] = [
     { content: '读取文件', priority: 'high' },
@@ -86,7 +90,7 @@ export function longHistory(taskId: string, startMs: number): TaskStreamRecord {
   ];
   let round = 0;
   // A round takes about 130 frames; the last one is cut to land on the exact count.
-  while (h.frames.length < LONG_HISTORY_FRAMES - 400) {
+  while (h.frames.length < frames - 400) {
     round += 1;
     h.input(`第 ${round} 轮：总结 README。`).started();
     h.think('先读文件，再总结。');
@@ -101,7 +105,7 @@ export function longHistory(taskId: string, startMs: number): TaskStreamRecord {
     h.ended();
   }
   h.input('最后一轮：写一段很长的回答。').started();
-  while (h.frames.length < LONG_HISTORY_FRAMES - 1) h.say(LONG_TEXT.slice(0, 1));
+  while (h.frames.length < frames - 1) h.say(LONG_TEXT.slice(0, 1));
   h.ended();
   return { frames: h.frames };
 }

@@ -301,9 +301,12 @@ describe('MarkdownView front matter', () => {
 
 describe('MarkdownView loading', () => {
   it('says "Loading..." before the first parse only', async () => {
+    // A page's first view: neither the renderer nor the front-matter reader has loaded yet.
+    vi.resetModules();
+    const { MarkdownView: FirstView } = await import('./MarkdownView');
     const { container, rerender } = render(
       <MemoryRouter>
-        <MarkdownView className="extra">{'第一版'}</MarkdownView>
+        <FirstView className="extra">{'第一版'}</FirstView>
       </MemoryRouter>,
     );
     expect(viewOf(container).textContent).toBe('Loading...');
@@ -311,11 +314,11 @@ describe('MarkdownView loading', () => {
     await waitFor(() => expect(viewOf(container).textContent).toBe('第一版'), { timeout: 10000 });
     rerender(
       <MemoryRouter>
-        <MarkdownView className="extra">{'第二版'}</MarkdownView>
+        <FirstView className="extra">{'第二版'}</FirstView>
       </MemoryRouter>,
     );
-    // The previous rendering stays until the new text is parsed.
-    expect(viewOf(container).textContent).toBe('第一版');
+    // Once the parts are in, a new text is parsed as it is drawn: never "Loading..." again.
+    expect(viewOf(container).textContent).toBe('第二版');
     await waitFor(() => expect(viewOf(container).textContent).toBe('第二版'));
     expect(viewOf(container).classList.contains('extra')).toBe(true);
   });

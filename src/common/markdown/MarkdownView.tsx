@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { moduleLoader, useLoadedModule } from '@/common/moduleLoader';
 import { cn } from '@/ui/cn';
 
 export interface MarkdownViewProps {
@@ -13,15 +13,20 @@ export interface MarkdownViewProps {
 
 // The renderer, its plugins and the highlighter's languages are a part of their own, loaded with the
 // first Markdown a page shows.
-const MarkdownViewBody = lazy(() =>
-  import('./MarkdownViewBody').then((module) => ({ default: module.MarkdownViewBody })),
+const markdownViewBody = moduleLoader(() =>
+  import('./MarkdownViewBody').then((module) => module.MarkdownViewBody),
 );
+
+/** Fetches the renderer ahead of the first view, for a page that will surely show Markdown soon. */
+export function preloadMarkdownView(): void {
+  markdownViewBody.load().catch(() => {
+    // The first view tries again and reports what fails.
+  });
+}
 
 /** A Markdown text for reading: front matter as a table, highlighted code, Mermaid diagrams, in-app links. */
 export function MarkdownView(props: MarkdownViewProps) {
-  return (
-    <Suspense fallback={<div className={cn('markdown-body', props.className)}>Loading...</div>}>
-      <MarkdownViewBody {...props} />
-    </Suspense>
-  );
+  const MarkdownViewBody = useLoadedModule(markdownViewBody);
+  if (!MarkdownViewBody) return <div className={cn('markdown-body', props.className)}>Loading...</div>;
+  return <MarkdownViewBody {...props} />;
 }

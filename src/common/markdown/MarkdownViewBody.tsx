@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import Markdown, { type Components, type ExtraProps, type Options } from 'react-markdown';
+import type { Components, ExtraProps, Options } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import rehypeSanitize from 'rehype-sanitize';
 import rehypeHighlight from 'rehype-highlight';
 import { cn } from '@/ui/cn';
 import { FrontMatterTable } from './FrontMatterTable';
-import { loadFrontMatterParser } from './loadFrontMatterParser';
-import { loadRawHtmlPlugin, type RehypePlugin } from './loadRawHtmlPlugin';
-import type { FrontMatter } from './frontMatterReader';
+import { loadedFrontMatterParser, loadFrontMatterParser } from './loadFrontMatterParser';
+import { loadedRawHtmlPlugin, loadRawHtmlPlugin, type RehypePlugin } from './loadRawHtmlPlugin';
+import { MarkdownBlocks, type MarkdownPipeline } from './MarkdownBlocks';
+import type { FrontMatter, FrontMatterReader } from './frontMatterReader';
 import { MarkdownLink } from './MarkdownLink';
 import { MermaidDiagram } from './MermaidDiagram';
 import type { MarkdownViewProps } from './MarkdownView';
@@ -38,8 +39,7 @@ interface ParsedText extends FrontMatter {
   rawHtml: RehypePlugin | null;
 }
 
-async function readText(text: string): Promise<FrontMatter> {
-  const reader = await loadFrontMatterParser();
+function readWith(reader: FrontMatterReader | null, text: string): FrontMatter {
   if (!reader) return { entries: [], content: text };
   try {
     return reader(text);
@@ -50,8 +50,19 @@ async function readText(text: string): Promise<FrontMatter> {
 }
 
 async function parseText(text: string, allowHtml: boolean): Promise<ParsedText> {
-  const [frontMatter, rawHtml] = await Promise.all([readText(text), allowHtml ? loadRawHtmlPlugin() : null]);
-  return { ...frontMatter, rawHtml };
+  const [reader, rawHtml] = await Promise.all([
+    loadFrontMatterParser(),
+    allowHtml ? loadRawHtmlPlugin() : null,
+  ]);
+  return { ...readWith(reader, text), rawHtml };
+}
+
+/** The parse of `text` when what it needs has loaded already (after the first view, as a rule). */
+function parseTextNow(text: string, allowHtml: boolean): ParsedText | null {
+  const reader = loadedFrontMatterParser();
+  const rawHtml = allowHtml ? loadedRawHtmlPlugin() : null;
+  if (!reader || (allowHtml && !rawHtml)) return null;
+  return { ...readWith(reader, text), rawHtml };
 }
 
 function MarkdownParagraph({ node: _node, children, ...props }: ComponentProps<'p'> & ExtraProps) {
@@ -74,6 +85,22 @@ function MarkdownPre({ node, children, style, ...props }: ComponentProps<'pre'> 
   );
 }
 
+/** The renderer's plugins and the view's own elements (links, paragraphs, code blocks). */
+export function markdownPipeline(rawHtml: RehypePlugin | null, allowInternalLink: boolean): MarkdownPipeline {
+  const components: Components = {
+    a: ({ node: _node, ...props }) => <MarkdownLink {...props} allowInternalLink={allowInternalLink} />,
+    p: MarkdownParagraph,
+    pre: MarkdownPre,
+  };
+  return {
+    remarkPlugins,
+    // Sanitising runs on every text, with raw HTML or without, and before highlighting so that the
+    // highlighter's own classes survive.
+    rehypePlugins: rawHtml ? [rawHtml, sanitize, highlight] : [sanitize, highlight],
+    components,
+  };
+}
+
 /** The renderer behind `MarkdownView`; see there. */
 export function MarkdownViewBody({
   children,
@@ -81,50 +108,40 @@ export function MarkdownViewBody({
   allowInternalLink = true,
   className,
 }: MarkdownViewProps) {
-  const [parsed, setParsed] = useState<ParsedText>(() => ({ entries: [], content: children, rawHtml: null }));
-  // Set until the first parse of this view finishes; later texts keep the previous rendering meanwhile.
-  const [firstParse, setFirstParse] = useState(true);
+  // Parsed while rendering once the reader is in: a streaming answer is then drawn once per update, not
+  // once with its old text and again when a parse in the background has finished.
+  const parsedNow = useMemo(() => parseTextNow(children, allowHtml), [children, allowHtml]);
+  // Otherwise the last background parse; later texts keep the previous rendering until theirs is done.
+  const [parsedLater, setParsedLater] = useState<ParsedText | null>(null);
   const generationRef = useRef(0);
 
   useEffect(() => {
     const generation = generationRef;
     const current = ++generation.current;
+    if (parsedNow) return;
     void parseText(children, allowHtml).then((result) => {
       // A text that changed again, or a view that has gone, makes this result stale.
       if (current !== generation.current) return;
-      setParsed(result);
-      setFirstParse(false);
+      setParsedLater(result);
     });
     return () => {
       generation.current++;
     };
-  }, [children, allowHtml]);
+  }, [children, allowHtml, parsedNow]);
 
-  // Sanitising runs on every text, with raw HTML or without, and before highlighting so that the
-  // highlighter's own classes survive.
-  const rehypePlugins = useMemo<PluginList>(
-    () => (parsed.rawHtml ? [parsed.rawHtml, sanitize, highlight] : [sanitize, highlight]),
-    [parsed.rawHtml],
+  const parsed = parsedNow ?? parsedLater ?? { entries: [], content: children, rawHtml: null };
+  const firstParse = parsedNow === null && parsedLater === null;
+
+  const pipeline = useMemo(
+    () => markdownPipeline(parsed.rawHtml, allowInternalLink),
+    [parsed.rawHtml, allowInternalLink],
   );
 
-  const components = useMemo<Components>(
-    () => ({
-      a: ({ node: _node, ...props }) => <MarkdownLink {...props} allowInternalLink={allowInternalLink} />,
-      p: MarkdownParagraph,
-      pre: MarkdownPre,
-    }),
-    [allowInternalLink],
-  );
-
-  // The renderer parses its text on every render, and this view renders again as soon as a new text
-  // arrives, before that text is parsed: the rendering of the last parsed text is kept until then.
+  // The renderer parses its text on every render; while a new text waits for its background parse, the
+  // rendering of the last parsed text is kept.
   const rendered = useMemo(
-    () => (
-      <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
-        {parsed.content}
-      </Markdown>
-    ),
-    [parsed.content, rehypePlugins, components],
+    () => <MarkdownBlocks text={parsed.content} split={!parsed.rawHtml} {...pipeline} />,
+    [parsed.content, parsed.rawHtml, pipeline],
   );
 
   return (

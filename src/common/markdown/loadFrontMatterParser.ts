@@ -23,3 +23,8 @@ export function loadFrontMatterParser(): Promise<FrontMatterReader | null> {
   );
   return loading;
 }
+
+/** The reader if it has loaded already, for a view that can then parse at once. */
+export function loadedFrontMatterParser(): FrontMatterReader | null {
+  return reader;
+}

@@ -25,3 +25,8 @@ export function loadRawHtmlPlugin(): Promise<RehypePlugin | null> {
   );
   return loading;
 }
+
+/** The parser if it has loaded already. */
+export function loadedRawHtmlPlugin(): RehypePlugin | null {
+  return plugin;
+}

@@ -1,5 +1,9 @@
-import { MarkdownView } from '@/common/markdown/MarkdownView';
+import { MarkdownView, preloadMarkdownView } from '@/common/markdown/MarkdownView';
 import type { AgentMessageChunkMessage } from '@/task/stream/taskStreamTypes';
+
+// A chat is mostly the agent's answers: the renderer is fetched with the chat, beside the stream's
+// first frames, rather than after the first answer has arrived.
+preloadMarkdownView();
 
 /**
  * The agent's answer so far, as Markdown. Raw HTML in it is not interpreted (the view's default), so
