@@ -93,6 +93,9 @@ describe('Markdown editor', () => {
     await cursorAfterFirstLine(page);
     await page.keyboard.press('Control+End');
     await page.keyboard.type('\n# 标题');
+    // The editor draws what was typed on its next frame: wait for the heading's tokens to be drawn.
+    await page.locator('.ace-larkspur .ace_heading:not(.ace_markup)').waitFor();
+    await page.locator('.ace-larkspur .ace_markup.ace_heading').waitFor();
 
     const colours = () =>
       page.evaluate(() => {
