@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import { GIT_BOT_PLATFORMS, type GitBotPlatform } from '../gitBots/gitBotStore';
 import { deliveryHeaders, pullRequestPayload } from '../gitBots/webhookDeliveries';
 import type { Platform } from '../Platform';
 import type { Router } from '../http/Router';
+import { escapeHtml, sendPage } from './standInPage';
 
 const PLATFORM_NAMES: Record<GitBotPlatform, string> = {
   gitlab: 'GitLab',
@@ -38,21 +38,6 @@ function pullRequestsOf(platform: Platform): PullRequest[] {
     });
   }
   return pulls;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function sendPage(res: ServerResponse, title: string, body: string, status = 200): void {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>*{box-sizing:border-box}body{font-family:sans-serif;max-width:720px;margin:2rem auto;padding:0 1rem}label{display:block;margin:.75rem 0}input,select{display:block;width:100%;padding:.4rem;margin-top:.25rem}button{margin-top:1rem;padding:.5rem 1rem}</style></head><body>${body}</body></html>`;
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-  });
-  res.end(html);
 }
 
 function frontPage(pulls: PullRequest[], error = ''): string {
@@ -134,7 +119,8 @@ export function registerFakeGitPlatform(router: Router): void {
     const title = field(ctx.body, 'title');
     const secret = field(ctx.body, 'secret_token');
     const address = deliverableAddress(ctx.platform, field(ctx.body, 'webhook_url'));
-    const refuse = (text: string) => sendPage(ctx.res, '模拟 Git 平台', frontPage(pulls, text), 400);
+    const refuse = (text: string) =>
+      sendPage(ctx.res, '模拟 Git 平台', frontPage(pulls, text), { status: 400 });
     if (!GIT_BOT_PLATFORMS.includes(kind)) return refuse('请选择平台类型');
     if (!address) return refuse('WebHook 地址必须是本平台的地址');
     if (title === '' || title.length > 300) return refuse('请输入 Pull Request 标题');
@@ -158,7 +144,7 @@ export function registerFakeGitPlatform(router: Router): void {
     const pull = pullRequestsOf(ctx.platform).find(
       (candidate) => String(candidate.number) === ctx.params.number,
     );
-    if (!pull) return sendPage(ctx.res, '未找到', '<h1>Pull Request 不存在</h1>', 404);
+    if (!pull) return sendPage(ctx.res, '未找到', '<h1>Pull Request 不存在</h1>', { status: 404 });
     sendPage(ctx.res, pull.title, pullPage(pull));
   });
 }

@@ -2,10 +2,7 @@ import { repositoryAddressKey } from '../fixtureRepos/repositoryAddressKey';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { GitWebhookRecord } from '../store/gitWebhooks';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
+import { escapeHtml, sendPage } from './standInPage';
 
 /** The address of a repository's webhook page on the fake git platform. */
 export function gitWebhookPagePath(repoUrl: string): string | null {
@@ -20,7 +17,7 @@ function hooksOf(ctx: RequestContext, key: string): GitWebhookRecord[] {
   });
 }
 
-function page(ctx: RequestContext, key: string): string {
+function hookList(ctx: RequestContext, key: string): string {
   const hooks = hooksOf(ctx, key);
   const rows = hooks
     .map(
@@ -29,9 +26,8 @@ function page(ctx: RequestContext, key: string): string {
         ` · 事件：${escapeHtml(hook.events.join(', '))} · 密钥：已设置</li>`,
     )
     .join('');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Webhooks · ${escapeHtml(key)}</title></head>
-<body><h1>Webhooks</h1><p>仓库：${escapeHtml(key)}</p>
-${hooks.length ? `<ul>${rows}</ul>` : '<p>还没有配置任何 Webhook</p>'}</body></html>`;
+  return `<h1>Webhooks</h1><p>仓库：${escapeHtml(key)}</p>
+${hooks.length ? `<ul>${rows}</ul>` : '<p>还没有配置任何 Webhook</p>'}`;
 }
 
 /**
@@ -41,11 +37,6 @@ ${hooks.length ? `<ul>${rows}</ul>` : '<p>还没有配置任何 Webhook</p>'}</b
 export function registerGitWebhookPage(router: Router): void {
   router.get('/git/{host}/{owner}/{repo}/hooks', (ctx) => {
     const key = `${ctx.params.host.toLowerCase()}/${ctx.params.owner}/${ctx.params.repo}`;
-    ctx.res.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'",
-    });
-    ctx.res.end(page(ctx, key));
+    sendPage(ctx.res, `Webhooks · ${key}`, hookList(ctx, key));
   });
 }
