@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingFetch } from '@/api/recordingFetch.testSupport';
-import { ConsoleSessionGate } from './ConsoleSessionGate';
+import { SessionGate } from './SessionGate';
 
 vi.mock('sonner', () => ({ toast: { error: vi.fn() } }));
 
@@ -20,9 +20,9 @@ function serve(respond: () => Response | Promise<Response>) {
 function renderGate() {
   render(
     <StrictMode>
-      <ConsoleSessionGate>
+      <SessionGate status="v1UsersStatusList">
         <p>控制台</p>
-      </ConsoleSessionGate>
+      </SessionGate>
     </StrictMode>,
   );
 }
@@ -48,7 +48,7 @@ afterEach(() => {
   log.mockRestore();
 });
 
-describe('ConsoleSessionGate', () => {
+describe('SessionGate', () => {
   it('asks for the session and shows nothing else until it is answered', async () => {
     const requests = serve(() => new Promise<Response>(() => {}));
     renderGate();

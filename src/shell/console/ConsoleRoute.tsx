@@ -1,5 +1,5 @@
 import { ConsoleLayout } from './ConsoleLayout';
-import { ConsoleSessionGate } from './ConsoleSessionGate';
+import { SessionGate } from '@/common/auth/SessionGate';
 import { TaskNameProvider } from '@/common/frame/TaskNameProvider';
 
 /**
@@ -8,10 +8,10 @@ import { TaskNameProvider } from '@/common/frame/TaskNameProvider';
  */
 export function ConsoleRoute() {
   return (
-    <ConsoleSessionGate>
+    <SessionGate status="v1UsersStatusList">
       <TaskNameProvider>
         <ConsoleLayout />
       </TaskNameProvider>
-    </ConsoleSessionGate>
+    </SessionGate>
   );
 }

@@ -1,8 +1,8 @@
 import { Outlet } from 'react-router';
 import { SidebarInset, SidebarProvider } from '@/ui/Sidebar';
 import { ManagerHeader } from './ManagerHeader';
-import { ManagerSessionGate } from './ManagerSessionGate';
 import { ManagerSidebar } from './ManagerSidebar';
+import { SessionGate } from '@/common/auth/SessionGate';
 
 /**
  * The frame of every team administration page: sidebar, header and the routed page. It shares no data
@@ -10,7 +10,7 @@ import { ManagerSidebar } from './ManagerSidebar';
  */
 export function ManagerLayout() {
   return (
-    <ManagerSessionGate>
+    <SessionGate status="v1TeamsUsersStatusList">
       <SidebarProvider data-frame="manager" className="h-svh overflow-hidden">
         <ManagerSidebar />
         <SidebarInset className="min-h-0 overflow-hidden">
@@ -23,6 +23,6 @@ export function ManagerLayout() {
           </div>
         </SidebarInset>
       </SidebarProvider>
-    </ManagerSessionGate>
+    </SessionGate>
   );
 }
