@@ -44,7 +44,7 @@ const PAGE_STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#f6f7f9;color:#1f2328}' +
   'main{max-width:420px;margin:10vh auto;padding:24px;background:#fff;border:1px solid #d0d7de;border-radius:12px}' +
   'h1{font-size:20px;margin:0 0 12px}p{line-height:1.6}label{display:block;margin:12px 0 4px}' +
-  'input{width:100%;box-sizing:border-box;padding:8px;border:1px solid #d0d7de;border-radius:6px}' +
+  'input,select{display:block;width:100%;box-sizing:border-box;padding:8px;border:1px solid #d0d7de;border-radius:6px}' +
   '.actions{display:flex;gap:8px;margin-top:20px}button{padding:8px 16px;border-radius:6px;' +
   'border:1px solid #d0d7de;background:#fff;cursor:pointer}button.primary{background:#1f883d;color:#fff;border-color:#1f883d}' +
   'code{background:#f0f2f4;padding:1px 4px;border-radius:4px}';
