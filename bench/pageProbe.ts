@@ -15,6 +15,8 @@ export interface PageProbe {
   firstRowAt: number | null;
   /** Page time at which the long history's last answer was first on screen. */
   shownAt: number | null;
+  /** Page time of the worker's last delivery before that answer was first on screen. */
+  endDeliveryAt: number | null;
 }
 
 declare global {
@@ -36,6 +38,7 @@ function installProbe(followLongHistory: boolean): void {
     lastDeliveryAt: null,
     firstRowAt: null,
     shownAt: null,
+    endDeliveryAt: null,
   };
   window.__bench = probe;
   new PerformanceObserver((list) => {
@@ -68,6 +71,7 @@ function installProbe(followLongHistory: boolean): void {
         const view = scroller.getBoundingClientRect();
         if (box.bottom > view.top && box.top < view.bottom) {
           probe.shownAt = performance.now();
+          probe.endDeliveryAt = probe.lastDeliveryAt;
           return;
         }
       }

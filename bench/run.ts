@@ -99,6 +99,18 @@ function historyRows(label: string, runs: HistoryFigures[], summary: HistorySumm
     ],
     [`${label}: floor | shown (each run)`, `${each(floors, ms)} | ${each(shown, ms)}`, '', ''],
     [
+      `${label}: stream opened to the delivery that brought the end | end shown after it (each run)`,
+      `${each(
+        runs.map((run) => run.endDeliveryMs),
+        ms,
+      )} | ${each(
+        runs.map((run) => run.shownMs - run.endDeliveryMs),
+        ms,
+      )}`,
+      '',
+      'deliveries come on the worker’s 100 ms beat',
+    ],
+    [
       `${label}: page start to stream opened (median)`,
       ms(median(runs.map((run) => run.bootMs))),
       '',

@@ -19,6 +19,8 @@ export interface HistoryFigures {
   floorMs: number;
   /** From the console opening its stream until it showed the history's end. */
   shownMs: number;
+  /** From the console opening its stream until the worker's delivery that brought the end. */
+  endDeliveryMs: number;
   /** From the page's start until the console opened its stream: loading, signing in, reading the task. */
   bootMs: number;
   /** The page's main-thread time from its start until the end was shown. */
@@ -91,6 +93,7 @@ async function measureConsole(browser: CdpBrowser, url: string, taskId: string) 
   const after = probe.longTasks.filter((task) => task.start + task.duration > probe.firstRowAt!);
   return {
     shownMs: probe.shownAt! - probe.streamOpenedAt!,
+    endDeliveryMs: probe.endDeliveryAt! - probe.streamOpenedAt!,
     bootMs: probe.streamOpenedAt!,
     busyMs,
     longestAfterFirstRowMs: Math.max(0, ...after.map((task) => task.duration)),
