@@ -1,6 +1,7 @@
 import { GitPlatform } from '@/api/enums';
 import type { GitBot, Host, UserSummary } from '@/api/models';
 import { defaultHostId } from '@/common/data/defaultHostId';
+import { httpAddress } from '@/common/text/httpAddress';
 
 /** The page size of the review task list. */
 export const gitBotTaskListPageSize = 24;
@@ -73,13 +74,7 @@ export function chosenMembersText(chosen: readonly string[], members: readonly U
 
 /** A pull request's address as a tab may open it: only http(s), and nothing when it is absent. */
 export function openablePullRequestUrl(url: string | undefined | null): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return httpAddress(url);
 }
 
 /** Whether another page may follow a page of this many tasks. */

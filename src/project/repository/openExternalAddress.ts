@@ -1,11 +1,9 @@
+import { httpAddress } from '@/common/text/httpAddress';
+
 /** The address when it is an absolute http(s) address, else null (a "javascript:" or relative one). */
 export function externalHttpAddress(address: string | null | undefined): string | null {
-  try {
-    const url = new URL((address ?? '').trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  // The server's record may carry the address with blanks around it.
+  return httpAddress(address?.trim());
 }
 
 /**
