@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IconChevronDown, IconPasswordFingerprint, IconPlug } from '@tabler/icons-react';
 import type { GitIdentity } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
-import { BrandIcon } from '@/common/display/BrandIcon';
+import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
 import { githubAppInstallUrl } from '@/common/githubAppInstallUrl';
 import { Button } from '@/ui/Button';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -16,28 +16,11 @@ import { oauthPlatformNames, startOAuthBinding, type OAuthPlatform } from './oau
 import { removeIdentity, removeIdentityQuestion } from './removeIdentity';
 import { unboundPlatforms, type BindablePlatform } from './unboundPlatforms';
 
-const brandIcons: Record<BindablePlatform, string> = {
-  github: 'GitHub-Uncolor',
-  gitee: 'Gitee',
-  gitea: 'Gitea',
-  gitlab: 'GitLab',
-};
-
 const platformNames: Record<BindablePlatform, string> = { github: 'GitHub', ...oauthPlatformNames };
 
 const menuOrder: readonly BindablePlatform[] = ['github', 'gitee', 'gitea', 'gitlab'];
 
 const notBusy: Record<OAuthPlatform, boolean> = { gitee: false, gitea: false, gitlab: false };
-
-function MenuBrand({ platform }: { platform: BindablePlatform }) {
-  return (
-    <BrandIcon
-      name={brandIcons[platform]}
-      className="size-4 shrink-0"
-      style={platform === 'github' ? { fill: 'currentColor' } : undefined}
-    />
-  );
-}
 
 /** The settings section "Git 身份": bound identities, the ways to bind more, editing and removal. */
 export function GitIdentitySettingsPanel() {
@@ -76,7 +59,7 @@ export function GitIdentitySettingsPanel() {
           <PlaceholderCard
             key={`placeholder-${platform}`}
             name={platformNames[platform]}
-            icon={brandIcons[platform]}
+            platform={platform}
             busy={platform !== 'github' && busy[platform]}
             disabled={isDisabled(platform)}
             onBind={() => bind(platform)}
@@ -125,7 +108,7 @@ export function GitIdentitySettingsPanel() {
                 disabled={isDisabled(platform)}
                 onSelect={() => bind(platform)}
               >
-                <MenuBrand platform={platform} />
+                <GitPlatformIcon platform={platform} />
                 绑定 {platformNames[platform]} 身份
               </DropdownMenuItem>
             ))}

@@ -1,22 +1,22 @@
 import { IconDots, IconPencil, IconTrash } from '@tabler/icons-react';
 import type { GitIdentity } from '@/api/models';
-import { BrandIcon } from '@/common/display/BrandIcon';
 import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Spinner } from '@/ui/Spinner';
+import type { BindablePlatform } from './unboundPlatforms';
 
 /** A platform the user has no identity on yet, with the way to bind one. */
 export function PlaceholderCard({
   name,
-  icon,
+  platform,
   busy,
   disabled,
   onBind,
 }: {
   name: string;
-  icon: string;
+  platform: BindablePlatform;
   busy: boolean;
   disabled: boolean;
   onBind: () => void;
@@ -27,11 +27,7 @@ export function PlaceholderCard({
       aria-label={`${name} 未绑定`}
       className="flex items-center gap-3 rounded-lg border border-dashed p-3"
     >
-      <BrandIcon
-        name={icon}
-        className="size-8 shrink-0"
-        style={icon === 'GitHub-Uncolor' ? { fill: 'currentColor' } : undefined}
-      />
+      <GitPlatformIcon platform={platform} className="size-8" />
       <div className="min-w-0 flex-1">
         <div className="flex items-center gap-2 font-medium">
           {name}
