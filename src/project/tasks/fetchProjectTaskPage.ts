@@ -1,13 +1,12 @@
 import type { Task } from '@/api/models';
 import { fetchTaskListPage } from '@/task/list/fetchQuickStartPage';
-
-/** The page size of a project's task grid. */
-export const projectTasksPageSize = 24;
+import { taskListPageSize } from '@/task/list/TaskPager';
 
 /**
  * One page of a project's tasks, or null when it failed. Every task of the project counts, started
- * from anywhere, so the query names no quick-start filter.
+ * from anywhere, so the query names no quick-start filter. The size is the pager's own, which ends
+ * paging at the first shorter page.
  */
 export function fetchProjectTaskPage(projectId: string, page: number): Promise<Task[] | null> {
-  return fetchTaskListPage({ project_id: projectId, page, size: projectTasksPageSize });
+  return fetchTaskListPage({ project_id: projectId, page, size: taskListPageSize });
 }
