@@ -17,6 +17,7 @@ vi.mock('@/api/callApi', async () => ({
 }));
 
 const { GitBotTaskList } = await import('./GitBotTaskList');
+const { GitBotTaskCard } = await import('./GitBotTaskCard');
 const { GitBotWebhookDialog } = await import('./GitBotWebhookDialog');
 const { GitBotList } = await import('./GitBotList');
 
@@ -70,6 +71,16 @@ describe('GitBotTaskList', () => {
     expect(['任务完成', '执行失败', '等待执行'].map((text) => screen.getAllByText(text).length)).toEqual([
       1, 1, 1,
     ]);
+  });
+});
+
+describe('GitBotTaskCard', () => {
+  it.each([
+    ['without a creation time', undefined, '-'],
+    ['created an hour ago', Math.floor(Date.now() / 1000) - 3600, '1 小时前'],
+  ])('shows the age of a task %s', (_label, createdAt, shown) => {
+    render(<GitBotTaskCard task={{ id: 'a', status: 'finished', created_at: createdAt }} />);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

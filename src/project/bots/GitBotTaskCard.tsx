@@ -52,7 +52,8 @@ export function GitBotTaskCard({ task }: { task: GitBotTask }) {
           <GitPlatformIcon platform={task.bot?.platform} />
           <span className="truncate">{task.bot?.name}</span>
         </Badge>
-        <span className="ml-auto">{dayjs.unix(task.created_at ?? 0).fromNow()}</span>
+        {/* Without a time the card would claim the task ran decades ago. */}
+        <span className="ml-auto">{task.created_at ? dayjs.unix(task.created_at).fromNow() : '-'}</span>
       </div>
     </Card>
   );
