@@ -19,7 +19,8 @@ export interface GitBotTaskListHandle {
 /**
  * The review tasks of the user's bots and the bots shared with the user, pages of 24 loaded as the
  * list is scrolled. One request at a time: a refresh asked for while a page loads only resets the
- * counters, so the next scroll starts over.
+ * counters and sends nothing; the page in flight still lands and sets them anew, so the list starts
+ * over only when that page fails.
  */
 export function GitBotTaskList({ ref }: { ref?: Ref<GitBotTaskListHandle> }) {
   const [tasks, setTasks] = useState<GitBotTask[]>([]);
