@@ -90,8 +90,9 @@ export function IdentityFormFields({
           </div>
           <Input
             id={id('token')}
-            // The edit dialog never shows a token: a blank field there keeps the stored one.
-            type={fixedSite ? 'password' : 'text'}
+            // Masked while typed as well: a token is a password to the git site. The edit dialog never
+            // shows the stored one, and a blank field there keeps it.
+            type="password"
             autoComplete="new-password"
             spellCheck={false}
             value={form.accessToken}
