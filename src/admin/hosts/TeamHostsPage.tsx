@@ -62,7 +62,7 @@ export function TeamHostsPage() {
     );
 
   return (
-    <main data-page="TeamHostsPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamHostsPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconServer}
@@ -136,6 +136,6 @@ export function TeamHostsPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }

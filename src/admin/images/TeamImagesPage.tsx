@@ -38,7 +38,7 @@ export function TeamImagesPage() {
     );
 
   return (
-    <main data-page="TeamImagesPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamImagesPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconStack2}
@@ -85,6 +85,6 @@ export function TeamImagesPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }

@@ -42,7 +42,7 @@ export function TeamModelsPage() {
     );
 
   return (
-    <main data-page="TeamModelsPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamModelsPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconBrain}
@@ -96,6 +96,6 @@ export function TeamModelsPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }
