@@ -94,3 +94,26 @@ export async function removeResource(
     }
   });
 }
+
+type SetDefaultMethod = 'v1UsersModelsUpdate' | 'v1UsersImagesUpdate' | 'v1UsersHostsUpdate';
+
+/**
+ * Makes one of the user's resources the default, named by `noun` in the toasts. The list is reloaded
+ * whatever the answer, so it shows what the platform holds.
+ */
+export async function setDefaultResource(
+  method: SetDefaultMethod,
+  noun: string,
+  item: { id?: string },
+  reload: () => Promise<void>,
+): Promise<void> {
+  if (!item.id) {
+    toast.error(`${noun}信息不完整`);
+    return;
+  }
+  await callApi(method, { is_default: true }, [item.id], (envelope) => {
+    if (envelope.code === 0) toast.success('设置成功');
+    else toast.error(`设置默认${noun}失败: ${envelope.message}`);
+  });
+  await reload();
+}

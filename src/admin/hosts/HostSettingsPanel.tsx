@@ -1,31 +1,22 @@
 import { useState } from 'react';
 import { IconServer } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { Host } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { HostBadges } from '@/common/display/HostBadges';
 import { Button } from '@/ui/Button';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
-import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
+import {
+  RemoveConfirmDialog,
+  removeResource,
+  setDefaultResource,
+  useItemDialogs,
+} from '../common/useItemDialogs';
 import { BindHostDialog } from './BindHostDialog';
 import { EditHostRemarkDialog } from './EditHostRemarkDialog';
 import { hostLabel, hostUsageText, removeHostQuestion } from './hostRules';
 
 export const hostSectionTitle = '开发环境宿主机';
 export const hostSectionDescription = '用于在宿主机上创建开发环境';
-
-async function setDefaultHost(host: Host, reload: () => Promise<void>): Promise<void> {
-  if (!host.id) {
-    toast.error('宿主机信息不完整');
-    return;
-  }
-  await callApi('v1UsersHostsUpdate', { is_default: true }, [host.id], (envelope) => {
-    if (envelope.code === 0) toast.success('设置成功');
-    else toast.error(`设置默认宿主机失败: ${envelope.message}`);
-  });
-  await reload();
-}
 
 /** The settings section of the user's hosts (the platform's public host is not among them). */
 export function HostSettingsPanel() {
@@ -98,7 +89,7 @@ export function HostSettingsPanel() {
               {
                 label: '设为默认',
                 disabled: host.is_default === true,
-                onSelect: () => void setDefaultHost(host, reloadHosts),
+                onSelect: () => void setDefaultResource('v1UsersHostsUpdate', '宿主机', host, reloadHosts),
               },
               {
                 label: '修改备注',

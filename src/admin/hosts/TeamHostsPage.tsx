@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconServer } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { Host } from '@/api/models';
+import { sharedListLoad, useSharedList } from '@/common/data/useSharedList';
 import { formatMemoryGb } from '@/common/display/formatters';
 import { HostStatusBadge } from '@/common/display/HostBadges';
 import { Badge } from '@/ui/Badge';
@@ -10,7 +9,6 @@ import { Button } from '@/ui/Button';
 import { Separator } from '@/ui/Separator';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
 import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
-import { useTeamList } from '../common/useTeamList';
 import { BindTeamHostDialog } from './BindTeamHostDialog';
 import { EditTeamHostDialog } from './EditTeamHostDialog';
 import { hostLabel, hostUsageText, removeHostQuestion } from './hostRules';
@@ -35,17 +33,19 @@ function HostEnvironments({ host }: { host: Host }) {
   );
 }
 
+const hostsLoad = sharedListLoad({
+  method: 'v1TeamsHostsList',
+  read: (data) => data?.hosts ?? [],
+  refusal: '获取宿主机列表失败',
+});
+
 /** The team's hosts with the environments running on them. */
 export function TeamHostsPage() {
-  const loadHosts = useCallback(
-    (apply: (hosts: Host[]) => void) =>
-      callApi('v1TeamsHostsList', {}, [], (envelope) => {
-        if (envelope.code === 0) apply(envelope.data?.hosts ?? []);
-        else toast.error(`获取宿主机列表失败: ${envelope.message}`);
-      }),
-    [],
-  );
-  const { items: hosts, loading, reload } = useTeamList(loadHosts);
+  const { list: hosts, loading, reload: reloadList } = useSharedList(hostsLoad);
+  const reload = () => void reloadList();
+  useEffect(() => {
+    void reloadList();
+  }, [reloadList]);
   const [binding, setBinding] = useState(false);
   const items = useItemDialogs<Host>();
 
@@ -62,7 +62,7 @@ export function TeamHostsPage() {
     );
 
   return (
-    <main data-page="TeamHostsPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamHostsPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconServer}
@@ -136,6 +136,6 @@ export function TeamHostsPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }

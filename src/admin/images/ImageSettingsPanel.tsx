@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { IconStack2 } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { SystemImage } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { BrandIcon } from '@/common/display/BrandIcon';
@@ -9,25 +7,18 @@ import { osIconName } from '@/common/display/brandIconNames';
 import { OwnerBadge } from '@/common/display/HostBadges';
 import { Badge } from '@/ui/Badge';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
-import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
+import {
+  RemoveConfirmDialog,
+  removeResource,
+  setDefaultResource,
+  useItemDialogs,
+} from '../common/useItemDialogs';
 import { BindImageDialog } from './BindImageDialog';
 import { EditImageDialog } from './EditImageDialog';
 import { imageLabel, removeImageQuestion } from './imageRules';
 
 export const imageSectionTitle = '系统镜像';
 export const imageSectionDescription = '使用 Docker 镜像，用于构建开发环境';
-
-async function setDefaultImage(image: SystemImage, reload: () => Promise<void>): Promise<void> {
-  if (!image.id) {
-    toast.error('镜像信息不完整');
-    return;
-  }
-  await callApi('v1UsersImagesUpdate', { is_default: true }, [image.id], (envelope) => {
-    if (envelope.code === 0) toast.success('设置成功');
-    else toast.error(`设置默认镜像失败: ${envelope.message}`);
-  });
-  await reload();
-}
 
 /** The settings section of the images the user may use. */
 export function ImageSettingsPanel() {
@@ -98,7 +89,7 @@ export function ImageSettingsPanel() {
               {
                 label: '设为默认',
                 disabled: image.is_default === true,
-                onSelect: () => void setDefaultImage(image, reloadImages),
+                onSelect: () => void setDefaultResource('v1UsersImagesUpdate', '镜像', image, reloadImages),
               },
               {
                 label: '修改',

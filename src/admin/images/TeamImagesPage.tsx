@@ -1,27 +1,27 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconStack2 } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { SystemImage } from '@/api/models';
+import { sharedListLoad, useSharedList } from '@/common/data/useSharedList';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
 import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
-import { useTeamList } from '../common/useTeamList';
 import { BindTeamImageDialog } from './BindTeamImageDialog';
 import { EditTeamImageDialog } from './EditTeamImageDialog';
 import { imageLabel, removeImageQuestion } from './imageRules';
 import { imageSectionDescription, imageSectionTitle } from './ImageSettingsPanel';
 
+const imagesLoad = sharedListLoad({
+  method: 'v1TeamsImagesList',
+  read: (data) => data?.images ?? [],
+  refusal: '获取镜像列表失败',
+});
+
 /** The team's system images, each shared with the groups chosen for it. */
 export function TeamImagesPage() {
-  const loadImages = useCallback(
-    (apply: (images: SystemImage[]) => void) =>
-      callApi('v1TeamsImagesList', {}, [], (envelope) => {
-        if (envelope.code === 0) apply(envelope.data?.images ?? []);
-        else toast.error(`获取镜像列表失败: ${envelope.message}`);
-      }),
-    [],
-  );
-  const { items: images, loading, reload } = useTeamList(loadImages);
+  const { list: images, loading, reload: reloadList } = useSharedList(imagesLoad);
+  const reload = () => void reloadList();
+  useEffect(() => {
+    void reloadList();
+  }, [reloadList]);
   const [binding, setBinding] = useState(false);
   const items = useItemDialogs<SystemImage>();
 
@@ -38,7 +38,7 @@ export function TeamImagesPage() {
     );
 
   return (
-    <main data-page="TeamImagesPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamImagesPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconStack2}
@@ -85,6 +85,6 @@ export function TeamImagesPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { IconBrain } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { ModelConfig } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { BrandIcon } from '@/common/display/BrandIcon';
@@ -11,7 +9,12 @@ import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
 import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
 import { Badge } from '@/ui/Badge';
 import { ResourceItem, ResourceSection } from '../common/ResourceSection';
-import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
+import {
+  RemoveConfirmDialog,
+  removeResource,
+  setDefaultResource,
+  useItemDialogs,
+} from '../common/useItemDialogs';
 import { BindModelDialog } from './BindModelDialog';
 import { EditModelDialog } from './EditModelDialog';
 import { ModelHealthCheckDialog, quotedModelName, useStoredModelCheck } from './ModelHealthCheckDialog';
@@ -22,19 +25,6 @@ export const modelSectionDescription = '配置 AI 大模型，用于代码生成
 /** The question of the remove confirmation. */
 export function removeModelQuestion(model: ModelConfig | null): string {
   return `确定要移除模型 ${quotedModelName(model)} 吗？此操作不可撤销。`;
-}
-
-async function setDefaultModel(model: ModelConfig, reload: () => Promise<void>): Promise<void> {
-  if (!model.id) {
-    toast.error('模型信息不完整');
-    return;
-  }
-  await callApi('v1UsersModelsUpdate', { is_default: true }, [model.id], (envelope) => {
-    if (envelope.code === 0) toast.success('设置成功');
-    else toast.error(`设置默认模型失败: ${envelope.message}`);
-  });
-  // Reloaded whatever the answer, so the list shows what the platform holds.
-  await reload();
 }
 
 /** The settings section of the models the user may use. */
@@ -109,7 +99,7 @@ export function ModelSettingsPanel() {
               {
                 label: '设为默认',
                 disabled: model.is_default === true,
-                onSelect: () => void setDefaultModel(model, reloadModels),
+                onSelect: () => void setDefaultResource('v1UsersModelsUpdate', '模型', model, reloadModels),
               },
               { label: '检查', onSelect: () => void start(model) },
               {

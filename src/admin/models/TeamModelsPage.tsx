@@ -1,30 +1,30 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconBrain } from '@tabler/icons-react';
-import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { ModelConfig } from '@/api/models';
 import { InterfaceTypeBadge } from '@/common/display/InterfaceTypeBadge';
 import { ModelHealthIndicator } from '@/common/display/ModelHealthIndicator';
+import { sharedListLoad, useSharedList } from '@/common/data/useSharedList';
 import { GroupBadges, ResourceItem, ResourceSection } from '../common/ResourceSection';
 import { RemoveConfirmDialog, removeResource, useItemDialogs } from '../common/useItemDialogs';
-import { useTeamList } from '../common/useTeamList';
 import { BindTeamModelDialog } from './BindTeamModelDialog';
 import { EditTeamModelDialog } from './EditTeamModelDialog';
 import { useStoredModelCheck } from './ModelHealthCheckDialog';
 import { modelSectionDescription, modelSectionTitle, removeModelQuestion } from './ModelSettingsPanel';
 import { TeamModelHealthCheckDialog } from './TeamModelHealthCheckDialog';
 
+const modelsLoad = sharedListLoad({
+  method: 'v1TeamsModelsList',
+  read: (data) => data?.models ?? [],
+  refusal: (envelope) => envelope.message || '获取模型列表失败',
+});
+
 /** The team's AI models, each shared with the groups chosen for it. */
 export function TeamModelsPage() {
-  const loadModels = useCallback(
-    (apply: (models: ModelConfig[]) => void) =>
-      callApi('v1TeamsModelsList', {}, [], (envelope) => {
-        if (envelope.code === 0) apply(envelope.data?.models ?? []);
-        else toast.error(envelope.message || '获取模型列表失败');
-      }),
-    [],
-  );
-  const { items: models, loading, reload } = useTeamList(loadModels);
+  const { list: models, loading, reload: reloadList } = useSharedList(modelsLoad);
+  const reload = () => void reloadList();
+  useEffect(() => {
+    void reloadList();
+  }, [reloadList]);
   const [binding, setBinding] = useState(false);
   const items = useItemDialogs<ModelConfig>();
   const { check, start, onOpenChange } = useStoredModelCheck('team', reload);
@@ -42,7 +42,7 @@ export function TeamModelsPage() {
     );
 
   return (
-    <main data-page="TeamModelsPage" className="flex flex-col gap-4 p-4">
+    <div data-page="TeamModelsPage" className="flex flex-col gap-4">
       <ResourceSection
         frame="card"
         icon={IconBrain}
@@ -96,6 +96,6 @@ export function TeamModelsPage() {
           );
         })}
       </ResourceSection>
-    </main>
+    </div>
   );
 }

@@ -16,9 +16,12 @@ export interface SharedListLoad<N extends ApiMethodName, T> {
   params?: ApiParams;
   /** The list out of an accepted reply's data. */
   read: (data: ReplyEnvelope<N>['data']) => T[];
-  /** Start of the toast for a refusal. A list without one is quiet: neither a refusal nor a failure shows. */
-  refusal?: string;
-  /** The loading flag lingers `loadingFlagLingerMs` after the answer. */
+  /**
+   * The toast for a refusal: a text the server's message is appended to, or the whole text made from the
+   * envelope. A list without one is quiet: neither a refusal nor a failure shows.
+   */
+  refusal?: string | ((envelope: ApiEnvelope) => string);
+  /** The loading flag lingers `loadingFlagLingerMs` after the answer; needs the `later` timer. */
   linger?: boolean;
 }
 
@@ -45,7 +48,7 @@ type OwnedTimer = (run: () => void, ms: number) => void;
  */
 export function useSharedList<N extends ApiMethodName, T>(
   load: SharedListLoad<N, T>,
-  later: OwnedTimer,
+  later?: OwnedTimer,
 ): SharedList<T> {
   const [list, setList] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
@@ -65,6 +68,7 @@ export function useSharedList<N extends ApiMethodName, T>(
       (envelope) => {
         if (!current()) return;
         if (envelope.code === 0) setList(read(envelope.data));
+        else if (typeof refusal === 'function') toast.error(refusal(envelope));
         else if (refusal) toastRefusal(refusal, envelope);
       },
       refusal ? undefined : () => {},
@@ -75,7 +79,7 @@ export function useSharedList<N extends ApiMethodName, T>(
       setInited(true);
       setLoading(false);
     };
-    if (load.linger) later(settle, loadingFlagLingerMs);
+    if (load.linger && later) later(settle, loadingFlagLingerMs);
     else settle();
   }, [load, later]);
 

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PendingCall } from '@/api/callApi.testSupport';
+
+const calls: PendingCall[] = [];
+const toastError = vi.fn();
+
+vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text) } }));
+vi.mock('@/api/callApi', async () => ({
+  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
+}));
+
+const { sharedListLoad, useSharedList } = await import('./useSharedList');
+
+const prefixed = sharedListLoad({
+  method: 'v1TeamsImagesList',
+  read: (data) => data?.images ?? [],
+  refusal: '获取镜像列表失败',
+});
+
+const whole = sharedListLoad({
+  method: 'v1TeamsModelsList',
+  read: (data) => data?.models ?? [],
+  refusal: (envelope) => envelope.message || '获取模型列表失败',
+});
+
+beforeEach(() => {
+  calls.length = 0;
+  toastError.mockClear();
+});
+
+afterEach(cleanup);
+
+describe('useSharedList without an owned timer', () => {
+  it.each([
+    ['a prefix', prefixed, '镜像服务不可用', '获取镜像列表失败: 镜像服务不可用'],
+    ['a text of the envelope', whole, '模型服务不可用', '模型服务不可用'],
+    ['a text of the envelope, on an empty message', whole, '', '获取模型列表失败'],
+  ] as const)('a refusal with %s toasts its text', async (_, load, message, text) => {
+    const { result } = renderHook(() => useSharedList(load));
+    act(() => {
+      void result.current.reload();
+    });
+    await act(() => calls[0].reply({ code: 1, message }));
+    expect(toastError).toHaveBeenCalledWith(text);
+    expect(result.current.list).toEqual([]);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('drops its loading flag as soon as the newest reload is answered, keeping only that answer', async () => {
+    const { result } = renderHook(() => useSharedList(prefixed));
+    act(() => {
+      void result.current.reload();
+    });
+    act(() => {
+      void result.current.reload();
+    });
+    await act(() => calls[1].reply({ data: { images: [{ id: 'new' }] } }));
+    expect(result.current.loading).toBe(false);
+    await act(() => calls[0].reply({ data: { images: [{ id: 'old' }] } }));
+    expect(result.current.list).toEqual([{ id: 'new' }]);
+  });
+});
