@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { escapeMarkup } from './escapeMarkup.ts';
 import { sitemapPostIds } from './sitemapPosts.ts';
 
 interface PageShellOptions {
@@ -29,10 +30,6 @@ const SITEMAP_LASTMOD = '2026-01-06';
 
 function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 /**
@@ -73,7 +70,7 @@ export function sitemapXml(publicSiteOrigin: string, postIds: readonly string[] 
   const entries = pages.map((page) =>
     [
       '  <url>',
-      `    <loc>${escapeXml(origin + page.path)}</loc>`,
+      `    <loc>${escapeMarkup(origin + page.path)}</loc>`,
       `    <lastmod>${SITEMAP_LASTMOD}</lastmod>`,
       `    <changefreq>${page.changefreq}</changefreq>`,
       `    <priority>${page.priority}</priority>`,

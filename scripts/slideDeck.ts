@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin } from 'vite';
+import { escapeMarkup } from './escapeMarkup.ts';
 
 // The product deck at /ppt/ is a page of its own, outside the console's bundle. Its page, script and look
 // are written in src/site/deck/; the slide library, its plugins and the two fonts come from the installed
@@ -54,10 +55,6 @@ function packageFolder(pkg: string): string {
   return path.dirname(require.resolve(`${pkg}/package.json`));
 }
 
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 /** Only an http(s) origin becomes the closing slide's link; anything else would be a script address. */
 export function safeOrigin(origin: string): string {
   try {
@@ -70,8 +67,8 @@ export function safeOrigin(origin: string): string {
 
 export function deckPage(template: string, options: DeckOptions): string {
   return template
-    .replaceAll('{{publicSiteOrigin}}', escapeAttribute(safeOrigin(options.publicSiteOrigin)))
-    .replaceAll('{{operatorName}}', escapeAttribute(options.operatorName));
+    .replaceAll('{{publicSiteOrigin}}', escapeMarkup(safeOrigin(options.publicSiteOrigin)))
+    .replaceAll('{{operatorName}}', escapeMarkup(options.operatorName));
 }
 
 /**

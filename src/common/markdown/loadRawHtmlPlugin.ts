@@ -1,9 +1,18 @@
 import type { Options } from 'react-markdown';
+import { moduleLoader } from '@/common/moduleLoader';
 
 export type RehypePlugin = NonNullable<Options['rehypePlugins']>[number];
 
-let plugin: RehypePlugin | null = null;
-let loading: Promise<RehypePlugin | null> | null = null;
+// A failed load is told once, however many views were waiting for it.
+const plugin = moduleLoader(() =>
+  import('rehype-raw').then(
+    (module): RehypePlugin => module.default,
+    (error: unknown) => {
+      console.error('Failed to load the HTML parser:', error);
+      throw error;
+    },
+  ),
+);
 
 /**
  * The HTML parser that turns raw HTML of a text into markup, loaded only by views that allow raw HTML:
@@ -11,22 +20,10 @@ let loading: Promise<RehypePlugin | null> | null = null;
  * out); the next view tries again.
  */
 export function loadRawHtmlPlugin(): Promise<RehypePlugin | null> {
-  if (plugin) return Promise.resolve(plugin);
-  loading ??= import('rehype-raw').then(
-    (module) => {
-      plugin = module.default;
-      return plugin;
-    },
-    (error: unknown) => {
-      console.error('Failed to load the HTML parser:', error);
-      loading = null;
-      return null;
-    },
-  );
-  return loading;
+  return plugin.load().catch(() => null);
 }
 
 /** The parser if it has loaded already. */
 export function loadedRawHtmlPlugin(): RehypePlugin | null {
-  return plugin;
+  return plugin.current;
 }

@@ -88,6 +88,31 @@ describe('ArtefactPickerDialog', () => {
     expect(toastError).toHaveBeenCalledWith('获取文件列表失败: 环境已停止');
   });
 
+  it('leaves a folder whose listing request failed unlisted, so that opening or choosing it asks again', async () => {
+    open();
+    const root = calls.findLast((candidate) => candidate.params.path === '/workspace')!;
+    await act(() => root.fail());
+    expect(screen.getByRole('treeitem', { name: 'workspace' }).getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '展开 workspace' }));
+    await list('/workspace', [dir('src')]);
+
+    for (const retry of [
+      () => fireEvent.click(screen.getByRole('button', { name: '展开 src' })),
+      () => fireEvent.click(checkbox('src')),
+    ]) {
+      retry();
+      const failed = calls.findLast((candidate) => candidate.params.path === '/workspace/src')!;
+      await act(() => failed.fail());
+      expect(screen.queryByText('(空目录)')).toBeNull();
+      expect(screen.getByRole('treeitem', { name: 'src' }).getAttribute('aria-expanded')).toBe('false');
+      expect(screen.getByRole('treeitem', { name: 'src' }).textContent).toContain('(子目录未完全加载)');
+    }
+    fireEvent.click(checkbox('src'));
+    await list('/workspace/src', [file('a.ts')]);
+    expect(checkbox('a.ts').checked).toBe(true);
+    expect(calls.filter((candidate) => candidate.params.path === '/workspace/src')).toHaveLength(3);
+  });
+
   it('refuses a pick whose known sizes add up past the upload limit', async () => {
     const onSelect = open();
     await list('/workspace', [file('big.bin', MAX_PACKED_BYTES), file('one.txt', 1)]);

@@ -50,13 +50,18 @@ export function ArtefactPickerDialog({
   // Listings of an earlier opening never land in this one.
   const opening = useRef(0);
 
+  /** The folder's nodes; null when no reply came (the request failed), so the folder stays unlisted and
+   * opening it again asks anew. A refusal by the server counts as an empty folder. */
   const listFolder = useCallback(
-    async (path: string, depth: number): Promise<ArtefactTreeNode[]> => {
+    async (path: string, depth: number): Promise<ArtefactTreeNode[] | null> => {
       if (!envid) return [];
-      let nodes: ArtefactTreeNode[] = [];
+      let nodes: ArtefactTreeNode[] | null = null;
       await callApi('v1UsersFoldersList', { id: envid, path }, [], (reply) => {
         if (reply.code === 0) nodes = artefactNodes(path, Array.isArray(reply.data) ? reply.data : [], depth);
-        else toast.error(`获取文件列表失败: ${reply.message}`);
+        else {
+          toast.error(`获取文件列表失败: ${reply.message}`);
+          nodes = [];
+        }
       });
       return nodes;
     },
@@ -73,16 +78,23 @@ export function ArtefactPickerDialog({
     void listFolder(workspaceRoot, 1).then((children) => {
       if (opening.current !== mine) return;
       setRoots([
-        { file: { name: 'workspace', kind: FileKind.FileKindDir }, path: workspaceRoot, depth: 0, children },
+        {
+          file: { name: 'workspace', kind: FileKind.FileKindDir },
+          path: workspaceRoot,
+          depth: 0,
+          children: children ?? undefined,
+        },
       ]);
+      // Collapsed and unlisted, its expander asks again.
+      if (!children) setExpanded(new Set());
       setLoading(false);
     });
     // The starting selection is read when the dialog opens, not whenever the page re-renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, listFolder]);
 
-  /** Lists a folder that has not been listed yet; gives its children. */
-  const loadChildren = async (node: ArtefactTreeNode): Promise<ArtefactTreeNode[]> => {
+  /** Lists a folder that has not been listed yet; gives its children, or null when the listing failed. */
+  const loadChildren = async (node: ArtefactTreeNode): Promise<ArtefactTreeNode[] | null> => {
     const mine = opening.current;
     setRoots((current) =>
       replaceArtefactNode(current, node.path, (found) => ({ ...found, children: [], isLoading: true })),
@@ -90,7 +102,11 @@ export function ArtefactPickerDialog({
     const children = await listFolder(node.path, node.depth + 1);
     if (opening.current === mine)
       setRoots((current) =>
-        replaceArtefactNode(current, node.path, (found) => ({ ...found, children, isLoading: false })),
+        replaceArtefactNode(current, node.path, (found) => ({
+          ...found,
+          children: children ?? undefined,
+          isLoading: false,
+        })),
       );
     return children;
   };
@@ -106,7 +122,7 @@ export function ArtefactPickerDialog({
       });
       return;
     }
-    if (!node.children) await loadChildren(node);
+    if (!node.children && !(await loadChildren(node))) return;
     expand(node.path);
   };
 
@@ -114,6 +130,7 @@ export function ArtefactPickerDialog({
     if (!node.children) {
       // A folder chosen before it was opened brings only its own files; its subfolders are not listed.
       const children = await loadChildren(node);
+      if (!children) return;
       const direct = children.filter((child) => !isFolderEntry(child.file)).map((child) => child.path);
       setSelection((current) => [...current, ...direct.filter((path) => !current.includes(path))]);
       expand(node.path);
