@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { UNLINKED_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
-import { signIn, useBrowser } from './harness';
+import { expectInert, signIn, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -86,10 +86,9 @@ describe('repository browser', () => {
     await readme.getByRole('heading', { name: 'web-console' }).waitFor();
     await readme.getByText('README.md', { exact: true }).waitFor();
     await readme.getByRole('table').waitFor();
-    await expect(
-      page.evaluate(() => (window as { __readmeScriptRan?: boolean }).__readmeScriptRan),
-    ).resolves.toBe(undefined);
-    await expect(readme.locator('script, iframe, [onerror]').count()).resolves.toBe(0);
+    await readme.getByText('点我').click();
+    await expectInert(page, readme, '__readmeScriptRan');
+    expect(new URL(page.url()).pathname).toBe(`/console/project/${WEB_PROJECT_ID}`);
   });
 
   it("switches the branch: the tree and the viewer show that branch's content", async () => {

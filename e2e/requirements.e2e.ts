@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { HOSTILE_ISSUE_ID } from '../platform/issues/seedIssues';
 import { API_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
 import { buildDesignTaskPrompt, buildDevelopTaskPrompt } from '../src/project/issues/issueTaskPrompts';
-import { inputOpen, signIn, useBrowser, visible } from './harness';
+import { expectInert, inputOpen, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -174,8 +174,7 @@ describe('requirements', () => {
     // Script and handler are dropped, the javascript: link leads nowhere, the broken diagram says why.
     await dialog.getByText('Parse error').waitFor();
     await dialog.getByText('点我').click();
-    expect(await dialog.locator('script, img[onerror], a[href^="javascript:"]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
+    await expectInert(page, dialog, '__hostile');
     await closeDialog(dialog);
 
     await card.getByRole('button', { name: '需求操作' }).click();
