@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './harness';
+import { baseUrl, signIn, useBrowser, waitForPath } from './harness';
 import { waitLandedBelowHeader } from './sitePage';
 
 const session = useBrowser();
@@ -115,15 +115,18 @@ describe('landing demos', () => {
   });
 
   it('picks a task type from its list, and "执行任务" leads into the console', async () => {
-    const { page } = session;
+    const { page, context } = session;
+    await signIn(context);
     await page.goto('/');
     await page.getByRole('button', { name: '开发' }).click();
     const list = page.getByRole('listbox', { name: '任务类型' });
     await list.getByRole('option', { name: /设计/ }).getByRole('button').click();
     await list.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '设计' }).waitFor();
-    await page.getByRole('link', { name: '执行任务' }).click();
-    await page.waitForURL((url) => url.pathname !== '/');
+    const run = page.getByRole('link', { name: '执行任务' });
+    expect(await run.getAttribute('href')).toBe('/console/');
+    await run.click();
+    await waitForPath(page, '/console/tasks');
   });
 });
 
