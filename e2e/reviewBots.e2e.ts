@@ -106,7 +106,16 @@ describe('review bots', () => {
       title: '伪造的合并请求',
     });
     await forged.getByText('HTTP 401').waitFor();
-    await refreshButton(page).click();
+    // A list asked for after the refused delivery, and drawn: only then does an absent card say anything.
+    const [listed] = await Promise.all([
+      page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/users/git-bots/tasks'),
+      refreshButton(page).click(),
+    ]);
+    await listed.response();
+    await page
+      .getByRole('tabpanel', { name: '审查任务' })
+      .getByLabel('加载中')
+      .waitFor({ state: 'detached' });
     await reviewCard(page, '新增导出按钮').waitFor();
     expect(await reviewCard(page, '伪造的合并请求').count()).toBe(0);
   });
