@@ -173,11 +173,14 @@ describe('members', () => {
     await signInOnPage(memberPage, '普通用户', 'zhangwei@example.com', ADMIN.password);
     await toast(memberPage, '登录失败，请重试').waitFor();
     expect(new URL(memberPage.url()).pathname).toBe('/login');
-    await other.close();
 
+    // The same address and password get in again once the member is enabled: the block was the refusal.
     await openMemberMenu(page, '张伟 - zhangwei@example.com');
     await page.getByRole('menuitem', { name: '设为启用' }).click();
     await toast(page, '成员已启用').waitFor();
+    await signInOnPage(memberPage, '普通用户', 'zhangwei@example.com', ADMIN.password);
+    await waitForPath(memberPage, '/console/tasks');
+    await other.close();
   });
 
   it('sends a member a reset mail whose link sets a new password', async () => {
