@@ -79,6 +79,10 @@ export async function waitForPath(page: Page, expected: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === expected || url.pathname === expected);
 }
 
+/** A toast that holds the text. */
+export const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('[data-sonner-toast]').filter({ hasText: text });
+
 /**
  * Hostile markup shown in `scope` stayed inert: nothing that could run code reached the page, and the
  * window flag its scripts would set is still unset. Images are let settle first, because a surviving

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { injectFault, outsideUrl, signIn, useBrowser, visible } from './harness';
-import {
-  item,
-  itemAction,
-  openSettingsSection,
-  signInByEmail,
-  signInTeamAdmin,
-  toastWith,
-} from './resourceRoads';
+import { injectFault, outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
+import { item, itemAction, openSettingsSection, signInByEmail, signInTeamAdmin } from './resourceRoads';
 
 const session = useBrowser();
 
