@@ -79,6 +79,37 @@ export async function waitForPath(page: Page, expected: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === expected || url.pathname === expected);
 }
 
+/** A toast that holds the text. */
+export const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('[data-sonner-toast]').filter({ hasText: text });
+
+/**
+ * Hostile markup shown in `scope` stayed inert: nothing that could run code reached the page, and the
+ * window flag its scripts would set is still unset. Images are let settle first, because a surviving
+ * `onerror` would only fire once the broken image has failed; lazy ones never load off screen.
+ */
+export async function expectInert(page: Page, scope: Locator, flag: string): Promise<void> {
+  await scope.locator('img').evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[])
+        .filter((image) => !image.complete && image.loading !== 'lazy')
+        .map(
+          (image) =>
+            new Promise((settled) => {
+              image.addEventListener('load', settled, { once: true });
+              image.addEventListener('error', settled, { once: true });
+            }),
+        ),
+    ),
+  );
+  expect(
+    await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], flag),
+  ).toBeUndefined();
+  expect(await scope.locator('script, iframe, frame, object, embed').count()).toBe(0);
+  expect(await scope.locator('a[href^="javascript:" i]').count()).toBe(0);
+  expect(await scope.locator('[onerror], [onclick], [onload], [onmouseover]').count()).toBe(0);
+}
+
 /** Waits until the first element of `locator` is shown, and gives it back. */
 export async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
   await locator.first().waitFor({ state: 'visible', timeout });

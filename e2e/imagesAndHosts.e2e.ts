@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { signIn, useBrowser, visible } from './harness';
-import { item, itemAction, openSettingsSection, signInTeamAdmin, toastWith } from './resourceRoads';
+import { signIn, toastWith, useBrowser, visible } from './harness';
+import { item, itemAction, openSettingsSection, signInTeamAdmin } from './resourceRoads';
 
 const run = promisify(execFile);
 const session = useBrowser();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './harness';
+import { baseUrl, signIn, useBrowser, waitForPath } from './harness';
 import { waitLandedBelowHeader } from './sitePage';
 
 const session = useBrowser();
@@ -15,7 +15,10 @@ async function openWithPausedClock(page: Page): Promise<void> {
   await page.goto('/');
   // The route's first render waits on timers of its own, so the clock is moved until the page stands.
   const landing = page.locator('[data-page="LandingPage"]');
-  while (!(await landing.isVisible())) await page.clock.runFor(50);
+  for (let ms = 0; !(await landing.isVisible()); ms += 50) {
+    if (ms >= 5000) throw new Error('the landing page never showed under the paused clock');
+    await page.clock.runFor(50);
+  }
 }
 
 function prompt(page: Page): Locator {
@@ -41,8 +44,12 @@ describe('landing demos', () => {
     await openWithPausedClock(page);
     const box = prompt(page);
     expect(await box.inputValue()).toBe('');
-    // Find the moment the second character lands; from there every step is on the Part's beat.
-    while ((await lengthOf(box)) < 1) await page.clock.runFor(25);
+    // Find the moment the second character lands: from then on each change falls due at a known offset,
+    // so every check below sits one millisecond before or on it.
+    for (let ms = 0; (await lengthOf(box)) < 1; ms += 25) {
+      if (ms >= 5000) throw new Error('the prompt never started typing');
+      await page.clock.runFor(25);
+    }
     await page.clock.runFor(75);
     await runUntilLength(page, box, 2, 25);
     await page.clock.runFor(99);
@@ -108,15 +115,18 @@ describe('landing demos', () => {
   });
 
   it('picks a task type from its list, and "执行任务" leads into the console', async () => {
-    const { page } = session;
+    const { page, context } = session;
+    await signIn(context);
     await page.goto('/');
     await page.getByRole('button', { name: '开发' }).click();
     const list = page.getByRole('listbox', { name: '任务类型' });
     await list.getByRole('option', { name: /设计/ }).getByRole('button').click();
     await list.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '设计' }).waitFor();
-    await page.getByRole('link', { name: '执行任务' }).click();
-    await page.waitForURL((url) => url.pathname !== '/');
+    const run = page.getByRole('link', { name: '执行任务' });
+    expect(await run.getAttribute('href')).toBe('/console/');
+    await run.click();
+    await waitForPath(page, '/console/tasks');
   });
 });
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { injectFault, outsideUrl, signIn, useBrowser, visible } from './harness';
-import {
-  item,
-  itemAction,
-  openSettingsSection,
-  signInByEmail,
-  signInTeamAdmin,
-  toastWith,
-} from './resourceRoads';
+import { injectFault, outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
+import { item, itemAction, openSettingsSection, signInByEmail, signInTeamAdmin } from './resourceRoads';
 
 const session = useBrowser();
 
@@ -128,7 +121,12 @@ describe('binding AI models', () => {
     await expect(page.getByRole('menuitem', { name: '移除' }).isDisabled()).resolves.toBe(true);
     await page.keyboard.press('Escape');
 
+    // The parameters dialog picks its model when it opens, from the list the page has by then.
+    const models = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/users/models',
+    );
     await page.goto('/console/tasks');
+    await models;
     await page.getByRole('textbox', { name: '任务内容' }).fill('看看默认模型');
     await page.getByRole('button', { name: '执行' }).click();
     const params = await visible(page.getByRole('dialog', { name: '任务参数' }));

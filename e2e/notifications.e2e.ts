@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { outsideUrl, signIn, useBrowser, visible } from './harness';
-import { item, itemAction, openSettingsSection, toastWith } from './resourceRoads';
+import { outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
+import { item, itemAction, openSettingsSection } from './resourceRoads';
 
 const session = useBrowser();
 

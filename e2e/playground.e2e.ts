@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { Page, WebSocket } from 'playwright-core';
-import { baseUrl, injectFault, platformControl, signIn, useBrowser, visible, waitForPath } from './harness';
+import {
+  baseUrl,
+  expectInert,
+  injectFault,
+  platformControl,
+  signIn,
+  useBrowser,
+  visible,
+  waitForPath,
+} from './harness';
 
 const session = useBrowser();
 
@@ -178,10 +187,12 @@ describe('a post', () => {
   it('leaves the hostile article inert: nothing runs, no script or frame is left', async () => {
     const { page } = session;
     await page.goto(`/playground/detail?id=${HOSTILE}`);
-    await visible(page.getByText('看起来无害的链接'));
-    expect(
-      await page.evaluate(() => (window as unknown as { __playgroundXss?: string }).__playgroundXss),
-    ).toBe(undefined);
+    await page.getByText('看起来无害的链接').click();
+    await page.getByText('Markdown 链接').click();
+    await expectInert(page, page.locator('main'), '__playgroundXss');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
+      `/playground/detail?id=${HOSTILE}`,
+    );
     expect(await page.locator('main script, iframe, frame, object, embed, form').count()).toBe(0);
     expect(await page.getByRole('button', { name: '播放任务回放' }).count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { UNLINKED_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
-import { signIn, useBrowser } from './harness';
+import { expectInert, signIn, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -20,10 +20,20 @@ function row(page: Page, name: string) {
     .filter({ has: page.locator(`span[title="${name}"]`) });
 }
 
-async function viewerText(page: Page, path: string): Promise<string> {
-  const body = page.getByRole('dialog', { name: path }).locator('[data-slot="project-file-viewer"]');
-  await body.waitFor();
-  return body.innerText();
+/** The viewer's editor for a path: it appears once the file's text has arrived; the viewer spins till then. */
+async function viewerEditor(page: Page, path: string): Promise<Locator> {
+  const editor = page
+    .getByRole('dialog', { name: path })
+    .locator('[data-slot="project-file-viewer"] .ace_editor');
+  await editor.waitFor();
+  return editor;
+}
+
+/** The whole text the editor holds, drawn or not. */
+function editorValue(editor: Locator): Promise<string | undefined> {
+  return editor.evaluate((node) =>
+    (node as { env?: { editor?: { getValue(): string } } }).env?.editor?.getValue(),
+  );
 }
 
 async function openWebProject(): Promise<Page> {
@@ -73,23 +83,25 @@ describe('repository browser', () => {
 
     await row(page, 'src').click();
     await row(page, 'config.ts').click();
-    await expect.poll(() => viewerText(page, 'src/config.ts')).toContain("APP_NAME = 'web-console'");
+    const config = await viewerEditor(page, 'src/config.ts');
+    await expect.poll(() => config.innerText()).toContain("APP_NAME = 'web-console'");
     await page.keyboard.press('Escape');
 
     // A submodule opens the viewer, which stays empty.
     await row(page, 'vendor').click();
     await row(page, 'ui-kit').click();
-    await expect.poll(() => viewerText(page, 'vendor/ui-kit')).not.toContain('APP_NAME');
+    const submodule = await viewerEditor(page, 'vendor/ui-kit');
+    await expect(editorValue(submodule)).resolves.toBe('');
+    expect(await submodule.innerText()).not.toContain('APP_NAME');
     await page.keyboard.press('Escape');
 
     const readme = page.locator('[data-slot="project-readme"]');
     await readme.getByRole('heading', { name: 'web-console' }).waitFor();
     await readme.getByText('README.md', { exact: true }).waitFor();
     await readme.getByRole('table').waitFor();
-    await expect(
-      page.evaluate(() => (window as { __readmeScriptRan?: boolean }).__readmeScriptRan),
-    ).resolves.toBe(undefined);
-    await expect(readme.locator('script, iframe, [onerror]').count()).resolves.toBe(0);
+    await readme.getByText('点我').click();
+    await expectInert(page, readme, '__readmeScriptRan');
+    expect(new URL(page.url()).pathname).toBe(`/console/project/${WEB_PROJECT_ID}`);
   });
 
   it("switches the branch: the tree and the viewer show that branch's content", async () => {
@@ -114,7 +126,8 @@ describe('repository browser', () => {
     await row(page, 'branch-notes').click();
     await row(page, 'develop.md').waitFor();
     await row(page, 'README.md').click();
-    await expect.poll(() => viewerText(page, 'README.md')).toContain('分支 develop 上的改动');
+    const developReadme = await viewerEditor(page, 'README.md');
+    await expect.poll(() => developReadme.innerText()).toContain('分支 develop 上的改动');
     await page.keyboard.press('Escape');
 
     // The README below the tree stays the default branch's.

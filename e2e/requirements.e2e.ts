@@ -3,11 +3,10 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { HOSTILE_ISSUE_ID } from '../platform/issues/seedIssues';
 import { API_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
 import { buildDesignTaskPrompt, buildDevelopTaskPrompt } from '../src/project/issues/issueTaskPrompts';
-import { inputOpen, signIn, useBrowser, visible } from './harness';
+import { expectInert, inputOpen, signIn, toastWith, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const cards = (page: Page) => page.locator('[data-slot="issue-card"]');
 const detail = (page: Page) => page.getByRole('dialog').filter({ has: page.getByText('原始需求') });
 
@@ -36,7 +35,7 @@ async function createIssue(page: Page, title: string, document = ''): Promise<vo
   await dialog.getByLabel('需求标题').fill(title);
   if (document) await typeInEditor(page, dialog, document);
   await dialog.getByRole('button', { name: '创建', exact: true }).click();
-  await toast(page, '需求创建成功').last().waitFor();
+  await toastWith(page, '需求创建成功').last().waitFor();
   await dialog.waitFor({ state: 'hidden' });
   await cards(page).filter({ hasText: title }).waitFor();
 }
@@ -91,7 +90,7 @@ describe('requirements', () => {
     ]) {
       const dialog = await openIssue(page, title);
       await choose(page, dialog, '优先级', priority);
-      await toast(page, '优先级更新成功').last().waitFor();
+      await toastWith(page, '优先级更新成功').last().waitFor();
       await closeDialog(dialog);
     }
     await expect.poll(() => cardTitles(page)).toEqual(['低优先级需求', '高优先级需求', '没有优先级']);
@@ -122,7 +121,7 @@ describe('requirements', () => {
     await dialog.getByRole('button', { name: '没有优先级' }).click();
     await dialog.getByLabel('需求标题').fill('  改名后的需求  ');
     await dialog.getByLabel('需求标题').press('Enter');
-    await toast(page, '标题更新成功').waitFor();
+    await toastWith(page, '标题更新成功').waitFor();
     await dialog.getByRole('button', { name: '改名后的需求' }).waitFor();
     expect(updates).toEqual([{ title: '改名后的需求' }]);
     await closeDialog(dialog);
@@ -130,7 +129,7 @@ describe('requirements', () => {
     // Completing one moves it behind the open ones, whatever its priority.
     dialog = await openIssue(page, '低优先级需求');
     await choose(page, dialog, '状态', '已完成');
-    await toast(page, '状态更新成功').waitFor();
+    await toastWith(page, '状态更新成功').waitFor();
     await closeDialog(dialog);
     await expect.poll(() => cardTitles(page)).toEqual(['高优先级需求', '改名后的需求', '低优先级需求']);
 
@@ -144,7 +143,7 @@ describe('requirements', () => {
     await typeInEditor(page, requirement, '，并补充验收标准');
     await typeInEditor(page, design, '## 接口设计');
     await design.getByRole('button', { name: '保存' }).click();
-    await toast(page, '保存成功').waitFor();
+    await toastWith(page, '保存成功').waitFor();
     await design.getByRole('heading', { name: '接口设计' }).waitFor();
     expect(updates).toEqual([
       { requirement_document: '需要 **尽快** 完成，并补充验收标准', design_document: '## 接口设计' },
@@ -174,8 +173,7 @@ describe('requirements', () => {
     // Script and handler are dropped, the javascript: link leads nowhere, the broken diagram says why.
     await dialog.getByText('Parse error').waitFor();
     await dialog.getByText('点我').click();
-    expect(await dialog.locator('script, img[onerror], a[href^="javascript:"]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
+    await expectInert(page, dialog, '__hostile');
     await closeDialog(dialog);
 
     await card.getByRole('button', { name: '需求操作' }).click();
@@ -200,7 +198,7 @@ describe('requirements', () => {
     });
     expect(String(body.content)).toContain('\\`\\`\\`mermaid');
     await page.waitForURL(/\/console\/task\/tsk_/);
-    await toast(page, '方案设计任务已启动').waitFor();
+    await toastWith(page, '方案设计任务已启动').waitFor();
     await inputOpen(page);
 
     await openIssuesTab(page, WEB_PROJECT_ID);

@@ -1,10 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, visible } from './harness';
 
-/** A toast that holds the text. */
-export const toastWith = (page: Page, text: string | RegExp) =>
-  page.locator('[data-sonner-toast]').filter({ hasText: text });
-
 /** Signs the context in as any seeded account, by its e-mail address. */
 export async function signInByEmail(context: BrowserContext, email: string): Promise<void> {
   const response = await context.request.post(`${baseUrl}/__platform/session`, { data: { email } });

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { outsideUrl, signIn, useBrowser, visible } from './harness';
+import { outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const botRow = (page: Page, name: string) =>
   page.getByRole('list', { name: '机器人' }).getByRole('listitem').filter({ hasText: name });
 const refreshButton = (page: Page) =>
@@ -61,20 +60,20 @@ describe('review bots', () => {
     await page.getByRole('button', { name: '创建审查机器人' }).click();
     const creation = page.getByRole('dialog', { name: '创建审查机器人' });
     await creation.getByRole('button', { name: '创建', exact: true }).click();
-    await toast(page, '请输入 Access Token').waitFor();
+    await toastWith(page, '请输入 Access Token').waitFor();
     await creation.getByLabel('备注').fill('前端审查');
     await choose(page, creation, 'Git 平台类型', 'GitHub');
     await creation.getByLabel('Access Token').fill('ghp_demo_token');
     await creation.getByRole('button', { name: '创建', exact: true }).click();
-    await toast(page, '创建成功').waitFor();
+    await toastWith(page, '创建成功').waitFor();
     const webhook = page.getByRole('dialog', { name: 'WebHook 信息' });
     await webhook.getByText('将 webhook 地址和 secret token 配置到 github 中').waitFor();
     await webhook.getByRole('button', { name: '复制 WebHook 地址' }).click();
-    await toast(page, 'WebHook 地址已复制到剪贴板').waitFor();
+    await toastWith(page, 'WebHook 地址已复制到剪贴板').waitFor();
     const address = await page.evaluate(() => navigator.clipboard.readText());
     expect(address).toBe(await webhook.getByLabel('WebHook 地址', { exact: true }).inputValue());
     await webhook.getByRole('button', { name: '复制 Secret Token' }).click();
-    await toast(page, 'Secret Token 已复制到剪贴板').waitFor();
+    await toastWith(page, 'Secret Token 已复制到剪贴板').waitFor();
     const secret = await page.evaluate(() => navigator.clipboard.readText());
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
     await webhook.getByRole('button', { name: '关闭' }).click();
@@ -106,7 +105,16 @@ describe('review bots', () => {
       title: '伪造的合并请求',
     });
     await forged.getByText('HTTP 401').waitFor();
-    await refreshButton(page).click();
+    // A list asked for after the refused delivery, and drawn: only then does an absent card say anything.
+    const [listed] = await Promise.all([
+      page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/users/git-bots/tasks'),
+      refreshButton(page).click(),
+    ]);
+    await listed.response();
+    await page
+      .getByRole('tabpanel', { name: '审查任务' })
+      .getByLabel('加载中')
+      .waitFor({ state: 'detached' });
     await reviewCard(page, '新增导出按钮').waitFor();
     expect(await reviewCard(page, '伪造的合并请求').count()).toBe(0);
   });
@@ -131,7 +139,7 @@ describe('review bots', () => {
     await sharing.getByText('修改查看权限').click();
     await sharing.getByRole('button', { name: '已选择 2 名成员' }).waitFor();
     await sharing.getByRole('button', { name: '保存' }).click();
-    await toast(page, '权限修改成功').waitFor();
+    await toastWith(page, '权限修改成功').waitFor();
     await botRow(page, '订单服务审查')
       .getByRole('button', { name: /机器人操作/ })
       .click();
@@ -147,7 +155,7 @@ describe('review bots', () => {
     const confirm = page.getByRole('alertdialog', { name: '确认删除' });
     await confirm.getByText('确定要删除机器人 "订单服务审查" 吗？此操作不可撤销。').waitFor();
     await confirm.getByRole('button', { name: '确认删除' }).click();
-    await toast(page, '机器人删除成功').waitFor();
+    await toastWith(page, '机器人删除成功').waitFor();
     await expect.poll(() => botRow(page, '订单服务审查').count()).toBe(0);
   });
 });

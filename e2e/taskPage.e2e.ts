@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { inputOpen, signIn, useBrowser, visible } from './harness';
+import { expectInert, inputOpen, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -443,14 +443,6 @@ describe('leaving the page', () => {
 });
 
 describe('bad input', () => {
-  async function expectInert(page: Page): Promise<void> {
-    expect(await page.evaluate(() => (window as { __agentXss?: unknown }).__agentXss)).toBeUndefined();
-    const view = chat(page);
-    expect(await view.locator('script, iframe').count()).toBe(0);
-    expect(await view.locator('a[href^="javascript:" i]').count()).toBe(0);
-    expect(await view.locator('[onerror], [onclick], [onload], [onmouseover]').count()).toBe(0);
-  }
-
   it('renders hostile Markdown of a recorded answer inert', async () => {
     const dialogs: string[] = [];
     session.page.on('dialog', (dialog) => {
@@ -464,7 +456,7 @@ describe('bad input', () => {
     await (await scrollTo(page, chat(page).getByText('Markdown 链接也不行'))).click();
     await page.mouse.click(400, 400);
     await scrollToEnd(page);
-    await expectInert(page);
+    await expectInert(page, chat(page), '__agentXss');
     expect(dialogs).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(`/console/task/${HOSTILE_TASK}`);
   });
@@ -475,7 +467,7 @@ describe('bad input', () => {
     await visible(chat(page).getByText('参考链接'), 60000);
     await inputOpen(page, 60000);
     await scrollToEnd(page);
-    await expectInert(page);
+    await expectInert(page, chat(page), '__agentXss');
     // The thought before the summary closed the answer before it: the summary is a bubble of its own.
     const summary = await visible(
       chat(page).locator('[data-slot="agent-message-bubble"]', { hasText: '修改总结' }),

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platformControl, signIn, useBrowser, visible, waitForPath } from './harness';
+import { platformControl, signIn, toastWith, useBrowser, visible, waitForPath } from './harness';
 import { item, itemAction } from './resourceRoads';
 
 const session = useBrowser();
 const ADMIN = { email: 'admin@example.com', password: 'larkspur-demo' };
-
-function toast(page: Page, text: string) {
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
 
 async function signInOnPage(page: Page, tab: '普通用户' | '团队管理员', email: string, password: string) {
   await page.goto('/login');
@@ -94,15 +90,15 @@ describe('the team administration frame', () => {
     await dialog.getByLabel('新密码', { exact: true }).fill('12345');
     await dialog.getByLabel('确认新密码').fill('54321');
     await dialog.getByRole('button', { name: '确认修改' }).click();
-    await toast(page, '新密码和确认密码不一致').waitFor();
+    await toastWith(page, '新密码和确认密码不一致').waitFor();
     await dialog.getByLabel('确认新密码').fill('12345');
     await dialog.getByRole('button', { name: '确认修改' }).click();
-    await toast(page, '新密码长度至少为6位').waitFor();
+    await toastWith(page, '新密码长度至少为6位').waitFor();
     await dialog.getByLabel('当前密码').fill('not-the-password');
     await dialog.getByLabel('新密码', { exact: true }).fill('123456');
     await dialog.getByLabel('确认新密码').fill('123456');
     await dialog.getByRole('button', { name: '确认修改' }).click();
-    await toast(page, '密码修改失败：当前密码不正确').waitFor();
+    await toastWith(page, '密码修改失败：当前密码不正确').waitFor();
     await dialog.getByRole('button', { name: '取消' }).click();
 
     await account.click();
@@ -148,12 +144,12 @@ describe('members', () => {
     const dialog = page.getByRole('dialog', { name: '添加成员' });
     await dialog.getByLabel('邮箱地址').fill('new1@example.com, ,bad@host;\n new2@example.com');
     await dialog.getByRole('button', { name: '添加', exact: true }).click();
-    await toast(page, '以下邮箱格式不正确：bad@host').waitFor();
+    await toastWith(page, '以下邮箱格式不正确：bad@host').waitFor();
     expect((await mails()).filter((mail) => mail.kind === 'member-invitation')).toEqual([]);
 
     await dialog.getByLabel('邮箱地址').fill('new1@example.com;\nnew2@example.com');
     await dialog.getByRole('button', { name: '添加', exact: true }).click();
-    await toast(page, '成员添加成功').waitFor();
+    await toastWith(page, '成员添加成功').waitFor();
     await visible(page.getByText('当前成员数量: 8 / 8'));
     expect(await add.isDisabled()).toBe(true);
     await visible(page.getByText('new2 - new2@example.com'));
@@ -166,18 +162,21 @@ describe('members', () => {
     await page.goto('/manager/members');
     await openMemberMenu(page, '张伟 - zhangwei@example.com');
     await page.getByRole('menuitem', { name: '设为禁用' }).click();
-    await toast(page, '成员已禁用').waitFor();
+    await toastWith(page, '成员已禁用').waitFor();
 
     const other = await browser.newContext({ baseURL: new URL(page.url()).origin, locale: 'zh-CN' });
     const memberPage = await other.newPage();
     await signInOnPage(memberPage, '普通用户', 'zhangwei@example.com', ADMIN.password);
-    await toast(memberPage, '登录失败，请重试').waitFor();
+    await toastWith(memberPage, '登录失败，请重试').waitFor();
     expect(new URL(memberPage.url()).pathname).toBe('/login');
-    await other.close();
 
+    // The same address and password get in again once the member is enabled: the block was the refusal.
     await openMemberMenu(page, '张伟 - zhangwei@example.com');
     await page.getByRole('menuitem', { name: '设为启用' }).click();
-    await toast(page, '成员已启用').waitFor();
+    await toastWith(page, '成员已启用').waitFor();
+    await signInOnPage(memberPage, '普通用户', 'zhangwei@example.com', ADMIN.password);
+    await waitForPath(memberPage, '/console/tasks');
+    await other.close();
   });
 
   it('sends a member a reset mail whose link sets a new password', async () => {
@@ -189,7 +188,7 @@ describe('members', () => {
     const confirm = page.getByRole('alertdialog', { name: '确认重置密码' });
     await visible(confirm.getByText('确定要为成员 "Chenjing@example.com" 重置密码吗？'));
     await confirm.getByRole('button', { name: '确认重置' }).click();
-    await toast(page, '已为 Chenjing@example.com 发送密码重置邮件').waitFor({ timeout: 30000 });
+    await toastWith(page, '已为 Chenjing@example.com 发送密码重置邮件').waitFor({ timeout: 30000 });
     await confirm.waitFor({ state: 'hidden' });
 
     await setPasswordThrough(page, await mailedLink('password-reset', 'Chenjing@example.com'), 'chen-new-pw');
@@ -210,7 +209,7 @@ describe('members', () => {
     await openMemberMenu(page, '陈静 - Chenjing@example.com');
     await page.getByRole('menuitem', { name: '重置密码' }).click();
     await page.getByRole('button', { name: '确认重置' }).click();
-    await toast(page, '验证码验证失败').waitFor({ timeout: 30000 });
+    await toastWith(page, '验证码验证失败').waitFor({ timeout: 30000 });
     expect(requests).toEqual([]);
     await visible(page.getByRole('alertdialog', { name: '确认重置密码' }));
   });
@@ -233,7 +232,7 @@ describe('groups', () => {
     const addDialog = page.getByRole('dialog', { name: '添加分组' });
     await addDialog.getByLabel('分组名称').fill('  测试组 ');
     await page.keyboard.press('Enter');
-    await toast(page, '分组添加成功').waitFor();
+    await toastWith(page, '分组添加成功').waitFor();
     const groups = page.getByRole('list', { name: '分组' });
     await visible(groups.getByText('测试组'));
 
@@ -245,7 +244,7 @@ describe('groups', () => {
     await adjust.getByRole('option', { name: /Chenjing@example\.com/ }).click();
     await visible(adjust.getByRole('button', { name: '已选择 2 个成员' }));
     await adjust.getByRole('button', { name: '保存' }).click();
-    await toast(page, '成员更新成功').waitFor();
+    await toastWith(page, '成员更新成功').waitFor();
 
     const testGroupRow = groups.getByRole('listitem').filter({ hasText: '测试组' });
     await visible(testGroupRow.getByRole('button', { name: '2 个成员' }));
@@ -267,7 +266,7 @@ describe('groups', () => {
     await edit.getByRole('checkbox', { name: '测试组' }).click();
     await picker.click();
     await edit.getByRole('button', { name: '保存' }).click();
-    await toast(page, '镜像修改成功').waitFor();
+    await toastWith(page, '镜像修改成功').waitFor();
     await visible(item(images, '团队 Fedora 工具箱').getByText('测试组'));
     await page.getByRole('link', { name: '成员管理' }).click();
 
@@ -276,7 +275,7 @@ describe('groups', () => {
     const confirm = page.getByRole('alertdialog', { name: '确认删除分组' });
     await visible(confirm.getByText('确定要删除分组 "测试组" 吗？此操作不可恢复。'));
     await confirm.getByRole('button', { name: '确认删除' }).click();
-    await toast(page, '分组删除成功').waitFor();
+    await toastWith(page, '分组删除成功').waitFor();
     await groups.getByText('测试组').waitFor({ state: 'detached' });
     await zhang.getByText('测试组').waitFor({ state: 'detached' });
 
@@ -300,7 +299,7 @@ describe('administrators', () => {
     expect(await add.isDisabled()).toBe(true);
     await dialog.getByLabel('姓名').fill('新管理员');
     await add.click();
-    await toast(page, '添加管理员成功').waitFor();
+    await toastWith(page, '添加管理员成功').waitFor();
     await visible(page.getByText('新管理员 - boss@example.com'));
     await page.getByRole('button', { name: '添加管理员' }).click();
     expect(await dialog.getByLabel('邮箱地址').inputValue()).toBe('');
@@ -322,7 +321,7 @@ describe('administrators', () => {
     const confirm = page.getByRole('alertdialog', { name: '确认重置密码' });
     await visible(confirm.getByText('确定要为管理员 "boss@example.com" 重置密码吗？'));
     await confirm.getByRole('button', { name: '确认重置' }).click();
-    await toast(page, '已为 boss@example.com 发送密码重置邮件').waitFor({ timeout: 30000 });
+    await toastWith(page, '已为 boss@example.com 发送密码重置邮件').waitFor({ timeout: 30000 });
     await setPasswordThrough(
       page,
       await mailedLink('admin-password-reset', 'boss@example.com'),

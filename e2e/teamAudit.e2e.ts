@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, signIn, useBrowser, visible } from './harness';
+import { injectFault, signIn, toastWith, useBrowser, visible } from './harness';
 
 const session = useBrowser();
-
-function toast(page: Page, text: string) {
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
 
 const bodyRows = (page: Page) => page.locator('[data-slot="audit-table"] tbody tr');
 const pageNumber = (page: Page) => page.getByText(/^第 \d+ 页$/);
@@ -30,7 +26,7 @@ async function changePassword(page: Page, current: string, next: string) {
   await dialog.getByLabel('新密码', { exact: true }).fill(next);
   await dialog.getByLabel('确认新密码').fill(next);
   await dialog.getByRole('button', { name: '确认修改' }).click();
-  await toast(page, '密码修改成功').waitFor();
+  await toastWith(page, '密码修改成功').waitFor();
 }
 
 describe('the audit log', () => {
@@ -97,7 +93,7 @@ describe('the audit log', () => {
     const first = await shownPage(page, 1, 20);
     await injectFault({ method: 'GET', path: '/api/v1/teams/audits', mode: 'code', times: 1 });
     await page.getByTitle('下一页').click();
-    await toast(page, '获取操作记录失败').waitFor();
+    await toastWith(page, '获取操作记录失败').waitFor();
     expect(await shownPage(page, 1, 20)).toEqual(first);
     await page.getByTitle('下一页').click();
     await shownPage(page, 2, 20);
