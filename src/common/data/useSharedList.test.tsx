@@ -34,11 +34,11 @@ afterEach(cleanup);
 
 describe('useSharedList without an owned timer', () => {
   it.each([
-    ['a prefix', prefixed, '镜像服务不可用', '获取镜像列表失败: 镜像服务不可用'],
-    ['a text of the envelope', whole, '模型服务不可用', '模型服务不可用'],
-    ['a text of the envelope, on an empty message', whole, '', '获取模型列表失败'],
-  ] as const)('a refusal with %s toasts its text', async (_, load, message, text) => {
-    const { result } = renderHook(() => useSharedList(load));
+    ['a prefix', () => useSharedList(prefixed), '镜像服务不可用', '获取镜像列表失败: 镜像服务不可用'],
+    ['a text of the envelope', () => useSharedList(whole), '模型服务不可用', '模型服务不可用'],
+    ['a text of the envelope, on an empty message', () => useSharedList(whole), '', '获取模型列表失败'],
+  ] as const)('a refusal with %s toasts its text', async (_, useList, message, text) => {
+    const { result } = renderHook(useList);
     act(() => {
       void result.current.reload();
     });
