@@ -17,7 +17,7 @@ import {
   type ResourceLevel,
 } from '../resources/resourceLevel';
 import { modelsVisibleTo, presentTeamModel, type ModelRecord } from '../store/models';
-import { ownerAllows } from '../store/owners';
+import { resourceReaches } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
 
 const INTERFACE_TYPES = ['openai_chat', 'openai_responses', 'anthropic'];
@@ -108,7 +108,8 @@ function registerLevel(
     const level = levelOf(ctx);
     const model = ctx.store.models.get(ctx.params.model_id ?? '');
     const user = team ? null : requireUser(ctx);
-    const reachable = model && (team ? ownedBy(model.owner, level) : ownerAllows(model.owner, user!));
+    const reachable =
+      model && (team ? ownedBy(model.owner, level) : resourceReaches(ctx.store, model, user!));
     if (!model || !reachable) return fail(NOT_FOUND, '模型不存在');
     const outcome = await checkModelEndpoint(model);
     model.last_check_at = Math.floor(Date.now() / 1000);

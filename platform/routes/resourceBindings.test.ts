@@ -161,8 +161,16 @@ describe('model bindings', () => {
       (await data<{ models: Model[] }>(cookie, 'GET', '/api/v1/users/models')).models.map(
         (model) => model.model,
       );
-    expect(await names(await member('zhaolei@example.com'))).toContain('glm-4.5-air');
-    expect(await names(await member('zhangwei@example.com'))).not.toContain('glm-4.5-air');
+    const inGroup = await member('zhaolei@example.com');
+    const outside = await member('zhangwei@example.com');
+    expect(await names(inGroup)).toContain('glm-4.5-air');
+    expect(await names(outside)).not.toContain('glm-4.5-air');
+    // Checking a stored model reaches no further than seeing it.
+    const id = team.models.find((model) => model.model === 'glm-4.5-air')?.id;
+    const check = (cookie: string) =>
+      suite.platform.call('GET', `/api/v1/users/models/${id}/health-check`, { cookie });
+    expect((await check(inGroup)).body).toMatchObject({ code: 0, data: { success: true } });
+    expect((await check(outside)).body).toMatchObject({ message: '模型不存在' });
     const unknownGroup = await suite.platform.call('POST', '/api/v1/teams/models', {
       cookie: suite.admin,
       body: {
