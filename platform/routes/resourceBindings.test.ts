@@ -78,6 +78,22 @@ describe('the model health check speaks each interface format to the model servi
     expect((await check('https://api.example.com/v1')).body.data.error).toMatch(/ENOTFOUND/);
   });
 
+  it('reaches no service on this machine but the outside one, the platform itself included', async () => {
+    const own = `${suite.platform.url}/api/v1`;
+    const checked = await data<{ success: boolean; error: string }>(
+      suite.demo,
+      'POST',
+      '/api/v1/users/models/health-check',
+      { model: 'm', base_url: own, interface_type: 'openai_chat', api_key: 'sk-good' },
+    );
+    expect(checked).toEqual({ success: false, error: expect.stringMatching(/^ECONNREFUSED /) });
+    const query = new URLSearchParams({ api_key: 'sk-good', base_url: own });
+    const listed = await suite.platform.call('GET', `/api/v1/users/models/providers?${query}`, {
+      cookie: suite.demo,
+    });
+    expect(listed.body.message).toMatch(/^ECONNREFUSED /);
+  });
+
   it('lists the service models, and a key byte-exact through the query', async () => {
     const query = new URLSearchParams({ api_key: 'sk-good', base_url: modelBase(), provider: 'ZenthoCloud' });
     const listed = await data<{ models: Array<{ model: string }> }>(
