@@ -1,4 +1,5 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sameSecret } from '../auth/sameSecret';
 import { json, type Reply } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
@@ -65,12 +66,6 @@ function stateOf(platform: Platform): RobotState {
   return state;
 }
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 function freshMs(timestampMs: number): boolean {
   return Number.isFinite(timestampMs) && Math.abs(Date.now() - timestampMs) <= SIGNATURE_WINDOW_MS;
 }
@@ -132,7 +127,7 @@ export function registerNotifyReceivers(router: Router): void {
     if (robot.secret) {
       const timestamp = ctx.query.get('timestamp') ?? '';
       const sign = ctx.query.get('sign') ?? '';
-      valid = freshMs(Number(timestamp)) && sameText(sign, dingtalkSign(robot.secret, timestamp));
+      valid = freshMs(Number(timestamp)) && sameSecret(sign, dingtalkSign(robot.secret, timestamp));
     }
     const accepted = valid !== false && !robot.refuse;
     record(ctx, robot, valid, accepted);
@@ -150,7 +145,7 @@ export function registerNotifyReceivers(router: Router): void {
       const timestamp = bodyField(ctx, 'timestamp');
       valid =
         freshMs(Number(timestamp) * 1000) &&
-        sameText(bodyField(ctx, 'sign'), feishuSign(robot.secret, timestamp));
+        sameSecret(bodyField(ctx, 'sign'), feishuSign(robot.secret, timestamp));
     }
     const accepted = valid !== false && !robot.refuse;
     record(ctx, robot, valid, accepted);
@@ -184,7 +179,7 @@ export function registerNotifyReceivers(router: Router): void {
         const signature = String(ctx.req.headers[WEBHOOK_SIGNATURE_HEADER] ?? '');
         valid =
           freshMs(Number(timestamp) * 1000) &&
-          sameText(signature, webhookSign(robot.secret, timestamp, JSON.stringify(ctx.body)));
+          sameSecret(signature, webhookSign(robot.secret, timestamp, JSON.stringify(ctx.body)));
       }
       const accepted = valid !== false && !robot.refuse;
       record(ctx, robot, valid, accepted);
