@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -283,6 +284,28 @@ describe('notification receivers', () => {
       cookie: suite.demo,
     });
     expect(refused.body.message).toContain('sign not match');
+  });
+
+  it('checks a plain webhook signature over the bytes received, not over a re-encoding of them', async () => {
+    // Spacing and an escaped character: bytes a parse and re-encode would not give back.
+    const sent = '{ "title": "\\u6d4b\\u8bd5", "n": 1 }';
+    const seconds = String(Math.floor(Date.now() / 1000));
+    const deliver = (signedOver: string) =>
+      fetch(`${suite.platform.outsideUrl}/webhooks/demo-hook`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'x-webhook-timestamp': seconds,
+          'x-webhook-signature': `sha256=${createHmac('sha256', 'demo-hook-secret').update(`${seconds}.${signedOver}`).digest('hex')}`,
+        },
+        body: sent,
+      });
+    expect((await deliver(sent)).status).toBe(200);
+    expect((await robots()).deliveries.at(-1)).toMatchObject({
+      signature_valid: true,
+      body: { title: '测试', n: 1 },
+    });
+    expect((await deliver(JSON.stringify(JSON.parse(sent)))).status).toBe(401);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'ftp://127.0.0.1/x', 'self'])(
