@@ -4,7 +4,8 @@ import { json } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
-import { escapeHtml, redirect, sendPage } from './standInPage';
+import { redirect } from '../http/redirect';
+import { escapeHtml, sendPage } from './standInPage';
 
 /** The git sites that bind identities by OAuth; GitLab and Gitea also take access tokens. */
 export type GitSiteName = 'gitee' | 'gitea' | 'gitlab';

@@ -4,7 +4,8 @@ import { json } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
-import { escapeHtml, redirect, sendPage } from './standInPage';
+import { redirect } from '../http/redirect';
+import { escapeHtml, sendPage } from './standInPage';
 
 const INSTALL_PATH = '/github-app/install';
 const ACCOUNT = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,37}[A-Za-z0-9])?$/;
