@@ -8,7 +8,8 @@ import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outsid
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';
 import type { UserRecord } from '../store/Store';
-import { findSiteIdentity, newGitIdentityId, type GitIdentityRecord } from '../store/identities';
+import { newId } from '../resources/resourceLevel';
+import { findSiteIdentity, type GitIdentityRecord } from '../store/identities';
 import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
 import { gitSiteAddress, IdentityCode } from './identityRules';
 
@@ -30,7 +31,7 @@ function bindAccount(
     if (fields.email) existing.email = fields.email;
     return;
   }
-  const id = newGitIdentityId();
+  const id = newId('gid');
   ctx.store.gitIdentities.set(id, {
     id,
     user_id: user.id,
