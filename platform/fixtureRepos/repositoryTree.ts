@@ -49,9 +49,31 @@ export function repositoryPath(raw: string): { path: string } | { problem: TreeP
 }
 
 // Every call names the repository and reads a branch by its full ref name, and paths always follow "--",
-// so neither a branch nor a path can be taken for an option or a revision.
+// so neither a branch nor a path can be taken for an option or a revision; and paths are literal, so a
+// name holding "*", "?" or "[" names only itself and never matches its neighbours as a pattern.
 function git(bare: string, args: string[], maxBuffer?: number) {
-  return runGit(bare, ['--git-dir', bare, ...args], maxBuffer ? { maxBuffer } : {});
+  return runGit(bare, ['--literal-pathspecs', '--git-dir', bare, ...args], maxBuffer ? { maxBuffer } : {});
+}
+
+/** Git processes one folder listing runs at once: a folder may hold thousands of entries. */
+const LISTING_CONCURRENCY = 8;
+
+/** `work` over every item, at most `limit` at a time, the results in the items' order. */
+async function mapLimited<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
 }
 
 async function lsTree(bare: string, branch: string, path: string, contents: boolean): Promise<RawEntry[]> {
@@ -95,15 +117,13 @@ export async function listRepositoryFolder(bare: string, branch: string, path: s
     if (!folder || folder.type !== 'tree') return { missing: true };
   }
   const raw = await lsTree(bare, branch, path, true);
-  const entries = await Promise.all(
-    raw.map(async (entry) => ({
-      name: posix.basename(entry.path),
-      path: entry.path,
-      mode: MODES[entry.gitMode] ?? TreeMode.REGULAR,
-      size: entry.size,
-      last_modified_at: await lastCommitTime(bare, branch, entry.path),
-    })),
-  );
+  const entries = await mapLimited(raw, LISTING_CONCURRENCY, async (entry) => ({
+    name: posix.basename(entry.path),
+    path: entry.path,
+    mode: MODES[entry.gitMode] ?? TreeMode.REGULAR,
+    size: entry.size,
+    last_modified_at: await lastCommitTime(bare, branch, entry.path),
+  }));
   return { entries };
 }
 

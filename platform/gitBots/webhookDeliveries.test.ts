@@ -7,8 +7,8 @@ import {
   isPullRequestEvent,
   pullRequestOf,
   pullRequestPayload,
-  sameSecret,
 } from './webhookDeliveries';
+import { sameSecret } from '../auth/sameSecret';
 
 const lower = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));

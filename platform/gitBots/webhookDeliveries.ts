@@ -1,4 +1,5 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
+import { sameSecret } from '../auth/sameSecret';
 import type { GitBotPlatform } from './gitBotStore';
 
 type Headers = Record<string, string | string[] | undefined>;
@@ -6,13 +7,6 @@ type Headers = Record<string, string | string[] | undefined>;
 function header(headers: Headers, name: string): string | undefined {
   const value = headers[name.toLowerCase()];
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** Compares in constant time: both sides are hashed first, so neither length nor content leaks. */
-export function sameSecret(given: string, expected: string): boolean {
-  const a = createHash('sha256').update(given, 'utf8').digest();
-  const b = createHash('sha256').update(expected, 'utf8').digest();
-  return timingSafeEqual(a, b) && expected !== '';
 }
 
 export function hmacHex(secret: string, body: Buffer | string): string {

@@ -41,6 +41,20 @@ function mediaTypeOf(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
+/** The body's bytes exactly as received (for a signature over them), up to `limit` bytes; past it a 413. */
+export function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => (size > limit ? reject(httpError(413)) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
 /** Reads the whole body up to `limit` bytes. Past the limit it keeps draining, so the client still gets
  * the 413 instead of a reset connection. */
 function readText(req: IncomingMessage, limit: number): Promise<string> {

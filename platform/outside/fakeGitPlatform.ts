@@ -3,6 +3,7 @@ import { GIT_BOT_PLATFORMS, type GitBotPlatform } from '../gitBots/gitBotStore';
 import { deliveryHeaders, pullRequestPayload } from '../gitBots/webhookDeliveries';
 import type { Platform } from '../Platform';
 import type { Router } from '../http/Router';
+import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from './standInPage';
 
 const PLATFORM_NAMES: Record<GitBotPlatform, string> = {
@@ -136,8 +137,7 @@ export function registerFakeGitPlatform(router: Router): void {
     };
     pulls.push(pull);
     pull.delivery = await deliver(address, kind, secret, pull);
-    ctx.res.writeHead(303, { Location: `/pulls/${number}`, 'Content-Length': 0 });
-    ctx.res.end();
+    redirect(ctx.res, `/pulls/${number}`);
   });
 
   router.get('/pulls/{number}', (ctx) => {

@@ -1,9 +1,11 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sameSecret } from '../auth/sameSecret';
 import { json } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
-import { escapeHtml, redirect, sendPage } from './standInPage';
+import { redirect } from '../http/redirect';
+import { escapeHtml, sendPage } from './standInPage';
 
 /** The git sites that bind identities by OAuth; GitLab and Gitea also take access tokens. */
 export type GitSiteName = 'gitee' | 'gitea' | 'gitlab';
@@ -91,7 +93,7 @@ export class GitSites {
     this.codes.delete(code);
     if (!pending || pending.site !== site || pending.expiresAt < Date.now()) return null;
     if (pending.clientId !== clientId || pending.redirectUri !== redirectUri) return null;
-    if (!sameText(secret, this.clientSecrets[site])) return null;
+    if (!sameSecret(secret, this.clientSecrets[site])) return null;
     const token = `${site}-oauth-${randomBytes(24).toString('base64url')}`;
     this.tokens.set(token, { site: pending.site, login: pending.login, email: pending.email });
     return token;
@@ -113,12 +115,6 @@ export class GitSites {
       });
     }
   }
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 const sitesOf = new WeakMap<Platform, GitSites>();

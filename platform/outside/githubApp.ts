@@ -1,9 +1,11 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sameSecret } from '../auth/sameSecret';
 import { json } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
-import { escapeHtml, redirect, sendPage } from './standInPage';
+import { redirect } from '../http/redirect';
+import { escapeHtml, sendPage } from './standInPage';
 
 const INSTALL_PATH = '/github-app/install';
 const ACCOUNT = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,37}[A-Za-z0-9])?$/;
@@ -99,9 +101,8 @@ function decide(ctx: RequestContext): void {
 
 function lookUp(ctx: RequestContext) {
   const installations = githubAppInstallations(ctx.platform);
-  const given = Buffer.from((ctx.req.headers.authorization ?? '').replace(/^Bearer\s+/i, ''), 'utf8');
-  const expected = Buffer.from(installations.appKey, 'utf8');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  const given = (ctx.req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
+  if (!sameSecret(given, installations.appKey)) {
     return json({ message: 'Bad credentials' }, 401);
   }
   const id = /^\d{1,12}$/.test(ctx.params.installation_id) ? Number(ctx.params.installation_id) : NaN;

@@ -1,5 +1,7 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sameSecret } from '../auth/sameSecret';
 import { json, type Reply } from '../http/envelope';
+import { readRawBody } from '../http/readRequestBody';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
@@ -43,6 +45,7 @@ interface RobotState {
 
 const SIGNATURE_WINDOW_MS = 60 * 60 * 1000;
 const KEPT_DELIVERIES = 200;
+const MAX_WEBHOOK_BYTES = 1024 * 1024;
 const KINDS: RobotKind[] = ['dingtalk', 'feishu', 'wecom', 'webhook'];
 
 // Robots a newcomer can point receivers at without creating one first.
@@ -65,12 +68,6 @@ function stateOf(platform: Platform): RobotState {
   return state;
 }
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 function freshMs(timestampMs: number): boolean {
   return Number.isFinite(timestampMs) && Math.abs(Date.now() - timestampMs) <= SIGNATURE_WINDOW_MS;
 }
@@ -89,7 +86,13 @@ function addressOf(platform: Platform, robot: Robot): string {
   }
 }
 
-function record(ctx: RequestContext, robot: Robot, signatureValid: boolean | null, accepted: boolean): void {
+function record(
+  ctx: RequestContext,
+  robot: Robot,
+  signatureValid: boolean | null,
+  accepted: boolean,
+  body: unknown = ctx.body,
+): void {
   const state = stateOf(ctx.platform);
   const headers: Record<string, string> = {};
   for (const name of ['content-type', WEBHOOK_SIGNATURE_HEADER, WEBHOOK_TIMESTAMP_HEADER]) {
@@ -102,7 +105,7 @@ function record(ctx: RequestContext, robot: Robot, signatureValid: boolean | nul
     received_at: Date.now(),
     query: Object.fromEntries(ctx.query),
     headers,
-    body: ctx.body,
+    body,
     signature_valid: signatureValid,
     accepted,
   });
@@ -132,7 +135,7 @@ export function registerNotifyReceivers(router: Router): void {
     if (robot.secret) {
       const timestamp = ctx.query.get('timestamp') ?? '';
       const sign = ctx.query.get('sign') ?? '';
-      valid = freshMs(Number(timestamp)) && sameText(sign, dingtalkSign(robot.secret, timestamp));
+      valid = freshMs(Number(timestamp)) && sameSecret(sign, dingtalkSign(robot.secret, timestamp));
     }
     const accepted = valid !== false && !robot.refuse;
     record(ctx, robot, valid, accepted);
@@ -150,7 +153,7 @@ export function registerNotifyReceivers(router: Router): void {
       const timestamp = bodyField(ctx, 'timestamp');
       valid =
         freshMs(Number(timestamp) * 1000) &&
-        sameText(bodyField(ctx, 'sign'), feishuSign(robot.secret, timestamp));
+        sameSecret(bodyField(ctx, 'sign'), feishuSign(robot.secret, timestamp));
     }
     const accepted = valid !== false && !robot.refuse;
     record(ctx, robot, valid, accepted);
@@ -175,24 +178,32 @@ export function registerNotifyReceivers(router: Router): void {
 
   router.post(
     '/webhooks/{token}',
-    (ctx): Reply => {
+    async (ctx): Promise<Reply> => {
+      // The signature covers the bytes as sent, so they are checked before any parsing reshapes them.
+      const raw = await readRawBody(ctx.req, MAX_WEBHOOK_BYTES);
       const robot = robotFor(ctx, 'webhook', ctx.params.token ?? '');
       if (!robot) return json({ error: 'no such webhook' }, 404);
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return json({ error: 'payload is not JSON' }, 400);
+      }
       let valid: boolean | null = null;
       if (robot.secret) {
         const timestamp = String(ctx.req.headers[WEBHOOK_TIMESTAMP_HEADER] ?? '');
         const signature = String(ctx.req.headers[WEBHOOK_SIGNATURE_HEADER] ?? '');
         valid =
           freshMs(Number(timestamp) * 1000) &&
-          sameText(signature, webhookSign(robot.secret, timestamp, JSON.stringify(ctx.body)));
+          sameSecret(signature, webhookSign(robot.secret, timestamp, raw));
       }
       const accepted = valid !== false && !robot.refuse;
-      record(ctx, robot, valid, accepted);
+      record(ctx, robot, valid, accepted, body);
       if (valid === false) return json({ error: 'invalid signature' }, 401);
       if (robot.refuse) return json({ error: robot.refuse }, 422);
       return json({ ok: true });
     },
-    { redact: ['token'] },
+    { body: 'raw', redact: ['token'] },
   );
 
   // The robots and what they received, as a group chat would show it; secrets are not shown.

@@ -34,12 +34,6 @@ export function sendPage(res: ServerResponse, title: string, body: string, optio
   res.end(html);
 }
 
-/** A "see other" redirect, so a form's POST becomes a GET of the next page. */
-export function redirect(res: ServerResponse, location: string): void {
-  res.writeHead(303, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-  res.end();
-}
-
 const PAGE_STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#f6f7f9;color:#1f2328}' +
   'main{max-width:420px;margin:10vh auto;padding:24px;background:#fff;border:1px solid #d0d7de;border-radius:12px}' +

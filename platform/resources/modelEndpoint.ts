@@ -2,8 +2,10 @@ import { unreachableHere } from './reachableHere';
 
 /**
  * The platform's side of a model binding: one real, minimal request to the model service in the chosen
- * interface format, and the service's model list. Only http(s) addresses are reached, redirects are not
- * followed (a redirect is an answer of the wrong shape), and a service that keeps silent is given up on.
+ * interface format, and the service's model list. Only http(s) addresses are reached, and on this machine
+ * only the outside world's stand-in (the reply's start is shown to the user, so no other local service may
+ * be asked); redirects are not followed (a redirect is an answer of the wrong shape), and a service that
+ * keeps silent is given up on.
  */
 
 export interface ModelTarget {
@@ -95,13 +97,14 @@ function causeOf(error: unknown): string {
 
 export async function checkModelEndpoint(
   target: ModelTarget,
+  outsideUrl: string,
   timeoutMs = CHECK_TIMEOUT_MS,
 ): Promise<CheckOutcome> {
   const base = baseOf(target.base_url);
   if (!base) return { success: false, error: '模型地址不合法' };
   const request = requestOf(target, base);
   if (!request) return { success: false, error: '不支持的接口格式' };
-  const unreachable = unreachableHere(request.url);
+  const unreachable = unreachableHere(request.url, outsideUrl);
   if (unreachable) return { success: false, error: unreachable };
   try {
     const response = await fetch(request.url, {
@@ -134,12 +137,13 @@ export async function checkModelEndpoint(
 export async function listServiceModels(
   baseUrl: string,
   apiKey: string,
+  outsideUrl: string,
   timeoutMs = CHECK_TIMEOUT_MS,
 ): Promise<{ models: string[] } | { error: string }> {
   const base = baseOf(baseUrl);
   if (!base) return { error: '模型地址不合法' };
   const url = new URL(base.pathname.endsWith('/v1/') ? 'models' : 'v1/models', base);
-  const unreachable = unreachableHere(url);
+  const unreachable = unreachableHere(url, outsideUrl);
   if (unreachable) return { error: unreachable };
   try {
     const response = await fetch(url, {

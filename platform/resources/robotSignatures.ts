@@ -12,9 +12,9 @@ export function feishuSign(secret: string, timestampSeconds: string): string {
   return createHmac('sha256', `${timestampSeconds}\n${secret}`).update('').digest('base64');
 }
 
-/** A plain webhook: hex HMAC-SHA256 keyed by the secret over "timestamp.body". */
-export function webhookSign(secret: string, timestampSeconds: string, body: string): string {
-  return `sha256=${createHmac('sha256', secret).update(`${timestampSeconds}.${body}`).digest('hex')}`;
+/** A plain webhook: hex HMAC-SHA256 keyed by the secret over "timestamp." and the body's bytes as sent. */
+export function webhookSign(secret: string, timestampSeconds: string, body: string | Buffer): string {
+  return `sha256=${createHmac('sha256', secret).update(`${timestampSeconds}.`).update(body).digest('hex')}`;
 }
 
 export const WEBHOOK_SIGNATURE_HEADER = 'x-webhook-signature';

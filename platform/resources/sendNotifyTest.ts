@@ -89,9 +89,13 @@ function robotRefusal(kind: string, status: number, text: string): string | null
 }
 
 /** Sends one test message in the receiver's own format; null when the receiver took it, else why not. */
-export async function sendNotifyTest(channel: NotifyChannelRecord, now = new Date()): Promise<string | null> {
+export async function sendNotifyTest(
+  channel: NotifyChannelRecord,
+  outsideUrl: string,
+  now = new Date(),
+): Promise<string | null> {
   const request = outgoing(channel, now);
-  const unreachable = unreachableHere(request.url);
+  const unreachable = unreachableHere(request.url, outsideUrl);
   if (unreachable) return `发送失败: ${unreachable}`;
   try {
     const response = await fetch(request.url, {

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import { redirect } from '../http/redirect';
 import { HIDDEN_NAME_CHARACTERS_TEXT, hasHiddenNameCharacters } from '../../protocol/hiddenNameCharacters';
 import { isValidEmail } from '../../protocol/isValidEmail';
 import { requireUser } from '../http/auth';
@@ -69,11 +69,6 @@ function linkOrigin(ctx: RequestContext): string {
   return origin && ctx.platform.settings.allowedOrigins.includes(origin) ? origin : ctx.platform.settings.url;
 }
 
-function redirect(res: ServerResponse, location: string): void {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-  res.end();
-}
-
 /** The account menu's changes: profile, e-mail binding (with the link its mail carries) and password. */
 export function registerAccountRoutes(router: Router): void {
   // Multipart from the console; a JSON body is read the same way.
@@ -128,7 +123,7 @@ export function registerAccountRoutes(router: Router): void {
     if (!binding || !user || user.email !== '') return refuse(AccountRefusal.bindLinkInvalid);
     if (findUserByEmail(ctx.store, binding.email)) return refuse(AccountRefusal.emailTaken);
     user.email = binding.email;
-    redirect(ctx.res, '/console/tasks');
+    redirect(ctx.res, '/console/tasks', 302);
   });
 
   router.put('/api/v1/users/passwords/change', async (ctx) => {

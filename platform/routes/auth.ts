@@ -6,6 +6,7 @@ import { httpError, fail, ok, type Reply } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import { isLoopbackHost } from '../http/loopbackHost';
 import { clientAddress } from '../http/clientAddress';
+import { redirect } from '../http/redirect';
 import { setAuditActor } from '../audit/recordTeamAudit';
 import type { Router } from '../http/Router';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
@@ -136,8 +137,7 @@ export function registerAuthRoutes(router: Router): void {
     ctx.platform.sessions.createUserSession(ctx.res, user.id);
     // Only a path of this origin: anything else would make the login an open redirect.
     const location = sameOriginPath(ctx.query.get('redirect')) ?? EXTERNAL_LOGIN_FALLBACK;
-    ctx.res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-    ctx.res.end();
+    redirect(ctx.res, location, 302);
   });
 
   registerPasswordResetRoutes(router);

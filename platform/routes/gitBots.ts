@@ -1,8 +1,8 @@
 import { resourceReaches } from '../store/teamGroups';
-import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../http/auth';
-import { fail, httpError, json, ok } from '../http/envelope';
+import { fail, json, ok } from '../http/envelope';
+import { readRawBody } from '../http/readRequestBody';
 import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import {
@@ -89,21 +89,6 @@ function readPlatform(value: unknown): GitBotPlatform | null {
 function readName(value: unknown): string | null {
   if (value === undefined) return '';
   return typeof value === 'string' && [...value.trim()].length <= 100 ? value.trim() : null;
-}
-
-function readRaw(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_DELIVERY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > MAX_DELIVERY_BYTES ? reject(httpError(413)) : resolve(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
-  });
 }
 
 /** Review bots: the owner's six calls, and the webhook receiver each bot's address points at. */
@@ -209,7 +194,7 @@ export function registerGitBotRoutes(router: Router): void {
   router.post(
     '/api/v1/git-bots/{bot_id}/webhook',
     async (ctx) => {
-      const raw = await readRaw(ctx.req);
+      const raw = await readRawBody(ctx.req, MAX_DELIVERY_BYTES);
       const bot = gitBotStateOf(ctx.platform).bots.get(ctx.params.bot_id);
       if (!bot) return json({ error: 'unknown bot' }, 404);
       if (!deliverySigned(bot.platform, ctx.req.headers, raw, bot.secret_token))

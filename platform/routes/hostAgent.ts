@@ -1,3 +1,4 @@
+import { clientAddress } from '../http/clientAddress';
 import { fail, json, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
@@ -7,11 +8,6 @@ import type { HostRecord } from '../store/hosts';
 
 const SAFE_WORD = /^[A-Za-z0-9._-]{1,63}$/;
 const GIB = 1024 ** 3;
-
-function plainAddress(address: string | undefined): string {
-  if (!address) return '';
-  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-}
 
 /** What a server that runs the install command talks to: the script, and the registration that makes
  * the server a host of whoever asked for the command. The token is the only credential, used once. */
@@ -43,7 +39,7 @@ export function registerHostAgentRoutes(router: Router): void {
     const host: HostRecord = {
       id: newId('host'),
       name,
-      external_ip: plainAddress(ctx.req.socket.remoteAddress),
+      external_ip: clientAddress(ctx),
       remark: '',
       arch,
       status: 'online',

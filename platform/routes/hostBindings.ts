@@ -22,6 +22,7 @@ import {
 } from '../store/hosts';
 import { namedGroups } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
+import { removeEnvironment } from './removeEnvironment';
 
 const MAX_REMARK_LENGTH = 100;
 
@@ -36,10 +37,11 @@ function readRemark(value: unknown): string | null {
   return value;
 }
 
-function removeHost(ctx: RequestContext, host: HostRecord): void {
+async function removeHost(ctx: RequestContext, host: HostRecord): Promise<void> {
   ctx.store.hosts.delete(host.id);
-  for (const vm of [...ctx.store.vms.values()]) if (vm.host_id === host.id) ctx.store.vms.delete(vm.id);
   forgetDefault(ctx.store, 'host', host.id);
+  const environments = [...ctx.store.vms.values()].filter((vm) => vm.host_id === host.id);
+  await Promise.all(environments.map((vm) => removeEnvironment(ctx, vm)));
 }
 
 /** Bringing hosts in (the install command), their remarks and groups, the user's default host, and
@@ -70,10 +72,10 @@ export function registerHostBindingRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}', (ctx) => {
+  router.delete('/api/v1/users/hosts/{host_id}', async (ctx) => {
     const host = ownHost(ctx, userLevel(ctx));
     if (!host) return fail(NOT_FOUND, '宿主机不存在或不属于你');
-    removeHost(ctx, host);
+    await removeHost(ctx, host);
     return ok();
   });
 
@@ -109,10 +111,10 @@ export function registerHostBindingRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/teams/hosts/{host_id}', (ctx) => {
+  router.delete('/api/v1/teams/hosts/{host_id}', async (ctx) => {
     const host = ownHost(ctx, teamLevel(ctx));
     if (!host) return fail(NOT_FOUND, '宿主机不存在');
-    removeHost(ctx, host);
+    await removeHost(ctx, host);
     return ok();
   });
 }

@@ -1,15 +1,10 @@
 import { requireUser } from '../http/auth';
-import { fail, ok } from '../http/envelope';
-import { bodyRecord } from '../http/RequestContext';
+import { fail, ok, type Reply } from '../http/envelope';
+import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { siteOfBaseUrl, siteUserOf } from '../outside/gitSiteClient';
-import {
-  identitiesOf,
-  newGitIdentityId,
-  ownGitIdentity,
-  findSiteIdentity,
-  projectsUsingIdentity,
-} from '../store/identities';
+import { identitiesOf, ownGitIdentity, findSiteIdentity, projectsUsingIdentity } from '../store/identities';
+import { newId } from '../resources/resourceLevel';
 import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
 import { gitSiteAddress, IdentityCode, identityFieldsOf, tokenOf } from './identityRules';
 import { registerIdentityAuthorizationRoutes } from './identityAuthorization';
@@ -17,6 +12,26 @@ import { registerIdentityAuthorizationRoutes } from './identityAuthorization';
 const NOT_FOUND = '身份凭证不存在';
 /** Sites bound by access token; GitHub and Gitee come through their app and OAuth. */
 const TOKEN_PLATFORMS = new Set(['gitlab', 'gitea']);
+
+/**
+ * Checks a token with the site itself: null when the site took it, else the refusal. An address other
+ * than a site the platform can reach (the stand-ins) cannot be checked, and an unchecked token is never
+ * kept.
+ */
+async function tokenRefusal(
+  ctx: RequestContext,
+  platform: string,
+  baseUrl: string,
+  token: string,
+): Promise<Reply | null> {
+  const site = siteOfBaseUrl(ctx.platform, baseUrl);
+  if (!site || site !== platform) return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
+  const account = await siteUserOf(ctx.platform, site, token);
+  if (account.ok) return null;
+  return account.reason === 'refused'
+    ? fail(IdentityCode.tokenRefused, 'Access Token 无效或已过期')
+    : fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
+}
 
 /** The user's git identities (tokens never in clear), and binding, editing and removing them. */
 export function registerIdentityRoutes(router: Router): void {
@@ -39,23 +54,15 @@ export function registerIdentityRoutes(router: Router): void {
     const fields = identityFieldsOf(body);
     if (typeof fields === 'string') return fail(IdentityCode.invalid, fields);
 
-    // The token is checked with the site itself; an address other than a site the platform can reach
-    // (the stand-ins) cannot be checked, and an unchecked token is never kept.
-    const site = siteOfBaseUrl(ctx.platform, baseUrl);
-    if (site !== platform) return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
-    const account = await siteUserOf(ctx.platform, site, token);
-    if (!account.ok) {
-      return account.reason === 'refused'
-        ? fail(IdentityCode.tokenRefused, 'Access Token 无效或已过期')
-        : fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
-    }
+    const refusal = await tokenRefusal(ctx, platform, baseUrl, token);
+    if (refusal) return refusal;
 
     const existing = findSiteIdentity(ctx.store, user, platform, baseUrl, fields.username);
     if (existing) {
       Object.assign(existing, fields, { access_token: token });
       return ok({ id: existing.id });
     }
-    const id = newGitIdentityId();
+    const id = newId('gid');
     ctx.store.gitIdentities.set(id, {
       id,
       user_id: user.id,
@@ -89,16 +96,8 @@ export function registerIdentityRoutes(router: Router): void {
     const token = tokenOf(body);
     if (token && token !== identity.access_token) {
       if (identity.is_installation_app) return fail(IdentityCode.invalid, 'GitHub App 身份的令牌由平台管理');
-      const site = siteOfBaseUrl(ctx.platform, identity.base_url);
-      if (site !== identity.platform) {
-        return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${identity.base_url}`);
-      }
-      const account = await siteUserOf(ctx.platform, site, token);
-      if (!account.ok) {
-        return account.reason === 'refused'
-          ? fail(IdentityCode.tokenRefused, 'Access Token 无效或已过期')
-          : fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${identity.base_url}`);
-      }
+      const refusal = await tokenRefusal(ctx, identity.platform, identity.base_url, token);
+      if (refusal) return refusal;
       identity.access_token = token;
     }
     Object.assign(identity, fields);

@@ -5,9 +5,11 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { exchangeSiteCode, githubInstallationAccount, siteUserOf } from '../outside/gitSiteClient';
 import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
-import { escapeHtml, redirect, sendPage } from '../outside/standInPage';
+import { redirect } from '../http/redirect';
+import { escapeHtml, sendPage } from '../outside/standInPage';
 import type { UserRecord } from '../store/Store';
-import { findSiteIdentity, newGitIdentityId, type GitIdentityRecord } from '../store/identities';
+import { newId } from '../resources/resourceLevel';
+import { findSiteIdentity, type GitIdentityRecord } from '../store/identities';
 import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
 import { gitSiteAddress, IdentityCode } from './identityRules';
 
@@ -29,7 +31,7 @@ function bindAccount(
     if (fields.email) existing.email = fields.email;
     return;
   }
-  const id = newGitIdentityId();
+  const id = newId('gid');
   ctx.store.gitIdentities.set(id, {
     id,
     user_id: user.id,

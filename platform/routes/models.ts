@@ -17,7 +17,7 @@ import {
   type ResourceLevel,
 } from '../resources/resourceLevel';
 import { modelsVisibleTo, presentTeamModel, type ModelRecord } from '../store/models';
-import { ownerAllows } from '../store/owners';
+import { resourceReaches } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
 
 const INTERFACE_TYPES = ['openai_chat', 'openai_responses', 'anthropic'];
@@ -84,8 +84,8 @@ const recentChecks = new Map<string, { at: number; success: boolean; error: stri
 const checkKey = (level: ResourceLevel, target: ModelTarget) =>
   JSON.stringify([level.owner, target.base_url, target.model, target.interface_type, target.api_key]);
 
-async function runCheck(level: ResourceLevel, target: ModelTarget) {
-  const outcome = await checkModelEndpoint(target);
+async function runCheck(ctx: RequestContext, level: ResourceLevel, target: ModelTarget) {
+  const outcome = await checkModelEndpoint(target, ctx.platform.settings.outsideUrl);
   if (recentChecks.size > 200) recentChecks.clear();
   recentChecks.set(checkKey(level, target), { at: Math.floor(Date.now() / 1000), ...outcome });
   return outcome;
@@ -101,16 +101,17 @@ function registerLevel(
     const level = levelOf(ctx);
     const target = readTarget(ctx, level, bodyRecord(ctx));
     if (!isTarget(target)) return target;
-    return ok(await runCheck(level, target));
+    return ok(await runCheck(ctx, level, target));
   });
 
   router.get(`${prefix}/models/{model_id}/health-check`, async (ctx) => {
     const level = levelOf(ctx);
     const model = ctx.store.models.get(ctx.params.model_id ?? '');
     const user = team ? null : requireUser(ctx);
-    const reachable = model && (team ? ownedBy(model.owner, level) : ownerAllows(model.owner, user!));
+    const reachable =
+      model && (team ? ownedBy(model.owner, level) : resourceReaches(ctx.store, model, user!));
     if (!model || !reachable) return fail(NOT_FOUND, '模型不存在');
-    const outcome = await checkModelEndpoint(model);
+    const outcome = await checkModelEndpoint(model, ctx.platform.settings.outsideUrl);
     model.last_check_at = Math.floor(Date.now() / 1000);
     model.last_check_success = outcome.success;
     model.last_check_error = outcome.error;
@@ -199,7 +200,11 @@ export function registerModelRoutes(router: Router): void {
     const record = ctx.store.models.get(ctx.query.get('model_id') ?? '');
     if (!apiKey && record && sessionOwns(ctx, record)) apiKey = record.api_key;
     if (!apiKey) return fail(BAD_INPUT, '请输入 API Token');
-    const listed = await listServiceModels(ctx.query.get('base_url') ?? '', apiKey);
+    const listed = await listServiceModels(
+      ctx.query.get('base_url') ?? '',
+      apiKey,
+      ctx.platform.settings.outsideUrl,
+    );
     if ('error' in listed) return fail(UPSTREAM_FAILED, listed.error);
     return ok({ models: listed.models.map((model) => ({ model })) });
   });

@@ -11,7 +11,7 @@ import {
 } from '../resources/notifyChannels';
 import { BAD_INPUT, newId, NOT_FOUND, text } from '../resources/resourceLevel';
 import { sendNotifyTest } from '../resources/sendNotifyTest';
-import { isLocalAddress } from '../resources/reachableHere';
+import { isOtherLocalService } from '../resources/reachableHere';
 import type { Platform } from '../Platform';
 
 type Scope = NotifyChannelRecord['scope'];
@@ -39,7 +39,7 @@ export function notifyAddressProblem(platform: Platform, address: string): strin
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     return 'Webhook 地址应以 http:// 或 https:// 开头';
   if (url.username || url.password) return 'Webhook 地址不能包含用户名或密码';
-  if (isLocalAddress(url) && url.origin !== new URL(platform.settings.outsideUrl).origin) {
+  if (isOtherLocalService(url, platform.settings.outsideUrl)) {
     return 'Webhook 地址不能指向本机服务';
   }
   return null;
@@ -131,7 +131,7 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
     if (!channel) return fail(NOT_FOUND, '接收端不存在');
     const problem = notifyAddressProblem(ctx.platform, channel.webhook_url);
     if (problem) return fail(BAD_INPUT, problem);
-    const refusal = await sendNotifyTest(channel);
+    const refusal = await sendNotifyTest(channel, ctx.platform.settings.outsideUrl);
     return refusal === null ? ok() : fail(50202, `测试消息发送失败: ${refusal}`);
   });
 }

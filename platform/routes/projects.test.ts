@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { issuesOf } from '../issues/issueStore';
 import { rawRequest } from '../testing/startTestPlatform';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
 import { GITEE_IDENTITY_ID, GITHUB_IDENTITY_ID } from '../store/seedIdentities';
@@ -135,14 +136,20 @@ describe('automatic review and removal', () => {
     expect(after).not.toContain(secret);
   });
 
-  it('removes the project with its tasks and its webhook', async () => {
+  it('removes the project with its requirements, its tasks and its webhook', async () => {
     const tasks = () =>
       call<{ tasks: unknown[] }>('GET', `/api/v1/users/tasks?project_id=${WEB_PROJECT_ID}&page=1&size=24`);
+    const requirements = () =>
+      [...issuesOf(suite.platform.platform.store).values()].filter(
+        (issue) => issue.project_id === WEB_PROJECT_ID,
+      );
     expect((await tasks()).body.data.tasks.length).toBeGreaterThan(0);
+    expect(requirements().length).toBeGreaterThan(0);
     expect((await call('DELETE', `/api/v1/users/projects/${WEB_PROJECT_ID}`)).body.code).toBe(0);
     expect((await detail(WEB_PROJECT_ID)).code).not.toBe(0);
     expect(await hooksPage()).toContain('还没有配置任何 Webhook');
     const store = suite.platform.platform.store;
     expect([...store.tasks.values()].some((task) => task.project_id === WEB_PROJECT_ID)).toBe(false);
+    expect(requirements()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
+import { issuesOf } from '../issues/issueStore';
 import { addReviewWebhook, removeReviewWebhooks } from '../store/gitWebhooks';
 import { presentContextOf } from '../store/hosts';
 import { imagesVisibleTo } from '../store/images';
@@ -108,13 +109,15 @@ export function registerProjectRoutes(router: Router): void {
     return ok();
   });
 
-  // With the project go its tasks and its webhook on the repository.
+  // With the project go its requirements, its tasks and its webhook on the repository.
   router.delete('/api/v1/users/projects/{project_id}', (ctx) => {
     const user = requireUser(ctx);
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
     for (const task of tasksOf(ctx.store, user.id, { projectId: project.id })) deleteTask(ctx.platform, task);
     removeReviewWebhooks(ctx.store, project.id);
+    const issues = issuesOf(ctx.store);
+    for (const issue of [...issues.values()]) if (issue.project_id === project.id) issues.delete(issue.id);
     ctx.store.projects.delete(project.id);
     return ok();
   });

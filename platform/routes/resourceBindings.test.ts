@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -76,6 +77,22 @@ describe('the model health check speaks each interface format to the model servi
     expect((await check(`http://127.0.0.1:${closedPort}/v1`)).body.data.error).toMatch(/ECONNREFUSED/);
     expect((await check('ftp://127.0.0.1/v1')).body.code).not.toBe(0);
     expect((await check('https://api.example.com/v1')).body.data.error).toMatch(/ENOTFOUND/);
+  });
+
+  it('reaches no service on this machine but the outside one, the platform itself included', async () => {
+    const own = `${suite.platform.url}/api/v1`;
+    const checked = await data<{ success: boolean; error: string }>(
+      suite.demo,
+      'POST',
+      '/api/v1/users/models/health-check',
+      { model: 'm', base_url: own, interface_type: 'openai_chat', api_key: 'sk-good' },
+    );
+    expect(checked).toEqual({ success: false, error: expect.stringMatching(/^ECONNREFUSED /) });
+    const query = new URLSearchParams({ api_key: 'sk-good', base_url: own });
+    const listed = await suite.platform.call('GET', `/api/v1/users/models/providers?${query}`, {
+      cookie: suite.demo,
+    });
+    expect(listed.body.message).toMatch(/^ECONNREFUSED /);
   });
 
   it('lists the service models, and a key byte-exact through the query', async () => {
@@ -161,8 +178,16 @@ describe('model bindings', () => {
       (await data<{ models: Model[] }>(cookie, 'GET', '/api/v1/users/models')).models.map(
         (model) => model.model,
       );
-    expect(await names(await member('zhaolei@example.com'))).toContain('glm-4.5-air');
-    expect(await names(await member('zhangwei@example.com'))).not.toContain('glm-4.5-air');
+    const inGroup = await member('zhaolei@example.com');
+    const outside = await member('zhangwei@example.com');
+    expect(await names(inGroup)).toContain('glm-4.5-air');
+    expect(await names(outside)).not.toContain('glm-4.5-air');
+    // Checking a stored model reaches no further than seeing it.
+    const id = team.models.find((model) => model.model === 'glm-4.5-air')?.id;
+    const check = (cookie: string) =>
+      suite.platform.call('GET', `/api/v1/users/models/${id}/health-check`, { cookie });
+    expect((await check(inGroup)).body).toMatchObject({ code: 0, data: { success: true } });
+    expect((await check(outside)).body).toMatchObject({ message: '模型不存在' });
     const unknownGroup = await suite.platform.call('POST', '/api/v1/teams/models', {
       cookie: suite.admin,
       body: {
@@ -259,6 +284,28 @@ describe('notification receivers', () => {
       cookie: suite.demo,
     });
     expect(refused.body.message).toContain('sign not match');
+  });
+
+  it('checks a plain webhook signature over the bytes received, not over a re-encoding of them', async () => {
+    // Spacing and an escaped character: bytes a parse and re-encode would not give back.
+    const sent = '{ "title": "\\u6d4b\\u8bd5", "n": 1 }';
+    const seconds = String(Math.floor(Date.now() / 1000));
+    const deliver = (signedOver: string) =>
+      fetch(`${suite.platform.outsideUrl}/webhooks/demo-hook`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'x-webhook-timestamp': seconds,
+          'x-webhook-signature': `sha256=${createHmac('sha256', 'demo-hook-secret').update(`${seconds}.${signedOver}`).digest('hex')}`,
+        },
+        body: sent,
+      });
+    expect((await deliver(sent)).status).toBe(200);
+    expect((await robots()).deliveries.at(-1)).toMatchObject({
+      signature_valid: true,
+      body: { title: '测试', n: 1 },
+    });
+    expect((await deliver(JSON.stringify(JSON.parse(sent)))).status).toBe(401);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'ftp://127.0.0.1/x', 'self'])(

@@ -168,3 +168,23 @@ describe('removing an environment', () => {
     expect(await listedVm(FILES_VM_ID)).toBeDefined();
   });
 });
+
+describe('removing a host', () => {
+  it('takes its environments with it: their terminals end and their folders go', async () => {
+    launchTimers(suite.platform.platform).stepSeconds = 0;
+    const id = await createdId(createBody({ host_id: DEMO_DEFAULT_HOST_ID, life: undefined }));
+    const terminal = await openTerminalClient(
+      `${suite.platform.url.replace('http', 'ws')}/api/v1/users/hosts/vms/${id}/terminals/connect?terminal_id=${randomUUID()}`,
+      { Cookie: suite.demo, Origin: suite.platform.url },
+    );
+    await terminal.waitForFrame('connected');
+    const root = environmentRootPath(suite.platform.platform, id);
+    await access(root);
+
+    const reply = await call('DELETE', `/api/v1/users/hosts/${DEMO_DEFAULT_HOST_ID}`);
+    expect(reply.body).toMatchObject({ code: 0 });
+    await terminal.closed;
+    await expect(access(root)).rejects.toThrow();
+    expect(await listedVm(id)).toBeUndefined();
+  });
+});

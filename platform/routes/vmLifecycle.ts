@@ -13,7 +13,7 @@ import { launchTimers } from '../launch/LaunchTimers';
 import { findUserVm, isPublicHostId, preparationConditions, vmStateAt, type VmRecord } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { ECONOMY_MODEL_ID } from '../store/models';
-import { terminalRuntime } from '../terminals/TerminalRuntime';
+import { removeEnvironment } from './removeEnvironment';
 
 const GIB = 1024 ** 3;
 /** What one environment may take on the platform's own hosts, however large the machine is. */
@@ -210,13 +210,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     const vm = findUserVm(ctx.store, user, ctx.params.vm_id ?? '');
     if (!vm || vm.host_id !== ctx.params.host_id)
       return fail(Refusal.noEnvironment.code, Refusal.noEnvironment.message);
-    // Its shells go with it: nothing may keep running in an environment that no longer exists.
-    const terminals = terminalRuntime(ctx.platform);
-    for (const session of terminals.listOf(vm.id)) terminals.close(session.id);
-    ctx.store.vms.delete(vm.id);
-    // A task's environment shares its workspace with the task, which outlives it; any other goes whole.
-    if (vm.task_id === null)
-      await rm(environmentRootPath(ctx.platform, vm.id), { recursive: true, force: true }).catch(() => {});
+    await removeEnvironment(ctx, vm);
     return ok();
   });
 }

@@ -62,13 +62,6 @@ export function identitiesOf(store: Store, user: UserRecord): PresentedGitIdenti
     .map(presentGitIdentity);
 }
 
-let identitySequence = 0;
-
-export function newGitIdentityId(): string {
-  identitySequence += 1;
-  return `gid_${Date.now().toString(36)}${identitySequence.toString(36)}`;
-}
-
 /** The user's identity of an id, or undefined (another user's counts as none). */
 export function ownGitIdentity(store: Store, user: UserRecord, id: string): GitIdentityRecord | undefined {
   const identity = store.gitIdentities.get(id);
