@@ -10,7 +10,7 @@ import type { FakeTaskManager } from './detail/taskDetail.testSupport';
 const reads: { taskId: unknown; answer: (envelope: ApiEnvelope<unknown>) => void }[] = [];
 const managers: FakeTaskManager[] = [];
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/api/callApi', () => ({
   callApi: (_m: string, _p: unknown, pathArgs: unknown[], onSuccess?: (e: ApiEnvelope<unknown>) => void) =>
     new Promise<void>((resolve) =>

@@ -3,16 +3,15 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { PortForward } from '@/api/models';
+import { toasts } from '@/ui/toast.testSupport';
 
 const calls: { method: string; params: unknown; pathArgs: unknown[] }[] = [];
 let reply: ApiEnvelope<unknown>;
 let clientIp: string | null;
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 
-vi.mock('sonner', () => ({
-  toast: { error: (text: string) => toastError(text), success: (text: string) => toastSuccess(text) },
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/common/net/fetchClientIp', () => ({ fetchClientIp: async () => clientIp }));
 vi.mock('@/api/callApi', () => ({
   callApi: async (

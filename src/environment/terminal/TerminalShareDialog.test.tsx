@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { toasts } from '@/ui/toast.testSupport';
 
 const calls: { method: string; params: unknown; pathArgs: unknown[] }[] = [];
 let reply: ApiEnvelope<unknown>;
-const toastError = vi.fn();
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/api/callApi', () => ({
   callApi: async (
     method: string,

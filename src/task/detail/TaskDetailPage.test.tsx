@@ -7,15 +7,16 @@ import type { Task, VirtualMachine } from '@/api/models';
 import { TaskNameProvider, useTaskName } from '@/common/frame/TaskNameProvider';
 import { installDomShims } from '@/task/interaction/interaction.testSupport';
 import { change, fakeManagers } from './taskDetail.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
 interface PendingRead {
   taskId: unknown;
   answer: (envelope: ApiEnvelope<unknown>) => void;
 }
 const reads: PendingRead[] = [];
-const toastError = vi.fn();
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/api/callApi', () => ({
   callApi: (
     _method: string,
