@@ -66,3 +66,7 @@ export function answerApiCalls(respond: ApiResponder | undefined): void {
  * Its calls are recorded in `apiCalls` and wait there for the test (or for `answerApiCalls`).
  */
 export const callApiStandIn = { callApi: pendingCallApi(apiCalls, () => responder) };
+
+/** The recorded calls as plain records, for comparing with `toEqual`. */
+export const apiCallRecords = () =>
+  apiCalls.map(({ method, params, pathArgs }) => ({ method, params, pathArgs }));
