@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, LaunchOptions, Locator, Page } from 'playwright-core';
+import { startBuiltPlatform } from '../platform/testing/startBuiltPlatform';
 import { launchChromium } from './chromium';
 
-export const baseUrl = inject('baseUrl');
-export const outsideUrl = inject('outsideUrl');
+// Each test file has a platform of its own, built and started when the file first imports this module
+// and closed after its last test, so files run side by side without sharing state.
+const built = await startBuiltPlatform({ harnessFrom: inject('harnessDir') });
+afterAll(() => built.close());
+
+export const baseUrl = built.platform.url;
+export const outsideUrl = built.platform.outsideUrl;
 
 export type Account = 'demo' | 'admin';
 

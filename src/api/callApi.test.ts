@@ -4,7 +4,7 @@ import { callApi } from './callApi';
 import type { ApiMethodName } from './endpoints';
 import { recordingFetch } from './recordingFetch.testSupport';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 let log: ReturnType<typeof vi.spyOn>;
 

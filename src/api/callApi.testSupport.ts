@@ -14,11 +14,14 @@ export interface PendingCall {
   settle: () => Promise<void>;
 }
 
+/** Answers a call at once with the envelope it gives back; `undefined` leaves the call waiting. */
+export type ApiResponder = (call: PendingCall) => Partial<ApiEnvelope> | undefined;
+
 /**
- * A stand-in for `callApi` whose calls wait in `calls` until the test answers them, for a test's
- * `vi.mock('@/api/callApi', ...)`.
+ * A stand-in for `callApi` whose calls wait in `calls` until the test answers them, or are answered at
+ * once by `respond` when it gives an envelope for them.
  */
-export function pendingCallApi(calls: PendingCall[]) {
+export function pendingCallApi(calls: PendingCall[], respond?: () => ApiResponder | undefined) {
   return (
     method: string,
     params: Record<string, unknown> = {},
@@ -27,7 +30,7 @@ export function pendingCallApi(calls: PendingCall[]) {
     onFailure?: (failure: unknown) => unknown,
   ) =>
     new Promise<void>((resolve) => {
-      calls.push({
+      const call: PendingCall = {
         method,
         params,
         pathArgs,
@@ -40,6 +43,30 @@ export function pendingCallApi(calls: PendingCall[]) {
           resolve();
         },
         settle: async () => resolve(),
-      });
+      };
+      calls.push(call);
+      const answer = respond?.()?.(call);
+      if (answer !== undefined) void call.reply(answer);
     });
 }
+
+/** Every call the stand-in received in this test file, in order (a test clears it as it needs). */
+export const apiCalls: PendingCall[] = [];
+
+let responder: ApiResponder | undefined;
+
+/** From now on answers calls at once where `respond` gives an envelope; the rest keep waiting. */
+export function answerApiCalls(respond: ApiResponder | undefined): void {
+  responder = respond;
+}
+
+/**
+ * The module a unit test puts in place of the real call wrapper, in one line:
+ * `vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));`
+ * Its calls are recorded in `apiCalls` and wait there for the test (or for `answerApiCalls`).
+ */
+export const callApiStandIn = { callApi: pendingCallApi(apiCalls, () => responder) };
+
+/** The recorded calls as plain records, for comparing with `toEqual`. */
+export const apiCallRecords = () =>
+  apiCalls.map(({ method, params, pathArgs }) => ({ method, params, pathArgs }));

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { toasts } from '@/ui/toast.testSupport';
 
 interface Call {
   method: string;
@@ -13,13 +14,11 @@ interface Call {
 }
 
 const calls: Call[] = [];
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 const download = vi.fn();
 
-vi.mock('sonner', () => ({
-  toast: { error: (text: string) => toastError(text), success: (text: string) => toastSuccess(text) },
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 // Every call waits until the test answers it, so the order of replies is the test's to choose.
 vi.mock('@/api/callApi', () => ({
   callApi: (

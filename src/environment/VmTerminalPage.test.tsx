@@ -4,13 +4,14 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { TerminalViewProps } from './terminal/TerminalView';
+import { toasts } from '@/ui/toast.testSupport';
 
 const reads: unknown[][] = [];
 let detailReply: ApiEnvelope<unknown>;
 let view: TerminalViewProps | null = null;
-const toastError = vi.fn();
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/api/callApi', () => ({
   callApi: async (
     method: string,

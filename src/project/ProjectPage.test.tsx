@@ -3,17 +3,16 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
 const infoTabs: Array<{ projectId: string; project: { id: string } | null }> = [];
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: (text: string) => toastError(text) } }));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('./repository/ProjectInfoTab', () => ({
   ProjectInfoTab: (props: { projectId: string; project: { id: string } | null }) => {
     infoTabs.push(props);

@@ -2,21 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Task } from '@/api/models';
 import { installDomShims } from '@/task/interaction/interaction.testSupport';
 import type { FakeTaskManager } from './detail/taskDetail.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 
-const reads: { taskId: unknown; answer: (envelope: ApiEnvelope<unknown>) => void }[] = [];
+// Every call the page makes is a read of its task.
+const reads = apiCalls;
 const managers: FakeTaskManager[] = [];
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
-vi.mock('@/api/callApi', () => ({
-  callApi: (_m: string, _p: unknown, pathArgs: unknown[], onSuccess?: (e: ApiEnvelope<unknown>) => void) =>
-    new Promise<void>((resolve) =>
-      reads.push({ taskId: pathArgs[0], answer: (envelope) => (onSuccess?.(envelope), resolve()) }),
-    ),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('@/task/stream/TaskManager', async () => {
   const { FakeTaskManager } = await import('./detail/taskDetail.testSupport');
   return {
@@ -64,7 +60,7 @@ it('a new task id in the address mounts a fresh page: a new stream, and every pa
       </Routes>
     </MemoryRouter>,
   );
-  await act(async () => reads.shift()!.answer({ code: 0, message: '', data: onlineTask('tsk_a') }));
+  await act(async () => reads.shift()!.reply({ code: 0, message: '', data: onlineTask('tsk_a') }));
   expect(managers.map((manager) => [manager.options.taskId, manager.connects])).toEqual([['tsk_a', 1]]);
   fireEvent.click(screen.getByRole('button', { name: '文件' }));
   expect(screen.getByRole('region', { name: '项目文件' })).toBeTruthy();
@@ -72,8 +68,8 @@ it('a new task id in the address mounts a fresh page: a new stream, and every pa
   fireEvent.click(screen.getByRole('button', { name: 'go' }));
   expect(managers[0].open).toBe(false);
   expect(screen.queryByRole('region', { name: '项目文件' })).toBeNull();
-  expect(reads.map((read) => read.taskId)).toEqual(['tsk_b']);
-  await act(async () => reads.shift()!.answer({ code: 0, message: '', data: onlineTask('tsk_b') }));
+  expect(reads.map((read) => read.pathArgs[0])).toEqual(['tsk_b']);
+  await act(async () => reads.shift()!.reply({ code: 0, message: '', data: onlineTask('tsk_b') }));
   expect(managers.filter((manager) => manager.open).map((manager) => manager.options.taskId)).toEqual([
     'tsk_b',
   ]);

@@ -9,7 +9,7 @@ import {
 } from './modelForm';
 import { submitModelBinding, submitModelUpdate } from './modelSubmit';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 type Answer = (recorded: RecordedRequest) => unknown;
 

@@ -6,7 +6,7 @@ import { recordingFetch, type RecordedRequest } from '@/api/recordingFetch.testS
 import { NotifyChannelSettingsPanel } from './NotifyChannelSettingsPanel';
 import { TeamNotifyChannelsCard } from './TeamNotifyChannelsCard';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 function serve(respond: (recorded: RecordedRequest) => Response) {
   const recorder = recordingFetch(respond);

@@ -7,7 +7,7 @@ import { platformPerFile } from '../../../platform/testing/platformPerFile';
 import { rawRequest } from '../../../platform/testing/startTestPlatform';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 // The provider against the real platform: the page's fetch goes to it, and a small cookie jar plays the
 // browser's part, so the session cookie of a login is what turns the status into "logged in".

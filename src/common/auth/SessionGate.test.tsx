@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingFetch } from '@/api/recordingFetch.testSupport';
 import { SessionGate } from './SessionGate';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 let navigations: string[];
 let log: ReturnType<typeof vi.spyOn>;

@@ -3,15 +3,14 @@ import type { ReactNode } from 'react';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { type PendingCall, apiCalls } from '@/api/callApi.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text) } }));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { DataProvider, useCommonData } = await import('./DataProvider');
 

@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { MemoryRouter } from 'react-router';
 import { MarkdownEditor, type MarkdownEditorProps } from './MarkdownEditor';
 import type { AceMarkdownEditorProps } from './AceMarkdownEditor';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('sonner', () => ({ toast: toasts }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 // The code editor needs a real browser; this stand-in is a text area whose "insert" writes at the caret,
 // and it reports itself as loaded unless told not to.

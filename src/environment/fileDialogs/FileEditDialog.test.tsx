@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { ThemeProvider } from '@/common/theme/ThemeProvider';
 import { FileEditDialog, notUtf8Note } from './FileEditDialog';
 import { envelope, stubServerForEachTest } from './fileDialogs.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('sonner', () => ({ toast: toasts }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('./FileCodeEditor', async () => ({
   FileCodeEditor: (await import('./fileDialogs.testSupport')).FakeFileCodeEditor,
 }));

@@ -7,9 +7,9 @@ import { CreateFolderDialog } from './CreateFolderDialog';
 import { envelope, stubServerForEachTest } from './fileDialogs.testSupport';
 import { MoveFileDialog } from './MoveFileDialog';
 import { UploadFileDialog } from './UploadFileDialog';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('sonner', () => ({ toast: toasts }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('./FileCodeEditor', async () => ({
   FileCodeEditor: (await import('./fileDialogs.testSupport')).FakeFileCodeEditor,
 }));

@@ -3,28 +3,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { PortForward } from '@/api/models';
+import { answerApiCalls, apiCallRecords, apiCalls } from '@/api/callApi.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: { method: string; params: unknown; pathArgs: unknown[] }[] = [];
 let reply: ApiEnvelope<unknown>;
 let clientIp: string | null;
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 
-vi.mock('sonner', () => ({
-  toast: { error: (text: string) => toastError(text), success: (text: string) => toastSuccess(text) },
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/common/net/fetchClientIp', () => ({ fetchClientIp: async () => clientIp }));
-vi.mock('@/api/callApi', () => ({
-  callApi: async (
-    method: string,
-    params: unknown,
-    pathArgs: unknown[],
-    onSuccess?: (envelope: ApiEnvelope<unknown>) => void,
-  ) => {
-    calls.push({ method, params, pathArgs });
-    onSuccess?.(reply);
-  },
-}));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { PortPreviewPanel } = await import('./PortPreviewPanel');
 
@@ -51,7 +40,8 @@ function show(ports: PortForward[], disabled = false) {
 }
 
 beforeEach(() => {
-  calls.length = 0;
+  apiCalls.length = 0;
+  answerApiCalls(() => reply);
   clientIp = '203.0.113.7';
   toastError.mockReset();
   toastSuccess.mockReset();
@@ -75,7 +65,7 @@ describe('opening access', () => {
     reply = answer;
     show([reserved]);
     await click(screen.getByRole('button', { name: '开放访问' }));
-    expect(calls).toEqual([
+    expect(apiCallRecords()).toEqual([
       {
         method: 'v1UsersHostsVmsPortsCreate',
         params: { forward_id: '', port: 8000, white_list: ['203.0.113.7'] },
@@ -90,7 +80,7 @@ describe('opening access', () => {
     clientIp = null;
     show([reserved]);
     await click(screen.getByRole('button', { name: '开放访问' }));
-    expect(calls).toEqual([]);
+    expect(apiCallRecords()).toEqual([]);
     expect(toastError).toHaveBeenCalledWith('获取本机 IP 失败');
     expect((screen.getByRole('button', { name: '开放访问' }) as HTMLButtonElement).disabled).toBe(false);
   });

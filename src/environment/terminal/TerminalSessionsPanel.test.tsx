@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { TerminalViewProps } from './TerminalView';
+import { toasts } from '@/ui/toast.testSupport';
 
 const calls: { method: string; pathArgs: unknown[] }[] = [];
 let listReply: ApiEnvelope<unknown>;
 let view: TerminalViewProps | null = null;
-const toastSuccess = vi.fn();
+const toastSuccess = toasts.success;
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: (text: string) => toastSuccess(text) } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/api/callApi', () => ({
   callApi: async (
     method: string,

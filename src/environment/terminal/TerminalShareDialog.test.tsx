@@ -2,23 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { answerApiCalls, apiCallRecords, apiCalls } from '@/api/callApi.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: { method: string; params: unknown; pathArgs: unknown[] }[] = [];
 let reply: ApiEnvelope<unknown>;
-const toastError = vi.fn();
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text), success: vi.fn() } }));
-vi.mock('@/api/callApi', () => ({
-  callApi: async (
-    method: string,
-    params: unknown,
-    pathArgs: unknown[],
-    onSuccess?: (envelope: ApiEnvelope<unknown>) => void,
-  ) => {
-    calls.push({ method, params, pathArgs });
-    onSuccess?.(reply);
-  },
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { TerminalShareDialog } = await import('./TerminalShareDialog');
 
@@ -28,7 +19,8 @@ function Harness({ sessionId = 'sess-1', envid = 'vm-1' }: { sessionId?: string 
 const onOpenChange = vi.fn();
 
 beforeEach(() => {
-  calls.length = 0;
+  apiCalls.length = 0;
+  answerApiCalls(() => reply);
   toastError.mockReset();
   onOpenChange.mockReset();
 });
@@ -46,7 +38,7 @@ describe('TerminalShareDialog', () => {
     render(<Harness />);
     fireEvent.click(screen.getByRole('radio', { name: /控制模式/ }));
     await generate();
-    expect(calls).toEqual([
+    expect(apiCallRecords()).toEqual([
       {
         method: 'v1UsersHostsVmsTerminalsShareCreate',
         params: { id: 'vm-1', terminal_id: 'sess-1', mode: 'read_write' },
@@ -74,7 +66,7 @@ describe('TerminalShareDialog', () => {
   it('does nothing without a session', async () => {
     render(<Harness sessionId={null} />);
     await generate();
-    expect(calls).toEqual([]);
+    expect(apiCallRecords()).toEqual([]);
   });
 
   it('returns to the read-only form when closed', async () => {

@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { ProjectIssue } from '@/api/models';
 import { MemoryRouter } from 'react-router';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 
-vi.mock('sonner', () => ({
-  toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
-}));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 // The real editor and view load the code editor and the Markdown renderer; plain stand-ins show the text.
 vi.mock('@/common/markdown/MarkdownEditor', () => ({
   MarkdownEditor: ({ value, onChange }: { value: string; onChange: (value: string) => void }) => (

@@ -3,21 +3,18 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { GitIdentity } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SettingsDialogProvider } from '@/common/frame/SettingsDialogContext';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
-vi.mock('sonner', () => ({
-  toast: { success: (text: string) => toastSuccess(text), error: (text: string) => toastError(text) },
-}));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+const calls = apiCalls;
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { CreateProjectDialog } = await import('./CreateProjectDialog');
 

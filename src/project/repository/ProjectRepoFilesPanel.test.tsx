@@ -2,16 +2,14 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { type PendingCall, apiCalls } from '@/api/callApi.testSupport';
 import type { Project, ProjectTreeEntry } from '@/api/models';
 import { base64EncodeUtf8 } from '@/common/text/base64';
 import { installDomShims } from '@/ui/kit.testSupport';
 import { ProjectTreeMode } from './projectTree';
 
-const calls: PendingCall[] = [];
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+const calls = apiCalls;
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('@/task/files/AceWorkspaceViewer', () => ({
   AceWorkspaceViewer: ({ value, mode }: { value: string; mode: string }) => (
     <pre data-testid="viewer" data-mode={mode}>

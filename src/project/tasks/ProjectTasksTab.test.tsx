@@ -3,17 +3,16 @@ import { StrictMode } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { type PendingCall, apiCalls } from '@/api/callApi.testSupport';
 import type { Task } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: (text: string) => toastError(text) } }));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+const calls = apiCalls;
+const toastError = toasts.error;
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { ProjectTasksTab } = await import('./ProjectTasksTab');
 

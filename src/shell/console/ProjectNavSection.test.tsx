@@ -3,22 +3,19 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { Project, Task } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SidebarProvider } from '@/ui/Sidebar';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const deleteCalls: PendingCall[] = [];
-const toastSuccess = vi.fn();
-const toastError = vi.fn();
+const deleteCalls = apiCalls;
+const toastSuccess = toasts.success;
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({
-  toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
-}));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(deleteCalls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { ProjectNavSection, navReloadIntervalMs } = await import('./ProjectNavSection');
 

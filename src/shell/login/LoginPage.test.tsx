@@ -7,7 +7,7 @@ import { recordingFetch } from '@/api/recordingFetch.testSupport';
 import { solveCaptcha } from '@/common/captcha/solveCaptcha';
 import { LoginPage } from './LoginPage';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 vi.mock('@/common/captcha/solveCaptcha', () => ({ solveCaptcha: vi.fn() }));
 
 let server: ReturnType<typeof recordingFetch>;

@@ -6,7 +6,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { recordingFetch, type RecordedRequest } from '@/api/recordingFetch.testSupport';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 let server: ReturnType<typeof recordingFetch>;
 let resetReply = { code: 0, message: '' };

@@ -5,7 +5,7 @@ import { callApi, type ReplyEnvelope } from '@/api/callApi';
 import { useWalletTransactions } from './useWalletTransactions';
 
 vi.mock('@/api/callApi', () => ({ callApi: vi.fn() }));
-vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 interface PendingCall {
   query: { size: number; page: number };

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { Task } from '@/api/models';
 import { installDomShims } from '@/ui/kit.testSupport';
 
-const calls: PendingCall[] = [];
+const calls = apiCalls;
 const toastError = vi.fn((..._args: unknown[]) => {});
 const toastSuccess = vi.fn();
 const pack = vi.fn(async (): Promise<string> => '');
@@ -17,9 +17,7 @@ vi.mock('sonner', () => ({
     error: (text: string, options?: { description?: unknown }) => toastError(text, options?.description),
   },
 }));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('@/common/markdown/MarkdownEditor', () => ({
   MarkdownEditor: (props: {
     value: string;

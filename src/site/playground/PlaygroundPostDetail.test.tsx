@@ -2,16 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { PlaygroundPost } from '@/api/models';
 import { installDomShims } from '@/ui/kit.testSupport';
 
-const calls: PendingCall[] = [];
+const calls = apiCalls;
 const managers: { taskId: string; playmode: boolean; connects: number }[] = [];
 
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 // The replay's own rules are tested with the hook; here only whether and when it is asked for.
 vi.mock('../replay/usePublicReplay', () => ({
   useReplayManager: (taskId: string, playmode: boolean) => {

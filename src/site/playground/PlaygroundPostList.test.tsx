@@ -2,18 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { PlaygroundPost } from '@/api/models';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
 const auth = { isLoggedIn: false };
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text) } }));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('@/common/auth/AuthProvider', () => ({ useAuth: () => auth }));
 
 const { PlaygroundPostList } = await import('./PlaygroundPostList');

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
-vi.mock('sonner', () => ({
-  toast: { success: (text: string) => toastSuccess(text), error: (text: string) => toastError(text) },
-}));
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 const { uploadPostImage } = await import('./uploadPostImage');
 

@@ -18,8 +18,8 @@ import {
 } from './composer.testSupport';
 import { officialSkillIds } from './skills';
 
-vi.mock('sonner', async () => ({ toast: (await import('./composer.testSupport')).toasts }));
-vi.mock('@/api/callApi', async () => ({ callApi: (await import('./composer.testSupport')).fakeCallApi }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { TaskComposer } = await import('./TaskComposer');
 

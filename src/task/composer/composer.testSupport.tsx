@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
+import { apiCalls } from '@/api/callApi.testSupport';
+import { clearToasts, toasts } from '@/ui/toast.testSupport';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';
 
-/** One request the composer made through `callApi`, waiting for the test to answer it. */
-interface PendingCall {
+/** One request the composer made, as the shared stand-in recorded it, answered inside React's act. */
+interface ComposerCall {
   method: string;
   params: unknown;
   pathArgs: unknown[];
@@ -18,51 +20,24 @@ interface PendingCall {
   fail: () => Promise<void>;
 }
 
-const calls: PendingCall[] = [];
-
-/** The stand-in for `callApi`: every call waits in `calls` until the test answers it. */
-export function fakeCallApi(
-  method: string,
-  params: unknown,
-  pathArgs: unknown[] = [],
-  onSuccess?: (envelope: ApiEnvelope) => unknown,
-  onFailure?: (failure: unknown) => unknown,
-): Promise<void> {
-  return new Promise<void>((resolve) => {
-    calls.push({
-      method,
-      params,
-      pathArgs,
-      reply: async (envelope) => {
-        await act(async () => {
-          onSuccess?.({ code: 0, message: '', data: null, ...envelope } as ApiEnvelope);
-          resolve();
-        });
-      },
-      fail: async () => {
-        await act(async () => {
-          onFailure?.(new TypeError('Failed to fetch'));
-          resolve();
-        });
-      },
-    });
-  });
+export function callsOf(method: string): ComposerCall[] {
+  return apiCalls
+    .filter((call) => call.method === method)
+    .map((call) => ({
+      method: call.method,
+      params: call.params,
+      pathArgs: call.pathArgs,
+      reply: (envelope) => act(() => call.reply(envelope)),
+      fail: () => act(() => call.fail(new TypeError('Failed to fetch'))),
+    }));
 }
 
-export function callsOf(method: string): PendingCall[] {
-  return calls.filter((call) => call.method === method);
-}
-
-export const toasts = {
-  success: vi.fn(),
-  error: vi.fn(),
-  warning: vi.fn(),
-};
+export { toasts };
 
 /** Forgets the last test's calls and toasts. */
 export function resetComposerFakes(): void {
-  calls.length = 0;
-  Object.values(toasts).forEach((fn) => fn.mockClear());
+  apiCalls.length = 0;
+  clearToasts();
 }
 
 export const seedModels: ModelConfig[] = [

@@ -7,32 +7,15 @@ import type { Task, VirtualMachine } from '@/api/models';
 import { TaskNameProvider, useTaskName } from '@/common/frame/TaskNameProvider';
 import { installDomShims } from '@/task/interaction/interaction.testSupport';
 import { change, fakeManagers } from './taskDetail.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 
-interface PendingRead {
-  taskId: unknown;
-  answer: (envelope: ApiEnvelope<unknown>) => void;
-}
-const reads: PendingRead[] = [];
-const toastError = vi.fn();
+// Every call the page makes is a read of its task.
+const reads = apiCalls;
+const toastError = toasts.error;
 
-vi.mock('sonner', () => ({ toast: { error: (text: string) => toastError(text), success: vi.fn() } }));
-vi.mock('@/api/callApi', () => ({
-  callApi: (
-    _method: string,
-    _params: unknown,
-    pathArgs: unknown[],
-    onSuccess?: (envelope: ApiEnvelope<unknown>) => void,
-  ) =>
-    new Promise<void>((resolve) => {
-      reads.push({
-        taskId: pathArgs[0],
-        answer: (envelope) => {
-          onSuccess?.(envelope);
-          resolve();
-        },
-      });
-    }),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { TaskDetailPage } = await import('./TaskDetailPage');
 
@@ -73,7 +56,7 @@ function task(vm: Partial<VirtualMachine> | null, fields: Partial<Task> = {}): T
 async function answer(envelope: ApiEnvelope<unknown>) {
   const read = reads.shift();
   if (!read) throw new Error('no read is waiting');
-  await act(async () => read.answer(envelope));
+  await act(async () => read.reply(envelope));
 }
 const answerTask = (record: Task) => answer({ code: 0, message: '', data: record });
 
@@ -94,7 +77,7 @@ function mount(options: { strict?: boolean; around?: (page: ReactNode) => ReactN
 describe('polling', () => {
   it('reads every 2 s while pending, then connects once and reads every 10 s', async () => {
     const { managers } = mount();
-    expect(reads.map((read) => read.taskId)).toEqual(['tsk_1']);
+    expect(reads.map((read) => read.pathArgs[0])).toEqual(['tsk_1']);
     await answerTask(task({ status: 'pending' }));
     expect(screen.getByText('正在准备开发环境...')).toBeTruthy();
     await wait(1999);

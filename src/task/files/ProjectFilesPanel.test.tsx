@@ -6,9 +6,9 @@ import type { FileChange } from '@protocol/workspace';
 import { installDomShims } from '@/ui/kit.testSupport';
 import { ProjectFilesPanel, type ProjectFilesPanelProps } from './ProjectFilesPanel';
 import { fakeWorkspace, type TreeSpec } from './workspaceTree.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('sonner', () => ({ toast: toasts }));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 const downloads = vi.hoisted(() => ({ downloadVmFile: vi.fn(async () => {}) }));
 vi.mock('@/common/display/downloadVmFile', () => downloads);
 vi.mock('./AceWorkspaceViewer', () => ({

@@ -3,23 +3,20 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { type PendingCall, apiCalls } from '@/api/callApi.testSupport';
 import type { Task } from '@/api/models';
 import { buildSettings } from '@/common/buildSettings';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 let composerRepos: readonly string[] = [];
 
-vi.mock('sonner', () => ({
-  toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
-}));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 vi.mock('@/task/composer/TaskComposer', () => ({
   TaskComposer: ({ repos, onTaskCreated }: { repos: readonly string[]; onTaskCreated: () => void }) => {
     composerRepos = repos;

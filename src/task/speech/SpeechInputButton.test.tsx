@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PcmCapture } from './startPcmCapture';
+import { toasts } from '@/ui/toast.testSupport';
 
-const toastError = vi.fn();
-vi.mock('sonner', () => ({ toast: { error: (...args: unknown[]) => toastError(...args) } }));
+const toastError = toasts.error;
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
 /** The capture the fake microphone hands out, with the block sink the button gave it. */
 interface FakeCapture {

@@ -2,21 +2,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PendingCall } from '@/api/callApi.testSupport';
+import { apiCalls } from '@/api/callApi.testSupport';
 import type { ModelConfig, Project } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { installDomShims } from '@/ui/kit.testSupport';
+import { toasts } from '@/ui/toast.testSupport';
 
-const calls: PendingCall[] = [];
-const toastError = vi.fn();
-const toastSuccess = vi.fn();
+const calls = apiCalls;
+const toastError = toasts.error;
+const toastSuccess = toasts.success;
 
-vi.mock('sonner', () => ({
-  toast: { success: (t: string) => toastSuccess(t), error: (t: string) => toastError(t) },
-}));
-vi.mock('@/api/callApi', async () => ({
-  callApi: (await import('@/api/callApi.testSupport')).pendingCallApi(calls),
-}));
+vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
+vi.mock('@/api/callApi', () => import('@/api/callApi.testSupport').then((m) => m.callApiStandIn));
 
 const { StartProjectTaskDialog } = await import('./StartProjectTaskDialog');
 
