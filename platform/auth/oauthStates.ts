@@ -27,17 +27,21 @@ export class OAuthStates {
     return state;
   }
 
-  /** Uses a state up, whatever the answer: true only for the site, user and session it was issued to. */
+  /**
+   * Uses a state up when it comes back in the site, user and session it was issued to, and answers
+   * true. A state tried anywhere else stays open: someone who got hold of a victim's callback address
+   * must not be able to spoil the victim's own consent by trying it first. An expired one goes.
+   */
   take(state: string, site: string, userId: string, sessionKey: string, now = Date.now()): boolean {
     const entry = this.open.get(state);
     if (!entry) return false;
+    if (entry.expiresAt <= now) {
+      this.open.delete(state);
+      return false;
+    }
+    if (entry.site !== site || entry.userId !== userId || entry.sessionKey !== sessionKey) return false;
     this.open.delete(state);
-    return (
-      entry.expiresAt > now &&
-      entry.site === site &&
-      entry.userId === userId &&
-      entry.sessionKey === sessionKey
-    );
+    return true;
   }
 }
 

@@ -189,6 +189,12 @@ describe('binding by OAuth', () => {
     });
     expect(stranger.text).toContain('授权已失效');
     expect(await list()).toEqual(before);
+    // The stranger's try did not use the state up: the user's own consent still goes through.
+    const own = await suite.platform.request('GET', callbackPath(allowed), {
+      headers: { Cookie: suite.demo },
+    });
+    expect(own.text).toContain('授权成功');
+    expect((await list()).filter((identity) => identity.username === 'oauth-tester')).toHaveLength(1);
   });
 
   it('offers GitLab only on the site it has a client on', async () => {

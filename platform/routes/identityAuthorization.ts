@@ -74,7 +74,8 @@ async function callback(ctx: RequestContext, site: GitSiteName): Promise<void> {
   const user = sessionUser(ctx.platform, ctx.req);
   const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
   const state = ctx.query.get('state') ?? '';
-  // The state is used up by this one look, whatever follows, so a replayed callback finds nothing.
+  // The state is used up by its own session's first look, whatever follows, so a replayed callback
+  // finds nothing; another session's look leaves it to its owner.
   if (!user || !sessionKey || !oauthStatesOf(ctx.store).take(state, site, user.id, sessionKey)) {
     return resultPage(ctx, '授权已失效', `请回到控制台重新绑定 ${title} 身份。`, false);
   }

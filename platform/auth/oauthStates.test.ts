@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { OAuthStates } from './oauthStates';
+
+describe('OAuthStates', () => {
+  it.each([
+    ['another session', { site: 'gitee', userId: 'u1', sessionKey: 's2' }],
+    ['another user', { site: 'gitee', userId: 'u2', sessionKey: 's1' }],
+    ['another site', { site: 'gitea', userId: 'u1', sessionKey: 's1' }],
+  ])('refuses a state tried in %s and keeps it for its own session', (_case, other) => {
+    const states = new OAuthStates();
+    const state = states.issue('gitee', 'u1', 's1', 0);
+    expect(states.take(state, other.site, other.userId, other.sessionKey, 1)).toBe(false);
+    expect(states.take(state, 'gitee', 'u1', 's1', 2)).toBe(true);
+    expect(states.take(state, 'gitee', 'u1', 's1', 3)).toBe(false);
+  });
+
+  it('refuses an expired state even in its own session, and an unknown one', () => {
+    const states = new OAuthStates();
+    const state = states.issue('gitee', 'u1', 's1', 0);
+    expect(states.take(state, 'gitee', 'u1', 's1', 10 * 60 * 1000)).toBe(false);
+    expect(states.take('made-up', 'gitee', 'u1', 's1', 0)).toBe(false);
+  });
+});
