@@ -9,15 +9,16 @@ describe('OAuthStates', () => {
   ])('refuses a state tried in %s and keeps it for its own session', (_case, other) => {
     const states = new OAuthStates();
     const state = states.issue('gitee', 'u1', 's1', 0);
-    expect(states.take(state, other.site, other.userId, other.sessionKey, 1)).toBe(false);
-    expect(states.take(state, 'gitee', 'u1', 's1', 2)).toBe(true);
-    expect(states.take(state, 'gitee', 'u1', 's1', 3)).toBe(false);
+    expect(states.take(state, other.site, other.userId, other.sessionKey, 1)).toBe('elsewhere');
+    expect(states.take(state, 'gitee', 'u1', 's1', 2)).toBe('taken');
+    expect(states.take(state, 'gitee', 'u1', 's1', 3)).toBe('unknown');
   });
 
   it('refuses an expired state even in its own session, and an unknown one', () => {
     const states = new OAuthStates();
     const state = states.issue('gitee', 'u1', 's1', 0);
-    expect(states.take(state, 'gitee', 'u1', 's1', 10 * 60 * 1000)).toBe(false);
-    expect(states.take('made-up', 'gitee', 'u1', 's1', 0)).toBe(false);
+    expect(states.take(state, 'gitee', 'u1', 's1', 10 * 60 * 1000)).toBe('unknown');
+    expect(states.take(state, 'gitee', 'u1', 's1', 0)).toBe('unknown');
+    expect(states.take('made-up', 'gitee', 'u1', 's1', 0)).toBe('unknown');
   });
 });

@@ -5,6 +5,9 @@ const STATE_LIFETIME_MS = 10 * 60 * 1000;
 /** More open authorizations than anyone starts by hand; the oldest go first. */
 const MAX_OPEN_STATES = 200;
 
+/** What a returning state turned out to be; see `OAuthStates.take`. */
+export type StateAnswer = 'taken' | 'unknown' | 'elsewhere';
+
 interface OpenState {
   site: string;
   userId: string;
@@ -28,20 +31,21 @@ export class OAuthStates {
   }
 
   /**
-   * Uses a state up when it comes back in the site, user and session it was issued to, and answers
-   * true. A state tried anywhere else stays open: someone who got hold of a victim's callback address
-   * must not be able to spoil the victim's own consent by trying it first. An expired one goes.
+   * Uses a state up when it comes back in the site, user and session it was issued to ("taken"). A
+   * state tried anywhere else stays open ("elsewhere"): someone who got hold of a victim's callback
+   * address must not be able to spoil the victim's own consent by trying it first. An expired,
+   * used or made-up state is "unknown".
    */
-  take(state: string, site: string, userId: string, sessionKey: string, now = Date.now()): boolean {
+  take(state: string, site: string, userId: string, sessionKey: string, now = Date.now()): StateAnswer {
     const entry = this.open.get(state);
-    if (!entry) return false;
+    if (!entry) return 'unknown';
     if (entry.expiresAt <= now) {
       this.open.delete(state);
-      return false;
+      return 'unknown';
     }
-    if (entry.site !== site || entry.userId !== userId || entry.sessionKey !== sessionKey) return false;
+    if (entry.site !== site || entry.userId !== userId || entry.sessionKey !== sessionKey) return 'elsewhere';
     this.open.delete(state);
-    return true;
+    return 'taken';
   }
 }
 
