@@ -21,4 +21,13 @@ describe('OAuthStates', () => {
     expect(states.take(state, 'gitee', 'u1', 's1', 0)).toBe('unknown');
     expect(states.take('made-up', 'gitee', 'u1', 's1', 0)).toBe('unknown');
   });
+
+  it("lets a session crowd out only its own older states, not another session's", () => {
+    const states = new OAuthStates();
+    const victim = states.issue('gitee', 'u1', 's1', 0);
+    const flood = Array.from({ length: 500 }, (_, index) => states.issue('gitee', 'u2', 's2', index));
+    expect(states.take(flood[0], 'gitee', 'u2', 's2', 600)).toBe('unknown');
+    expect(states.take(flood[499], 'gitee', 'u2', 's2', 600)).toBe('taken');
+    expect(states.take(victim, 'gitee', 'u1', 's1', 600)).toBe('taken');
+  });
 });

@@ -3,7 +3,10 @@ import type { Store } from '../store/Store';
 
 const STATE_LIFETIME_MS = 10 * 60 * 1000;
 /** More open authorizations than anyone starts by hand; the oldest go first. */
-const MAX_OPEN_STATES = 200;
+const MAX_OPEN_STATES = 2000;
+/** One session's share of them, so that a session starting authorizations in a loop pushes out only
+ * its own older ones, never another user's consent in progress. */
+const MAX_OPEN_STATES_PER_SESSION = 20;
 
 /** What a returning state turned out to be; see `OAuthStates.take`. */
 export type StateAnswer = 'taken' | 'unknown' | 'elsewhere';
@@ -23,7 +26,12 @@ export class OAuthStates {
   private readonly open = new Map<string, OpenState>();
 
   issue(site: string, userId: string, sessionKey: string, now = Date.now()): string {
-    for (const [key, entry] of this.open) if (entry.expiresAt <= now) this.open.delete(key);
+    const own: string[] = [];
+    for (const [key, entry] of this.open) {
+      if (entry.expiresAt <= now) this.open.delete(key);
+      else if (entry.sessionKey === sessionKey) own.push(key);
+    }
+    while (own.length >= MAX_OPEN_STATES_PER_SESSION) this.open.delete(own.shift() as string);
     while (this.open.size >= MAX_OPEN_STATES) this.open.delete(this.open.keys().next().value as string);
     const state = randomBytes(24).toString('base64url');
     this.open.set(state, { site, userId, sessionKey, expiresAt: now + STATE_LIFETIME_MS });
