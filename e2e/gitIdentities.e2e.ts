@@ -138,6 +138,27 @@ describe('git identities', () => {
     await visible(failed.getByText('安装失败 (cancelled): 已取消安装'));
   });
 
+  it('refuses an installation return opened again, and binds nothing more', async () => {
+    const { page, context } = session;
+    const dialog = await start();
+    const tab = context.waitForEvent('page');
+    await bindMenu(page, dialog, '绑定 GitHub 身份');
+    const install = await tab;
+    await install.getByLabel('安装到账户').fill('e2e-replayed');
+    const returned = install.waitForRequest((request) => request.url().includes('/api/v1/github/setup?'));
+    await install.getByRole('button', { name: '安装', exact: true }).click();
+    const returnUrl = (await returned).url();
+    const first = await visible(install.getByRole('alertdialog'));
+    await first.getByRole('button', { name: '确定' }).click();
+
+    // The same return again (a captured link, a reload of the history entry) is refused in words.
+    await install.goto(returnUrl);
+    const refused = await visible(install.getByRole('alertdialog'));
+    await visible(refused.getByText('GitHub App 安装失败'));
+    await visible(refused.getByText(/^安装失败 \(expired_installation\): 安装结果已失效或已使用/));
+    expect((await listed()).filter((identity) => identity.username === 'e2e-replayed')).toHaveLength(1);
+  });
+
   it('edits and removes identities, keeping one that a project uses', async () => {
     const { page } = session;
     const dialog = await start();

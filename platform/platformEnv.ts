@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { isLoopbackHost } from './http/loopbackHost';
+import { isLoopbackHost } from './http/ipAddresses';
 import { DEFAULT_DEMO_PASSWORD, type StartPlatformOptions } from './startPlatform';
 
 interface PlatformEnv {

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { captchaSettingsFromEnv } from './captcha/captchaSettingsFromEnv';
 import type { CaptchaServiceOptions } from './captcha/createCaptchaService';
 import { createPlatformHandler } from './http/createPlatformHandler';
-import { isLoopbackHost } from './http/loopbackHost';
+import { isAnyAddress, isLoopbackHost } from './http/ipAddresses';
 import { registerTestControls } from './http/registerTestControls';
 import { Router } from './http/Router';
 import { SocketRouter } from './http/SocketRouter';
@@ -58,7 +58,7 @@ export interface RunningPlatform {
 }
 
 function originHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  if (isAnyAddress(host)) return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
 }
 

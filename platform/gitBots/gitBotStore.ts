@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Platform } from '../Platform';
 import type { Store } from '../store/Store';
+import type { RecentDeliveries } from './recentDeliveries';
 import { seedGitBots } from './seedGitBots';
 
 export const GIT_BOT_PLATFORMS = ['gitlab', 'github', 'gitee', 'gitea'] as const;
@@ -19,8 +20,8 @@ export interface GitBotRecord {
   user_ids: string[];
   secret_token: string;
   created_at: number;
-  /** Delivery ids already handled: a repeated delivery starts nothing. */
-  deliveries: Set<string>;
+  /** Deliveries already acted on: a repeated delivery starts nothing. */
+  deliveries: RecentDeliveries;
 }
 
 /** One review the bot runs for a pull request. */

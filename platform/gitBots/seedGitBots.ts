@@ -1,3 +1,4 @@
+import { RecentDeliveries } from './recentDeliveries';
 import type { Platform } from '../Platform';
 import { ADMIN_USER_ID, DEMO_USER_ID } from '../store/seedAccounts';
 import { DEMO_DEFAULT_HOST_ID } from '../store/seedHosts';
@@ -29,7 +30,7 @@ export function seedGitBots(_platform: Platform, now: number) {
     user_ids: [],
     secret_token: newSecretToken(),
     created_at: now - 30 * 24 * 3600,
-    deliveries: new Set(),
+    deliveries: new RecentDeliveries(),
     ...fields,
   });
   const bots = [

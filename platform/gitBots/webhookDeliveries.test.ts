@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GIT_BOT_PLATFORMS } from './gitBotStore';
 import {
   deliveryHeaders,
-  deliveryIdOf,
+  deliveryKeysOf,
   deliverySigned,
   isPullRequestEvent,
   pullRequestOf,
@@ -13,7 +13,13 @@ import { sameSecret } from '../auth/sameSecret';
 const lower = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 
-const pull = { number: 7, title: '修复登录', url: 'http://127.0.0.1:1/pulls/7', repoName: 'demo/app' };
+const pull = {
+  number: 7,
+  title: '修复登录',
+  url: 'http://127.0.0.1:1/pulls/7',
+  repoName: 'demo/app',
+  headSha: 'c0ffee'.padEnd(40, '0'),
+};
 
 describe('webhook deliveries', () => {
   it.each(GIT_BOT_PLATFORMS)('%s: accepts its own signed delivery and nothing altered', (platform) => {
@@ -22,11 +28,7 @@ describe('webhook deliveries', () => {
     expect(deliverySigned(platform, headers, Buffer.from(raw), 's3cret')).toBe(true);
     expect(deliverySigned(platform, headers, Buffer.from(raw), 'other')).toBe(false);
     expect(isPullRequestEvent(platform, headers)).toBe(true);
-    expect(pullRequestOf(platform, JSON.parse(raw))).toEqual({
-      title: pull.title,
-      url: pull.url,
-      repoName: pull.repoName,
-    });
+    expect(pullRequestOf(platform, JSON.parse(raw))).toEqual(pull);
     // A signature covers the body: one changed byte fails it (the token platforms send no signature).
     const altered = Buffer.from(raw.replace('修复登录', '修复登出'));
     expect(deliverySigned(platform, headers, altered, 's3cret')).toBe(
@@ -58,10 +60,17 @@ describe('webhook deliveries', () => {
     expect(pullRequestOf('gitea', 'not an object')).toBeNull();
   });
 
-  it('names a delivery by its id header, else by its body', () => {
-    const raw = Buffer.from('{"a":1}');
-    expect(deliveryIdOf('github', { 'x-github-delivery': 'abc' }, raw)).toBe('id:abc');
-    expect(deliveryIdOf('github', {}, raw)).toBe(deliveryIdOf('github', {}, Buffer.from('{"a":1}')));
-    expect(deliveryIdOf('github', {}, raw)).not.toBe(deliveryIdOf('github', {}, Buffer.from('{"a":2}')));
+  it('knows a delivery by its body, its id header, and its pull request at its head commit', () => {
+    const raw = Buffer.from(JSON.stringify(pullRequestPayload('github', pull)));
+    const opened = pullRequestOf('github', JSON.parse(raw.toString()))!;
+    const keys = deliveryKeysOf('github', { 'x-github-delivery': 'abc' }, raw, opened);
+    expect(keys).toHaveLength(3);
+    expect(keys).toContain('id:abc');
+    // Without the id header the body and the pull request still name it.
+    const bare = deliveryKeysOf('github', {}, raw, opened);
+    expect(bare.every((key) => keys.includes(key))).toBe(true);
+    expect(bare).toHaveLength(2);
+    // A payload without number or head commit is known by its body alone.
+    expect(deliveryKeysOf('github', {}, raw, { ...opened, headSha: '' })).toHaveLength(1);
   });
 });

@@ -64,10 +64,23 @@ export function deliveryHeaders(
   return headers;
 }
 
-/** Names a delivery so a repeat is known: the platform's delivery id, else the body's hash. */
-export function deliveryIdOf(platform: GitBotPlatform, headers: Headers, raw: Buffer): string {
+/**
+ * The names a delivery is known again by. The delivery id header is not signed, so anyone who captured
+ * a delivery could send it again under a new id or none: a repeat is also known by the body's digest
+ * (what the signature covers) and by the pull request and head commit it asks to review.
+ */
+export function deliveryKeysOf(
+  platform: GitBotPlatform,
+  headers: Headers,
+  raw: Buffer,
+  pull: PullRequestOpened,
+): string[] {
+  const keys = [`body:${createHash('sha256').update(raw).digest('hex')}`];
   const id = header(headers, EVENT_HEADERS[platform].delivery);
-  return id && id.length <= 200 ? `id:${id}` : `body:${createHash('sha256').update(raw).digest('hex')}`;
+  if (id && id.length <= 200) keys.push(`id:${id}`);
+  if (pull.number !== null && pull.headSha !== '')
+    keys.push(`pull:${JSON.stringify([pull.repoName, pull.number, pull.headSha])}`);
+  return keys;
 }
 
 export function isPullRequestEvent(platform: GitBotPlatform, headers: Headers): boolean {
@@ -79,6 +92,10 @@ export interface PullRequestOpened {
   title: string;
   url: string;
   repoName: string;
+  /** The pull request's number in its repository, when the payload gives one. */
+  number: number | null;
+  /** The commit the pull request's branch stands on, "" when the payload gives none. */
+  headSha: string;
 }
 
 function record(value: unknown): Record<string, unknown> {
@@ -89,6 +106,10 @@ function record(value: unknown): Record<string, unknown> {
 
 function text(value: unknown, max: number): string {
   return typeof value === 'string' ? value.slice(0, max) : '';
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 const REVIEWED_ACTIONS: Record<GitBotPlatform, string[]> = {
@@ -112,20 +133,32 @@ export function pullRequestOf(platform: GitBotPlatform, payload: unknown): PullR
     action = text(pull.action, 40);
     repoName = text(record(body.project).path_with_namespace, 300);
     return REVIEWED_ACTIONS.gitlab.includes(action) && text(pull.title, 1) !== ''
-      ? { title: text(pull.title, 300), url: text(pull.url, 2000), repoName }
+      ? {
+          title: text(pull.title, 300),
+          url: text(pull.url, 2000),
+          repoName,
+          number: wholeNumber(pull.iid),
+          headSha: text(record(pull.last_commit).id, 100),
+        }
       : null;
   }
   action = text(body.action, 40);
   pull = record(body.pull_request);
   repoName = text(record(body.repository).full_name, 300);
   if (!REVIEWED_ACTIONS[platform].includes(action) || text(pull.title, 1) === '') return null;
-  return { title: text(pull.title, 300), url: text(pull.html_url, 2000), repoName };
+  return {
+    title: text(pull.title, 300),
+    url: text(pull.html_url, 2000),
+    repoName,
+    number: wholeNumber(pull.number),
+    headSha: text(record(pull.head).sha, 100),
+  };
 }
 
 /** A pull-request payload in the platform's own shape, as the fake git platform sends it. */
 export function pullRequestPayload(
   platform: GitBotPlatform,
-  pull: { number: number; title: string; url: string; repoName: string },
+  pull: { number: number; title: string; url: string; repoName: string; headSha: string },
 ): unknown {
   if (platform === 'gitlab')
     return {
@@ -137,12 +170,19 @@ export function pullRequestPayload(
         url: pull.url,
         action: 'open',
         state: 'opened',
+        last_commit: { id: pull.headSha },
       },
     };
   return {
     action: platform === 'gitee' ? 'open' : 'opened',
     number: pull.number,
-    pull_request: { number: pull.number, title: pull.title, html_url: pull.url, state: 'open' },
+    pull_request: {
+      number: pull.number,
+      title: pull.title,
+      html_url: pull.url,
+      state: 'open',
+      head: { sha: pull.headSha },
+    },
     repository: { full_name: pull.repoName },
   };
 }

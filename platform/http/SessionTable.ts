@@ -16,6 +16,9 @@ interface Session {
 
 const COOKIE_OF: Record<SessionKind, string> = { user: USER_SESSION_COOKIE, team: TEAM_SESSION_COOKIE };
 
+/** Every cookie the platform signs people in with: what must never leave it for another program. */
+export const SESSION_COOKIE_NAMES: readonly string[] = Object.values(COOKIE_OF);
+
 interface SessionTableOptions {
   ttlMs?: number;
   now?: () => number;

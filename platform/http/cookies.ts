@@ -14,6 +14,25 @@ function parseCookies(header: string | undefined): Record<string, string> {
   return cookies;
 }
 
+/** A Cookie header without the named cookies; undefined when nothing is left. */
+export function cookieHeaderWithout(
+  header: string | undefined,
+  names: readonly string[],
+): string | undefined {
+  if (!header) return undefined;
+  const kept = header
+    .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && !names.includes(part.slice(0, Math.max(0, part.indexOf('='))).trim()));
+  return kept.length > 0 ? kept.join('; ') : undefined;
+}
+
+/** The name a Set-Cookie header sets. */
+export function setCookieName(cookie: string): string {
+  const eq = cookie.indexOf('=');
+  return (eq === -1 ? '' : cookie.slice(0, eq)).trim();
+}
+
 export function cookieOf(req: IncomingMessage, name: string): string | undefined {
   return parseCookies(req.headers.cookie)[name];
 }

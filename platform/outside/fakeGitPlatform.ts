@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { GIT_BOT_PLATFORMS, type GitBotPlatform } from '../gitBots/gitBotStore';
 import { deliveryHeaders, pullRequestPayload } from '../gitBots/webhookDeliveries';
 import type { Platform } from '../Platform';
@@ -22,6 +22,8 @@ interface PullRequest {
   title: string;
   repoName: string;
   url: string;
+  /** The commit its branch stands on; each new pull request stands on a commit of its own. */
+  headSha: string;
   /** What the webhook receiver answered, or why nothing was sent. */
   delivery: string;
 }
@@ -133,6 +135,7 @@ export function registerFakeGitPlatform(router: Router): void {
       title,
       repoName,
       url: `${ctx.platform.settings.outsideUrl}/pulls/${number}`,
+      headSha: randomBytes(20).toString('hex'),
       delivery: '',
     };
     pulls.push(pull);

@@ -73,26 +73,52 @@ export async function exchangeSiteCode(
   return reply.status === 200 && token ? { ok: true, value: token } : { ok: false, reason: 'refused' };
 }
 
-/** The account a GitHub App installation was made on, asked of the stand-in GitHub with the app's key. */
-export async function githubInstallationAccount(
+/**
+ * Trades the user authorization code that came back with a GitHub App installation for a token of the
+ * user who installed, server to server with the app's client secret.
+ */
+export async function exchangeGithubInstallCode(
   platform: Platform,
+  code: string,
+): Promise<SiteAnswer<string>> {
+  if (!/^[A-Za-z0-9_-]{1,100}$/.test(code)) return { ok: false, reason: 'refused' };
+  const app = githubAppInstallations(platform);
+  const reply = await fetchJson(`${platform.settings.outsideUrl}/github-app/login/oauth/access_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams({ client_id: app.clientId, client_secret: app.clientSecret, code }).toString(),
+  });
+  if (!reply || reply.status >= 500) return { ok: false, reason: 'unreachable' };
+  const token = field(reply.body, 'access_token');
+  return reply.status === 200 && token ? { ok: true, value: token } : { ok: false, reason: 'refused' };
+}
+
+/**
+ * The account of the installation with this id among those the token's user made, asked of the stand-in
+ * GitHub with that user's token: "refused" when the installation is not that user's.
+ */
+export async function githubUserInstallationAccount(
+  platform: Platform,
+  userToken: string,
   installationId: string,
 ): Promise<SiteAnswer<string>> {
   if (!/^\d{1,12}$/.test(installationId)) return { ok: false, reason: 'refused' };
-  const reply = await fetchJson(
-    `${platform.settings.outsideUrl}/github-app/installations/${installationId}`,
-    {
-      headers: {
-        Authorization: `Bearer ${githubAppInstallations(platform).appKey}`,
-        Accept: 'application/json',
-      },
-    },
-  );
+  const reply = await fetchJson(`${platform.settings.outsideUrl}/github-app/user/installations`, {
+    headers: { Authorization: `Bearer ${userToken}`, Accept: 'application/json' },
+  });
   if (!reply || reply.status >= 500) return { ok: false, reason: 'unreachable' };
-  const account =
+  const listed =
     typeof reply.body === 'object' && reply.body !== null
-      ? (reply.body as { account?: unknown }).account
+      ? (reply.body as { installations?: unknown }).installations
       : null;
-  const login = field(account, 'login');
+  const installation = Array.isArray(listed)
+    ? (listed as unknown[]).find(
+        (entry) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          String((entry as { id?: unknown }).id) === installationId,
+      )
+    : undefined;
+  const login = field((installation as { account?: unknown } | undefined)?.account, 'login');
   return reply.status === 200 && login ? { ok: true, value: login } : { ok: false, reason: 'refused' };
 }

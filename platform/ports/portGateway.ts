@@ -1,4 +1,6 @@
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { cookieHeaderWithout, setCookieName } from '../http/cookies';
+import { SESSION_COOKIE_NAMES } from '../http/SessionTable';
 import type { Platform } from '../Platform';
 import { vmStateAt, type PortRecord, type VmRecord } from '../store/hosts';
 import { allowListAdmits } from './allowList';
@@ -43,6 +45,32 @@ function forwardedHeaders(headers: IncomingMessage['headers']): Record<string, s
   for (const [name, value] of Object.entries(headers)) {
     if (value !== undefined && !HOP_HEADERS.has(name)) out[name] = value;
   }
+  return out;
+}
+
+/**
+ * What the visitor's browser sent, as the environment's program may see it. Browsers send a host's
+ * cookies to every port of it, so the visitor's platform session arrives here too: it and any
+ * Authorization header are the visitor's credentials for the platform, never the program's to read.
+ */
+function requestHeadersForProgram(headers: IncomingMessage['headers']): Record<string, string | string[]> {
+  const out = forwardedHeaders(headers);
+  delete out.authorization;
+  const cookie = cookieHeaderWithout(headers.cookie, SESSION_COOKIE_NAMES);
+  if (cookie === undefined) delete out.cookie;
+  else out.cookie = cookie;
+  return out;
+}
+
+/** The program's answer without any cookie that would replace the visitor's platform session (a
+ * cookie set on this host reaches the platform's port as well). */
+function responseHeadersForVisitor(headers: IncomingMessage['headers']): Record<string, string | string[]> {
+  const out = forwardedHeaders(headers);
+  const setCookie = headers['set-cookie']?.filter(
+    (cookie) => !SESSION_COOKIE_NAMES.includes(setCookieName(cookie)),
+  );
+  if (setCookie && setCookie.length > 0) out['set-cookie'] = setCookie;
+  else delete out['set-cookie'];
   return out;
 }
 
@@ -100,10 +128,10 @@ export async function servePortGateway(
         port: target,
         method: req.method,
         path,
-        headers: { ...forwardedHeaders(req.headers), host: `127.0.0.1:${forwarding.port.port}` },
+        headers: { ...requestHeadersForProgram(req.headers), host: `127.0.0.1:${forwarding.port.port}` },
       },
       (reply) => {
-        res.writeHead(reply.statusCode ?? 502, forwardedHeaders(reply.headers));
+        res.writeHead(reply.statusCode ?? 502, responseHeadersForVisitor(reply.headers));
         reply.pipe(res);
         reply.on('end', resolve);
         reply.on('error', () => resolve());

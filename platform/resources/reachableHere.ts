@@ -1,9 +1,8 @@
-import { isLoopbackHost } from '../http/loopbackHost';
+import { namesThisMachine } from '../http/ipAddresses';
 
 /** Whether an address names this machine (however it is spelled). */
 export function isLocalAddress(url: URL): boolean {
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  return isLoopbackHost(host) || host === '0.0.0.0' || host.endsWith('.localhost');
+  return namesThisMachine(url.hostname);
 }
 
 /**

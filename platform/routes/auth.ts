@@ -4,7 +4,7 @@ import { throttledMessage, type LoginAttempt } from '../auth/LoginThrottle';
 import { sameOriginPath } from '../auth/sameOriginPath';
 import { httpError, fail, ok, type Reply } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
-import { isLoopbackHost } from '../http/loopbackHost';
+import { isLoopbackHost } from '../http/ipAddresses';
 import { clientAddress } from '../http/clientAddress';
 import { redirect } from '../http/redirect';
 import { setAuditActor } from '../audit/recordTeamAudit';

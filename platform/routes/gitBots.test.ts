@@ -56,7 +56,13 @@ async function until<T>(read: () => Promise<T>, holds: (value: T) => boolean): P
   }
 }
 
-function deliver(bot: Bot, title: string, secret = bot.secret_token, deliveryId = 'd-1') {
+function deliver(
+  bot: Bot,
+  title: string,
+  secret = bot.secret_token,
+  deliveryId: string | null = 'd-1',
+  headSha = 'a'.repeat(40),
+) {
   const platform = bot.platform as 'gitlab' | 'github' | 'gitee' | 'gitea';
   const raw = JSON.stringify(
     pullRequestPayload(platform, {
@@ -64,10 +70,14 @@ function deliver(bot: Bot, title: string, secret = bot.secret_token, deliveryId 
       title,
       url: 'http://example.test/pulls/1',
       repoName: 'demo/app',
+      headSha,
     }),
   );
+  const headers = deliveryHeaders(platform, raw, secret, deliveryId ?? '');
+  if (deliveryId === null)
+    for (const name of Object.keys(headers)) if (/delivery|uuid|timestamp/i.test(name)) delete headers[name];
   return rawRequest(suite.platform.url, 'POST', new URL(bot.webhook_url).pathname, {
-    headers: deliveryHeaders(platform, raw, secret, deliveryId),
+    headers,
     body: raw,
   });
 }
@@ -165,6 +175,33 @@ describe('review bots', () => {
     expect((await deliver(bot, '新增导出按钮')).json).toMatchObject({ accepted: false });
     expect((await tasks()).filter((task) => task.pull_request.title === '新增导出按钮')).toHaveLength(1);
   });
+
+  it.each(['gitlab', 'github', 'gitee', 'gitea'])(
+    '%s: a captured delivery sent again under a new delivery id, or none, starts nothing',
+    async (platform) => {
+      const bot = await createBot({ platform, token: 't', host_id: 'public_host' });
+      const reviews = async () =>
+        (await tasks()).filter((task) => task.pull_request.title === '重放的请求').length;
+      expect((await deliver(bot, '重放的请求', bot.secret_token, 'd-1')).json).toMatchObject({
+        accepted: true,
+      });
+      for (const replay of [
+        () => deliver(bot, '重放的请求', bot.secret_token, 'd-2'),
+        () => deliver(bot, '重放的请求', bot.secret_token, null),
+        // Another body for the same pull request and head commit (a retitled retry) is a repeat too.
+        () => deliver(bot, '重放的请求 ', bot.secret_token, 'd-3'),
+      ]) {
+        const reply = await replay();
+        // Answered as a delivery taken in, so that the sender does not retry it.
+        expect([reply.status, reply.json]).toEqual([200, { accepted: false, reason: 'duplicate delivery' }]);
+      }
+      expect(await reviews()).toBe(1);
+      // A new commit on the pull request is a new review.
+      const pushed = await deliver(bot, '重放的请求', bot.secret_token, 'd-4', 'b'.repeat(40));
+      expect(pushed.json).toMatchObject({ accepted: true });
+      expect(await reviews()).toBe(2);
+    },
+  );
 
   it('fails the review of a pull request whose title asks for it', async () => {
     const bot = await createBot({ platform: 'gitlab', token: 't', host_id: 'public_host' });

@@ -14,9 +14,10 @@ import {
   type GitBotPlatform,
   type GitBotRecord,
 } from '../gitBots/gitBotStore';
+import { RecentDeliveries } from '../gitBots/recentDeliveries';
 import { startReviewTask } from '../gitBots/reviewTasks';
 import {
-  deliveryIdOf,
+  deliveryKeysOf,
   deliverySigned,
   isPullRequestEvent,
   pullRequestOf,
@@ -140,7 +141,7 @@ export function registerGitBotRoutes(router: Router): void {
       user_ids: [],
       secret_token: newSecretToken(),
       created_at: Math.floor(Date.now() / 1000),
-      deliveries: new Set(),
+      deliveries: new RecentDeliveries(),
     };
     gitBotStateOf(ctx.platform).bots.set(bot.id, bot);
     return ok(presentBot(ctx.platform, bot));
@@ -209,9 +210,10 @@ export function registerGitBotRoutes(router: Router): void {
       }
       const pull = pullRequestOf(bot.platform, payload);
       if (!pull) return json({ accepted: false, reason: 'action ignored' });
-      const deliveryId = deliveryIdOf(bot.platform, ctx.req.headers, raw);
-      if (bot.deliveries.has(deliveryId)) return json({ accepted: false, reason: 'duplicate delivery' });
-      bot.deliveries.add(deliveryId);
+      // A repeat is acknowledged like any delivery, so its sender stops retrying, and starts nothing.
+      const keys = deliveryKeysOf(bot.platform, ctx.req.headers, raw, pull);
+      if (bot.deliveries.has(keys)) return json({ accepted: false, reason: 'duplicate delivery' });
+      bot.deliveries.remember(keys);
       const task = startReviewTask(ctx.platform, bot, pull);
       return json({ accepted: true, task_id: task.id });
     },

@@ -189,6 +189,12 @@ describe('binding by OAuth', () => {
     });
     expect(stranger.text).toContain('授权已失效');
     expect(await list()).toEqual(before);
+    // The stranger's try did not use the state up: the user's own consent still goes through.
+    const own = await suite.platform.request('GET', callbackPath(allowed), {
+      headers: { Cookie: suite.demo },
+    });
+    expect(own.text).toContain('授权成功');
+    expect((await list()).filter((identity) => identity.username === 'oauth-tester')).toHaveLength(1);
   });
 
   it('offers GitLab only on the site it has a client on', async () => {
@@ -206,20 +212,38 @@ describe('binding by OAuth', () => {
 });
 
 describe('installing the GitHub App', () => {
-  const install = async (decision: 'install' | 'cancel') => {
-    const page = await fetch(`${suite.platform.outsideUrl}/github-app/install?app=dev`);
-    expect(await page.text()).toContain('安装');
+  /** The installation page the platform sends a session to, and the return the page gives back. */
+  const installReturn = async (
+    decision: 'install' | 'cancel',
+    cookie = suite.demo,
+    account = 'octo-team',
+  ) => {
+    const start = await suite.platform.request('GET', '/api/v1/github/install?app=dev', {
+      headers: { Cookie: cookie },
+    });
+    const pageUrl = String(start.headers.location);
+    expect(pageUrl.startsWith(`${suite.platform.outsideUrl}/github-app/install?`)).toBe(true);
+    const page = await fetch(pageUrl);
+    const html = await page.text();
+    expect(html).toContain('安装');
+    const state = /name="state" value="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(state).not.toBe('');
     const answer = await fetch(`${suite.platform.outsideUrl}/github-app/install`, {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ app: 'dev', account: 'octo-team', decision }).toString(),
+      body: new URLSearchParams({ app: 'dev', account, decision, state }).toString(),
     });
-    const setup = await suite.platform.request('GET', callbackPath(answer.headers.get('location') ?? ''), {
-      headers: { Cookie: suite.demo },
-    });
-    return new URL(String(setup.headers.location), suite.platform.url);
+    return callbackPath(answer.headers.get('location') ?? '');
   };
+  /** Where the platform sends the browser for a return, read in the given session. */
+  const setup = async (path: string, cookie = suite.demo) => {
+    const reply = await suite.platform.request('GET', path, { headers: { Cookie: cookie } });
+    return new URL(String(reply.headers.location), suite.platform.url);
+  };
+  const install = async (decision: 'install' | 'cancel') => setup(await installReturn(decision));
+  const appIdentities = async (cookie = suite.demo) =>
+    (await list(cookie)).filter((identity) => identity.is_installation_app);
 
   it('brings the result back as the console’s query keys and binds an app identity', async () => {
     const landing = await install('install');
@@ -228,6 +252,8 @@ describe('installing the GitHub App', () => {
       github_setup: 'success',
       account_login: 'octo-team',
     });
+    // Installation ids are not a counter anyone could walk.
+    expect(landing.searchParams.get('installation_id')).toMatch(/^[1-9]\d{11}$/);
     expect((await list()).filter((identity) => identity.username === 'octo-team')).toMatchObject([
       { platform: 'github', is_installation_app: true, access_token: '' },
     ]);
@@ -239,16 +265,68 @@ describe('installing the GitHub App', () => {
     });
   });
 
-  it('refuses an installation the stand-in never made', async () => {
-    const setup = await suite.platform.request(
-      'GET',
-      '/api/v1/github/setup?setup_action=install&installation_id=99',
-      {
-        headers: { Cookie: suite.demo },
-      },
-    );
-    expect(new URL(String(setup.headers.location), suite.platform.url).searchParams.get('reason')).toBe(
+  it('binds an installation only to the session that started it, once', async () => {
+    const before = await appIdentities(suite.admin);
+    const victimReturn = await installReturn('install', suite.demo, 'victim-org');
+    const victimId = new URLSearchParams(victimReturn.split('?')[1]).get('installation_id') ?? '';
+    const attackerReturn = await installReturn('install', suite.admin, 'attacker-org');
+    const reason = (landing: URL) => [
+      landing.searchParams.get('github_setup'),
+      landing.searchParams.get('reason'),
+    ];
+
+    // Another session claims the victim's installation by its id alone, or with the victim's whole return.
+    expect(
+      reason(
+        await setup(`/api/v1/github/setup?setup_action=install&installation_id=${victimId}`, suite.admin),
+      ),
+    ).toEqual(['error', 'expired_installation']);
+    const foreign = await setup(victimReturn, suite.admin);
+    expect(reason(foreign)).toEqual(['error', 'foreign_installation']);
+    expect(foreign.searchParams.get('message')).toContain('未关联任何账户');
+    // A link to the attacker's own return, opened by the victim, binds nothing to the victim.
+    expect(reason(await setup(attackerReturn, suite.demo))).toEqual(['error', 'foreign_installation']);
+    expect(await appIdentities(suite.admin)).toEqual(before);
+    expect((await appIdentities()).map((identity) => identity.username)).not.toContain('attacker-org');
+
+    // The victim's own return still goes through, and only once.
+    expect(reason(await setup(victimReturn))).toEqual(['success', null]);
+    expect(reason(await setup(victimReturn))).toEqual(['error', 'expired_installation']);
+    expect((await appIdentities()).filter((identity) => identity.username === 'victim-org')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a made-up code',
+      (path: string) => path.replace(/code=[^&]+/, 'code=0123456789abcdef'),
+      'unconfirmed_installer',
+    ],
+    ['no code', (path: string) => path.replace(/code=[^&]+&?/, ''), 'unconfirmed_installer'],
+    [
+      'an installation the stand-in never made',
+      (path: string) => path.replace(/installation_id=\d+/, 'installation_id=99'),
       'invalid_installation',
-    );
+    ],
+    [
+      "someone else's installation id",
+      (path: string, otherId: string) => path.replace(/installation_id=\d+/, `installation_id=${otherId}`),
+      'invalid_installation',
+    ],
+  ])('refuses a return in its own session with %s', async (_case, alter, expected) => {
+    const other = await installReturn('install', suite.admin, 'other-org');
+    const otherId = new URLSearchParams(other.split('?')[1]).get('installation_id') ?? '';
+    const own = await installReturn('install', suite.demo, 'own-org');
+    const before = await appIdentities();
+    const landing = await setup(alter(own, otherId));
+    expect([landing.searchParams.get('github_setup'), landing.searchParams.get('reason')]).toEqual([
+      'error',
+      expected,
+    ]);
+    expect(await appIdentities()).toEqual(before);
+  });
+
+  it('sends a visitor without a session to sign in, and issues no state', async () => {
+    const start = await suite.platform.request('GET', '/api/v1/github/install?app=dev');
+    expect(start.headers.location).toBe('/login');
   });
 });

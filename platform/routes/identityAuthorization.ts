@@ -3,7 +3,13 @@ import { requireUser, sessionUser } from '../http/auth';
 import { fail, httpError, ok } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { exchangeSiteCode, githubInstallationAccount, siteUserOf } from '../outside/gitSiteClient';
+import {
+  exchangeGithubInstallCode,
+  exchangeSiteCode,
+  githubUserInstallationAccount,
+  siteUserOf,
+} from '../outside/gitSiteClient';
+import { appOf, githubInstallPageUrl } from '../outside/githubApp';
 import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';
@@ -16,6 +22,9 @@ import { gitSiteAddress, IdentityCode } from './identityRules';
 const GITHUB_BASE_URL = 'https://github.com';
 /** Where a GitHub App installation brings the browser back to: any console page shows its result. */
 const SETUP_LANDING = '/console/tasks';
+/** The states of GitHub App installations live beside those of the OAuth sites, under a name of their
+ * own, so that one never passes for the other. */
+const GITHUB_APP_STATE = 'github-app';
 
 /** Creates the identity of a site account, or refreshes the one the user already has for it. */
 function bindAccount(
@@ -74,8 +83,9 @@ async function callback(ctx: RequestContext, site: GitSiteName): Promise<void> {
   const user = sessionUser(ctx.platform, ctx.req);
   const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
   const state = ctx.query.get('state') ?? '';
-  // The state is used up by this one look, whatever follows, so a replayed callback finds nothing.
-  if (!user || !sessionKey || !oauthStatesOf(ctx.store).take(state, site, user.id, sessionKey)) {
+  // The state is used up by its own session's first look, whatever follows, so a replayed callback
+  // finds nothing; another session's look leaves it to its owner.
+  if (!user || !sessionKey || oauthStatesOf(ctx.store).take(state, site, user.id, sessionKey) !== 'taken') {
     return resultPage(ctx, '授权已失效', `请回到控制台重新绑定 ${title} 身份。`, false);
   }
   if (ctx.query.get('error') !== null) {
@@ -101,18 +111,60 @@ function setupLanding(query: Record<string, string>): string {
   return `${SETUP_LANDING}?${new URLSearchParams(query).toString()}`;
 }
 
+/**
+ * Starts a GitHub App installation from the signed-in session: the installation page gets a state bound
+ * to this session, and only a return with that state, in this session, binds anything.
+ */
+function githubInstall(ctx: RequestContext): void {
+  const user = sessionUser(ctx.platform, ctx.req);
+  const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
+  if (!user || !sessionKey) return redirect(ctx.res, '/login');
+  const app = appOf(ctx.query.get('app') ?? '') ?? '';
+  const state = oauthStatesOf(ctx.store).issue(GITHUB_APP_STATE, user.id, sessionKey);
+  redirect(ctx.res, githubInstallPageUrl(ctx.platform, app, state), 302);
+}
+
+/** Why a return from the installation page binds nothing, as the console shows it. */
+const SetupRefusal = {
+  cancelled: '已取消安装',
+  foreign: '这次安装不是在当前登录的会话中发起的，未关联任何账户，请在控制台重新安装',
+  stale: '安装结果已失效或已使用，未关联任何账户，请在控制台重新安装',
+  unconfirmed: 'GitHub 未能确认安装者的身份，请在控制台重新安装',
+  notInstaller: '该安装记录不存在或不是由你创建的',
+  unreachable: '无法连接到 GitHub',
+  alreadyBound: '该 GitHub 账户已关联到其他用户',
+} as const;
+
 async function githubSetup(ctx: RequestContext): Promise<void> {
   const user = sessionUser(ctx.platform, ctx.req);
-  if (!user) return redirect(ctx.res, '/login');
+  const sessionKey = ctx.platform.sessions.userSessionKeyOf(ctx.req);
+  if (!user || !sessionKey) return redirect(ctx.res, '/login');
   const fail = (reason: string, message: string) =>
     redirect(ctx.res, setupLanding({ github_setup: 'error', reason, message }));
-  if (ctx.query.get('setup_action') !== 'install') return fail('cancelled', '已取消安装');
+  // The state is looked at first, whatever the return says: a return this session did not start is
+  // refused before anything is asked of GitHub, and a replay finds its state used up.
+  const state = oauthStatesOf(ctx.store).take(
+    ctx.query.get('state') ?? '',
+    GITHUB_APP_STATE,
+    user.id,
+    sessionKey,
+  );
+  if (ctx.query.get('setup_action') !== 'install') return fail('cancelled', SetupRefusal.cancelled);
+  if (state === 'elsewhere') return fail('foreign_installation', SetupRefusal.foreign);
+  if (state === 'unknown') return fail('expired_installation', SetupRefusal.stale);
   const installationId = ctx.query.get('installation_id') ?? '';
-  const account = await githubInstallationAccount(ctx.platform, installationId);
+  const userToken = await exchangeGithubInstallCode(ctx.platform, ctx.query.get('code') ?? '');
+  if (!userToken.ok) {
+    return userToken.reason === 'refused'
+      ? fail('unconfirmed_installer', SetupRefusal.unconfirmed)
+      : fail('unreachable', SetupRefusal.unreachable);
+  }
+  // Only an installation that the user behind the code made is theirs to bind.
+  const account = await githubUserInstallationAccount(ctx.platform, userToken.value, installationId);
   if (!account.ok) {
     return account.reason === 'refused'
-      ? fail('invalid_installation', '安装记录不存在')
-      : fail('unreachable', '无法连接到 GitHub');
+      ? fail('invalid_installation', SetupRefusal.notInstaller)
+      : fail('unreachable', SetupRefusal.unreachable);
   }
   const login = account.value;
   const takenElsewhere = [...ctx.store.gitIdentities.values()].some(
@@ -122,7 +174,7 @@ async function githubSetup(ctx: RequestContext): Promise<void> {
       identity.username === login &&
       identity.user_id !== user.id,
   );
-  if (takenElsewhere) return fail('already_bound', '该 GitHub 账户已关联到其他用户');
+  if (takenElsewhere) return fail('already_bound', SetupRefusal.alreadyBound);
   bindAccount(ctx, user, {
     platform: 'github',
     base_url: GITHUB_BASE_URL,
@@ -143,5 +195,6 @@ export function registerIdentityAuthorizationRoutes(router: Router): void {
     router.get(`/api/v1/${site}/authorize_url`, (ctx) => authorizeUrl(ctx, site));
     router.get(`/api/v1/${site}/callback`, (ctx) => callback(ctx, site));
   }
+  router.get('/api/v1/github/install', githubInstall);
   router.get('/api/v1/github/setup', githubSetup);
 }

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { environmentListeners } from '../ports/environmentListeners';
 import { FILES_VM_ID, STOPPED_VM_ID } from '../store/seedHosts';
 import { PUBLIC_HOST_ID } from '../store/hosts';
 import { platformPerFile } from '../testing/platformPerFile';
@@ -115,6 +118,53 @@ describe('opening a port', () => {
     const port = await portOf(3000);
     expect(port.white_list).toEqual(['203.0.113.0/24']);
     expect((await visit(port.preview_url)).status).toBe(403);
+  });
+});
+
+describe('what the gateway passes on', () => {
+  it("keeps the visitor's platform credentials from the program and the program from replacing them", async () => {
+    // A program that reports the headers it received and tries to set the platform's session cookie.
+    const program = createServer((req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Set-Cookie': [
+          'larkspur_session=planted; Path=/',
+          'larkspur_team_session=planted',
+          'app=own; Path=/',
+        ],
+      });
+      res.end(JSON.stringify(req.headers));
+    });
+    await new Promise<void>((resolve) => program.listen(0, '127.0.0.1', resolve));
+    const programPort = (program.address() as AddressInfo).port;
+    const listeners = environmentListeners(suite.platform.platform);
+    const spy = vi.spyOn(listeners, 'loopbackPortOf').mockResolvedValue(programPort);
+    try {
+      await open({ forward_id: '', port: 8000, white_list: ['127.0.0.1'] });
+      const url = new URL((await portOf(8000)).preview_url);
+      const reply = await rawRequest(url.origin, 'GET', `${url.pathname}x`, {
+        headers: {
+          Cookie: `${suite.demo}; theme=dark; larkspur_team_session=team-secret`,
+          Authorization: 'Bearer visitor-secret',
+          'X-App': 'kept',
+        },
+      });
+      expect(reply.status).toBe(200);
+      const seen = reply.json as Record<string, string>;
+      expect(seen.cookie).toBe('theme=dark');
+      expect(seen.authorization).toBeUndefined();
+      expect(seen['x-app']).toBe('kept');
+      expect(reply.text).not.toContain(suite.demo.split('=')[1]);
+      expect(reply.headers['set-cookie']).toEqual(['app=own; Path=/']);
+
+      const onlyPlatform = await rawRequest(url.origin, 'GET', `${url.pathname}x`, {
+        headers: { Cookie: suite.demo },
+      });
+      expect((onlyPlatform.json as Record<string, string>).cookie).toBeUndefined();
+    } finally {
+      spy.mockRestore();
+      await new Promise<void>((resolve) => program.close(() => resolve()));
+    }
   });
 });
 

@@ -6,6 +6,8 @@ import { environmentRootPath } from '../files/environmentRoot';
 import { launchTimers } from '../launch/LaunchTimers';
 import { DEMO_DEFAULT_HOST_ID, DEMO_OFFLINE_HOST_ID, FILES_VM_ID } from '../store/seedHosts';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
+import { DEMO_USER_ID } from '../store/seedAccounts';
+import { MAX_ENVIRONMENT_NAME_LENGTH, MAX_ENVIRONMENTS_PER_USER } from './vmLifecycle';
 import { FAILING_CLONE_REPOSITORY_URL, SAMPLE_REPOSITORY_URL } from '../store/seedRepositories';
 import { platformPerFile } from '../testing/platformPerFile';
 import { openTerminalClient } from '../testing/terminalClient';
@@ -109,11 +111,44 @@ describe('creating an environment', () => {
     ['a blank repository address', { repo: { repo_url: '  ' } }, 40003],
     ['a repository address with a password', { repo: { repo_url: 'https://a:b@github.com/x/y' } }, 40088],
     ['cores that are not a whole number', { resource: { cpu: 1.5 } }, 40001],
+    ['a name longer than the limit', { name: '名'.repeat(MAX_ENVIRONMENT_NAME_LENGTH + 1) }, 40004],
+    ['a 100 000-character name', { name: 'x'.repeat(100_000) }, 40004],
   ])('refuses %s and makes nothing', async (_case, overrides, code) => {
     const before = suite.platform.platform.store.vms.size;
     const reply = await call('POST', '/api/v1/users/hosts/vms', createBody(overrides));
     expect(reply.body).toMatchObject({ code });
     expect(suite.platform.platform.store.vms.size).toBe(before);
+  });
+
+  it('accepts a name of exactly the limit, counted in characters', async () => {
+    const id = await createdId(createBody({ name: '名'.repeat(MAX_ENVIRONMENT_NAME_LENGTH) }));
+    expect((await listedVm(id))?.name).toBe('名'.repeat(MAX_ENVIRONMENT_NAME_LENGTH));
+  });
+
+  it("refuses creations past the user's cap, also when they are sent all at once", async () => {
+    const own = () =>
+      [...suite.platform.platform.store.vms.values()].filter(
+        (vm) => vm.user_id === DEMO_USER_ID && vm.task_id === null,
+      ).length;
+    const room = MAX_ENVIRONMENTS_PER_USER - own();
+    expect(room).toBeGreaterThan(1);
+    const replies = await Promise.all(
+      Array.from({ length: room + 5 }, () => call('POST', '/api/v1/users/hosts/vms', createBody())),
+    );
+    const codes = replies.map((reply) => reply.body.code);
+    expect(codes.filter((code) => code === 0)).toHaveLength(room);
+    expect(codes.filter((code) => code === 40094)).toHaveLength(5);
+    expect(replies.find((reply) => reply.body.code === 40094)?.body.message).toContain(
+      String(MAX_ENVIRONMENTS_PER_USER),
+    );
+    expect(own()).toBe(MAX_ENVIRONMENTS_PER_USER);
+
+    // Removing one makes room for one more.
+    const [first] = [...suite.platform.platform.store.vms.values()].filter(
+      (vm) => vm.user_id === DEMO_USER_ID && vm.task_id === null,
+    );
+    await call('DELETE', `/api/v1/users/hosts/${first.host_id}/vms/${first.id}`);
+    expect((await call('POST', '/api/v1/users/hosts/vms', createBody())).body.code).toBe(0);
   });
 
   it('accepts a week-long lifetime and a large environment on an own host', async () => {

@@ -13,6 +13,7 @@ import { launchTimers } from '../launch/LaunchTimers';
 import { findUserVm, isPublicHostId, preparationConditions, vmStateAt, type VmRecord } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { ECONOMY_MODEL_ID } from '../store/models';
+import type { Store } from '../store/Store';
 import { removeEnvironment } from './removeEnvironment';
 
 const GIB = 1024 ** 3;
@@ -30,11 +31,20 @@ const DEFAULT_CORES = 1;
 const DEFAULT_MEMORY = 2 * GIB;
 const STEPS_TO_READY = 5;
 const STEPS_TO_CLONE_FAILURE = 2;
+/** Each environment runs real shells on this machine, so one user keeps only so many at a time. */
+export const MAX_ENVIRONMENTS_PER_USER = 10;
+/** Names are for people to tell environments apart; like the platform's other names they stay short. */
+export const MAX_ENVIRONMENT_NAME_LENGTH = 64;
 const UNKNOWN_REPOSITORY_FAILURE = '克隆代码仓库失败：仓库不存在或没有访问权限';
 
 const Refusal = {
   badInput: { code: 40001, message: '请求参数不正确' },
   noName: { code: 40002, message: '请输入开发环境名称' },
+  longName: { code: 40004, message: `开发环境名称不能超过 ${MAX_ENVIRONMENT_NAME_LENGTH} 个字符` },
+  tooMany: {
+    code: 40094,
+    message: `最多只能创建 ${MAX_ENVIRONMENTS_PER_USER} 个开发环境，请先移除不再使用的开发环境`,
+  },
   noRepository: { code: 40003, message: '请输入仓库地址' },
   badAddress: { code: 40087, message: '请输入正确的仓库地址' },
   credentialsInAddress: { code: 40088, message: '仓库地址中不能包含用户名或密码，请改用身份凭证' },
@@ -51,6 +61,13 @@ const Refusal = {
   badRenewal: { code: 40093, message: '续期时长不正确' },
   cloneFailed: { code: 50001, message: '准备工作区失败，请稍后重试' },
 } as const;
+
+/** Whether the user already has as many environments of their own (not those of tasks) as allowed. */
+function atEnvironmentCap(store: Store, userId: string): boolean {
+  let own = 0;
+  for (const vm of store.vms.values()) if (vm.user_id === userId && vm.task_id === null) own += 1;
+  return own >= MAX_ENVIRONMENTS_PER_USER;
+}
 
 const isPositiveInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -91,6 +108,9 @@ export function registerVmLifecycleRoutes(router: Router): void {
 
     const trimmedName = name.trim();
     if (trimmedName === '') return fail(Refusal.noName.code, Refusal.noName.message);
+    if ([...trimmedName].length > MAX_ENVIRONMENT_NAME_LENGTH)
+      return fail(Refusal.longName.code, Refusal.longName.message);
+    if (atEnvironmentCap(store, user.id)) return fail(Refusal.tooMany.code, Refusal.tooMany.message);
 
     const host = store.hosts.get(host_id);
     if (!host || !resourceReaches(store, host, user))
@@ -158,6 +178,12 @@ export function registerVmLifecycleRoutes(router: Router): void {
       }
     }
 
+    // Asked again after the clone was awaited, in the same turn as the environment is stored, so that
+    // creations sent side by side cannot all pass the first look.
+    if (atEnvironmentCap(store, user.id)) {
+      await rm(environmentRootPath(ctx.platform, id), { recursive: true, force: true });
+      return fail(Refusal.tooMany.code, Refusal.tooMany.message);
+    }
     const step = launchTimers(ctx.platform).stepSeconds;
     const now = Math.floor(Date.now() / 1000);
     const lifetime = life ?? (publicHost ? PUBLIC_HOST_DEFAULT_LIFE_SECONDS : 0);

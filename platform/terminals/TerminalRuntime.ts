@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Platform } from '../Platform';
 import { openEnvironment } from '../files/openEnvironment';
-import { isLoopbackHost } from '../http/loopbackHost';
+import { isLoopbackHost } from '../http/ipAddresses';
 import type { VmRecord } from '../store/hosts';
 import type { TerminalSize } from '../../protocol/terminalStream';
 import { JoinAttempts } from './JoinAttempts';

@@ -43,10 +43,12 @@ export const buildSettings = {
   publicSiteOrigin: read('VITE_PUBLIC_SITE_ORIGIN', consoleOrigin),
   /** Web analytics measurement id; empty leaves the tag out of the page. */
   analyticsMeasurementId: read('VITE_ANALYTICS_MEASUREMENT_ID', ''),
-  githubAppInstallPageUrl: read('VITE_GITHUB_APP_INSTALL_PAGE_URL', `${outsideOrigin}/github-app/install`),
+  // An installation starts on the platform, which sends the browser on to the app's installation page
+  // with a state of this session: only a return carrying it binds the installation to this user.
+  githubAppInstallPageUrl: read('VITE_GITHUB_APP_INSTALL_PAGE_URL', `${consoleOrigin}/api/v1/github/install`),
   devGithubAppInstallPageUrl: read(
     'VITE_DEV_GITHUB_APP_INSTALL_PAGE_URL',
-    `${outsideOrigin}/github-app/install?app=dev`,
+    `${consoleOrigin}/api/v1/github/install?app=dev`,
   ),
   /** Host names of the public git platforms, comma separated in the variable. */
   publicGitHostNames: read('VITE_PUBLIC_GIT_HOST_NAMES', 'github.com,gitee.com,gitlab.com,gitea.com')
