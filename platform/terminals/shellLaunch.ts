@@ -1,14 +1,17 @@
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile, access } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { ShellLaunch } from './shellSandbox';
 
-/** Folders of the environment's shell: its home is the environment's "/root". */
+/** Folders of the environment's shell, on disk: its home is the environment's "/root". */
 export interface ShellPlaces {
-  /** The environment's "/" on disk. */
+  /** The environment's "/". */
   root: string;
   /** Where the shell starts: the environment's "/workspace". */
   cwd: string;
   home: string;
+  /** The environment's "/tmp". */
+  tmp: string;
 }
 
 const SHELL_PATH = '/usr/local/sbin:/usr/local/bin:/usr/sbin:/usr/bin:/sbin:/bin';
@@ -25,18 +28,16 @@ export function shellEnvironment(home: string): Record<string, string> {
   return { PATH: SHELL_PATH, HOME: home, TERM: 'xterm-256color', LANG: 'C.UTF-8' };
 }
 
-function singleQuoted(text: string): string {
-  return `'${text.replace(/'/g, `'\\''`)}'`;
-}
-
 /**
  * The start file of an environment's shells: a prompt and a window title that name paths as the
- * environment sees them ("/workspace", not the platform's data folder). Written once; what the user
- * changes in it afterwards stays.
+ * environment sees them ("/workspace", not the platform's data folder). The home is the environment's
+ * "/root", so its parent is the environment's "/": empty in a sandbox, where paths are the environment's
+ * own already, and the folder on disk where shells run unsandboxed. Written once; what the user changes
+ * in it afterwards stays.
  */
-export function shellStartFile(root: string): string {
+export function shellStartFile(): string {
   return [
-    `__env_root=${singleQuoted(root)}`,
+    '__env_root="${HOME%/root}"',
     '__env_pwd() {',
     '  case "$PWD" in',
     `    "$__env_root") printf '/' ;;`,
@@ -51,17 +52,20 @@ export function shellStartFile(root: string): string {
   ].join('\n');
 }
 
-/** Makes the shell's home with its start file when they are missing. */
+/** Makes the shell's folders, and its home's start file, when they are missing. */
 export async function prepareShellPlaces(root: string): Promise<ShellPlaces> {
-  const home = join(root, 'root');
-  const cwd = join(root, 'workspace');
-  await mkdir(home, { recursive: true });
-  await mkdir(cwd, { recursive: true });
-  const startFile = join(home, '.bashrc');
+  const places = { root, cwd: join(root, 'workspace'), home: join(root, 'root'), tmp: join(root, 'tmp') };
+  for (const folder of [places.home, places.cwd, places.tmp]) await mkdir(folder, { recursive: true });
+  const startFile = join(places.home, '.bashrc');
   try {
     await access(startFile);
   } catch {
-    await writeFile(startFile, shellStartFile(root), { mode: 0o644 });
+    await writeFile(startFile, shellStartFile(), { mode: 0o644 });
   }
-  return { root, cwd, home };
+  return places;
+}
+
+/** A shell that runs as the platform itself does, for a machine that cannot sandbox. */
+export function unsandboxedLaunch(places: ShellPlaces): ShellLaunch {
+  return { file: shellProgram(), args: ['-i'], cwd: places.cwd, env: shellEnvironment(places.home) };
 }
