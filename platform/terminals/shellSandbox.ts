@@ -102,11 +102,14 @@ export class ShellSandbox {
   }
 
   /**
-   * Prepares the sandbox's own files under `supportDir` and runs one shell in it; null with the reason
-   * when the machine cannot sandbox (no tool, or no user namespaces for it).
+   * Prepares the sandbox's own files under `supportDir` and runs one shell in it; the reason instead when
+   * the machine cannot sandbox (no tool, or no user namespaces for it).
    */
-  static async probe(supportDir: string): Promise<ShellSandbox | { unavailable: string }> {
-    const tool = TOOL_CANDIDATES.find((candidate) => existsSync(candidate));
+  static async probe(
+    supportDir: string,
+    tools: readonly string[] = TOOL_CANDIDATES,
+  ): Promise<ShellSandbox | { unavailable: string }> {
+    const tool = tools.find((candidate) => existsSync(candidate));
     if (!tool) return { unavailable: 'bwrap 未安装' };
     const etc = join(supportDir, 'etc');
     await mkdir(etc, { recursive: true });
