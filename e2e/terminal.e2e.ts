@@ -166,7 +166,7 @@ async function joinAsGuest(link: string, password: string): Promise<Page> {
 }
 
 describe('sharing a terminal', () => {
-  it('lets a read-only guest watch without reaching the shell, and a guest in control type', async () => {
+  it('lets a read-only guest watch from its joining on, cuts it when shared again, and a guest in control type', async () => {
     const { page, context } = session;
     await openNewTerminal(page, context);
     await typeLine(page, 'echo owner-mark-$((3+4))');
