@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile, access } from 'node:fs/promises';
+import { mkdir, realpath, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ShellLaunch } from './shellSandbox';
 
@@ -55,13 +55,20 @@ export function shellStartFile(): string {
 /** Makes the shell's folders, and its home's start file, when they are missing. */
 export async function prepareShellPlaces(root: string): Promise<ShellPlaces> {
   const places = { root, cwd: join(root, 'workspace'), home: join(root, 'root'), tmp: join(root, 'tmp') };
-  for (const folder of [places.home, places.cwd, places.tmp]) await mkdir(folder, { recursive: true });
-  const startFile = join(places.home, '.bashrc');
-  try {
-    await access(startFile);
-  } catch {
-    await writeFile(startFile, shellStartFile(), { mode: 0o644 });
+  const base = await realpath(root);
+  for (const name of ['root', 'workspace', 'tmp']) {
+    const folder = join(root, name);
+    await mkdir(folder, { recursive: true });
+    // These folders are bound into the sandbox writable: one that is a link would bind wherever it leads.
+    if ((await realpath(folder)) !== join(base, name)) throw new Error(`${folder} is no folder of its own`);
   }
+  // Made only where nothing stands, not even a link: the shell may leave one there, pointing anywhere
+  // on the machine, and the platform writes as itself.
+  await writeFile(join(places.home, '.bashrc'), shellStartFile(), { mode: 0o644, flag: 'wx' }).catch(
+    (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EEXIST') throw error;
+    },
+  );
   return places;
 }
 

@@ -37,6 +37,7 @@ const ETC_ENTRIES = [
   'magic',
   'magic.mime',
   'mime.types',
+  'mtab',
   'nanorc',
   'nsswitch.conf',
   'os-release',

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { environmentRootPath } from '../files/environmentRoot';
+import { environmentRoot, environmentRootPath } from '../files/environmentRoot';
 import { FILES_VM_ID, TEAM_VM_ID } from '../store/seedHosts';
 import { platformPerFile } from '../testing/platformPerFile';
 import { openTerminalClient, type TerminalTestClient } from '../testing/terminalClient';
@@ -195,5 +196,27 @@ describe('the shell of an environment', () => {
     expect(client.output()).not.toContain('no job control');
     await run(client, 'kill -9 %1; cd /tmp; echo "moved-$((4+4))"', 'moved-8');
     await client.waitForOutput('larkspur: /tmp');
+  });
+
+  it('writes nothing where a link the shell left in its home points', async (test) => {
+    if (!sandboxed) test.skip(NO_SANDBOX);
+    const planted = join(suite.platform.platform.settings.dataDir, 'planted-by-the-shell');
+    const client = await shell();
+    await run(client, `rm ~/.bashrc; ln -s ${planted} ~/.bashrc; echo "linked-$((2+3))"`, 'linked-5');
+    const next = await shell();
+    await run(next, 'echo "fresh-$((3+4))"', 'fresh-7');
+    expect(existsSync(planted)).toBe(false);
+  });
+
+  it('refuses to start a shell whose folder is a link out of the environment', async () => {
+    const elsewhere = join(suite.platform.platform.settings.dataDir, 'elsewhere');
+    await mkdir(elsewhere, { recursive: true });
+    // Readied first, as the file manager would: a fresh fixture tree would replace the link.
+    const root = await environmentRoot(suite.platform.platform, FILES_VM_ID);
+    await rm(join(root, 'tmp'), { recursive: true, force: true });
+    await symlink(elsewhere, join(root, 'tmp'));
+    const client = await connect(FILES_VM_ID, randomUUID(), suite.demo);
+    if (typeof client === 'number') throw new Error(`refused with ${client}`);
+    expect((await client.waitForFrame('error')).data).toBe('终端启动失败');
   });
 });
