@@ -95,11 +95,12 @@ async function systemEntry(path: string): Promise<string[]> {
  */
 export class ShellSandbox {
   private readonly tool: string;
-  private readonly systemArgs: string[];
+  /** The hardening this version of the tool takes, and what the shell sees of the system. */
+  private readonly fixedArgs: string[];
 
-  private constructor(tool: string, systemArgs: string[]) {
+  private constructor(tool: string, fixedArgs: string[]) {
     this.tool = tool;
-    this.systemArgs = systemArgs;
+    this.fixedArgs = fixedArgs;
   }
 
   /**
@@ -120,8 +121,6 @@ export class ShellSandbox {
     systemArgs.push('--dir', '/etc');
     for (const entry of ETC_ENTRIES) systemArgs.push(...(await systemEntry(`/etc/${entry}`)));
     for (const name of Object.keys(OWN_ETC)) systemArgs.push('--ro-bind', join(etc, name), `/etc/${name}`);
-    const sandbox = new ShellSandbox(tool, systemArgs);
-
     const trial = await mkdtemp(join(supportDir, 'probe-'));
     try {
       const places = {
@@ -131,19 +130,26 @@ export class ShellSandbox {
         tmp: join(trial, 'tmp'),
       };
       for (const folder of [places.cwd, places.home, places.tmp]) await mkdir(folder);
-      const launch = sandbox.launch(places, [
-        '-c',
-        `[ "$(id -u)" = ${SANDBOX_UID} ] && [ "$PWD" = /workspace ]`,
-      ]);
-      const failure = await new Promise<string | null>((done) => {
-        execFile(
-          launch.file,
-          launch.args,
-          { cwd: launch.cwd, env: launch.env, timeout: 10_000 },
-          (error, _out, err) => done(error ? String(err).trim().split('\n')[0] || error.message : null),
-        );
-      });
-      return failure === null ? sandbox : { unavailable: failure };
+      let failure = '';
+      // Older versions of the tool cannot keep the shell from making user namespaces of its own (a
+      // common way into the kernel's less guarded parts); they still sandbox, without that.
+      for (const hardening of [['--disable-userns'], []]) {
+        const sandbox = new ShellSandbox(tool, [...hardening, ...systemArgs]);
+        const trialRun = sandbox.launch(places, [
+          '-c',
+          `[ "$(id -u)" = ${SANDBOX_UID} ] && [ "$PWD" = /workspace ]`,
+        ]);
+        failure = await new Promise<string>((done) => {
+          execFile(
+            trialRun.file,
+            trialRun.args,
+            { cwd: trialRun.cwd, env: trialRun.env, timeout: 10_000 },
+            (error, _out, err) => done(error ? String(err).trim().split('\n')[0] || error.message : ''),
+          );
+        });
+        if (failure === '') return sandbox;
+      }
+      return { unavailable: failure };
     } finally {
       await rm(trial, { recursive: true, force: true });
     }
@@ -167,7 +173,7 @@ export class ShellSandbox {
       '--die-with-parent',
       '--hostname',
       SANDBOX_HOSTNAME,
-      ...this.systemArgs,
+      ...this.fixedArgs,
       '--proc',
       '/proc',
       '--dev',
