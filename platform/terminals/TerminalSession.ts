@@ -2,7 +2,7 @@ import { spawn, type IPty } from '@homebridge/node-pty-prebuilt-multiarch';
 import type { WebSocket } from 'ws';
 import { encodeTerminalFrame, type TerminalSize } from '../../protocol/terminalStream';
 import { OutputHistory } from './OutputHistory';
-import type { ShellLaunch } from './shellSandbox';
+import type { ShellLaunch } from './shellLaunch';
 import { TitleTracker } from './titleSequences';
 
 /** Who is on the other end of a socket: the session's owner, or a guest who may only watch or may

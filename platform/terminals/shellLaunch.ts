@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdir, realpath, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ShellLaunch } from './shellSandbox';
 
 /** Folders of the environment's shell, on disk: its home is the environment's "/root". */
 export interface ShellPlaces {
@@ -12,6 +11,15 @@ export interface ShellPlaces {
   home: string;
   /** The environment's "/tmp". */
   tmp: string;
+}
+
+/** How a shell is started: the program (the shell, or the sandbox around it) and its arguments. */
+export interface ShellLaunch {
+  file: string;
+  args: string[];
+  /** On the machine's disk. */
+  cwd: string;
+  env: Record<string, string>;
 }
 
 const SHELL_PATH = '/usr/local/sbin:/usr/local/bin:/usr/sbin:/usr/bin:/sbin:/bin';

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { lstat, mkdir, mkdtemp, readlink, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { shellEnvironment, shellProgram, type ShellPlaces } from './shellLaunch';
+import { shellEnvironment, shellProgram, type ShellLaunch, type ShellPlaces } from './shellLaunch';
 
 /** The sandbox's user. Outside, its files belong to whoever runs the platform; inside it holds no
  * capability and owns nothing of the system. */
@@ -64,14 +64,6 @@ const OWN_ETC: Record<string, string> = {
   hostname: `${SANDBOX_HOSTNAME}\n`,
   hosts: `127.0.0.1\tlocalhost ${SANDBOX_HOSTNAME}\n::1\tlocalhost ip6-localhost ip6-loopback\n`,
 };
-
-export interface ShellLaunch {
-  file: string;
-  args: string[];
-  /** On the machine's disk. */
-  cwd: string;
-  env: Record<string, string>;
-}
 
 /** How one machine entry appears in the sandbox: a link as the same link, anything else bound read-only;
  * absent ones not at all. */
