@@ -101,8 +101,7 @@ export class TerminalSession {
       for (const piece of this.history.replay(BATCH_CHARS)) {
         client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
       }
-    }
-    if (client.role !== 'owner') {
+    } else {
       client.socket.send(
         encodeTerminalFrame('resize', JSON.stringify({ col: this.size.col, row: this.size.row })),
       );
@@ -141,13 +140,12 @@ export class TerminalSession {
   dropGuests(reason: string): void {
     for (const client of [...this.clients]) {
       if (client.role === 'owner') continue;
-      this.clients.delete(client);
+      this.detach(client);
       if (client.socket.readyState === client.socket.OPEN) {
         client.socket.send(encodeTerminalFrame('error', reason));
         client.socket.close(1008);
       }
     }
-    this.checkDrain();
   }
 
   currentSize(): TerminalSize {
