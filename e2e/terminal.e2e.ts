@@ -166,7 +166,7 @@ async function joinAsGuest(link: string, password: string): Promise<Page> {
 }
 
 describe('sharing a terminal', () => {
-  it('lets a read-only guest watch without reaching the shell, and a guest in control type', async () => {
+  it('lets a read-only guest watch from its joining on, cuts it when shared again, and a guest in control type', async () => {
     const { page, context } = session;
     await openNewTerminal(page, context);
     await typeLine(page, 'echo owner-mark-$((3+4))');
@@ -175,7 +175,6 @@ describe('sharing a terminal', () => {
     const readOnly = await shareSession(page, '只读模式');
     expect(readOnly.link).toMatch(new RegExp(`^${baseUrl}/sharedterminal\\?id=[0-9a-f-]{36}$`));
     const watcher = await joinAsGuest(readOnly.link, readOnly.password);
-    await waitForScreen(watcher, 'owner-mark-7');
     await visible(watcher.locator('header').getByText('演示用户'));
     await visible(watcher.getByText('的分享'));
     await typeLine(watcher, 'echo guest-$((2*21))');
@@ -183,13 +182,19 @@ describe('sharing a terminal', () => {
     await waitForScreen(watcher, 'owner-25');
     await waitForScreen(page, 'owner-25');
     expect(await screenText(page)).not.toContain('guest-');
+    // The guest sees the shell from when it joined, not what was on the owner's screen before.
+    expect(await screenText(watcher)).not.toContain('owner-mark-7');
 
     const control = await shareSession(page, '控制模式');
     expect(control.password).not.toBe(readOnly.password);
+    // Sharing again takes the earlier share back: its guest is cut at once.
+    await visible(watcher.getByText('错误：分享已更新，原连接密码已失效'));
+    await visible(watcher.getByRole('status').filter({ hasText: '连接已断开' }));
     const helper = await joinAsGuest(control.link, control.password);
-    await waitForScreen(helper, 'owner-25');
+    await visible(helper.getByRole('status').filter({ hasText: /larkspur|Terminal/ }));
     await typeLine(helper, 'echo helper-$((2*21))');
     await waitForScreen(page, 'helper-42');
+    await waitForScreen(helper, 'helper-42');
     await helper.context().close();
     await watcher.context().close();
   });

@@ -15,6 +15,7 @@ import { Platform, type PlatformLoggers, type PlatformSettings } from './Platfor
 import { registerRoutes } from './routes/registerRoutes';
 import { hashPassword } from './store/passwordHash';
 import { registerSocketRoutes } from './streams/registerSocketRoutes';
+import { terminalRuntime } from './terminals/TerminalRuntime';
 
 export const DEFAULT_DEMO_PASSWORD = 'larkspur-demo';
 
@@ -128,6 +129,8 @@ export async function startPlatform(options: StartPlatformOptions = {}): Promise
   if (testControls) registerTestControls(controls);
   registerSocketRoutes(sockets);
   registerOutsideRoutes(outsideRouter);
+  // Whether shells can be sandboxed is found out now, so a machine that cannot says so at start.
+  if (loopback) await terminalRuntime(platform).sandbox();
 
   const server = createServer(createPlatformHandler(platform, router, controls));
   server.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head));

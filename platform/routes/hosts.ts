@@ -48,9 +48,7 @@ export function registerHostRoutes(router: Router): void {
     const vm = userVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const runtime = terminalRuntime(ctx.platform);
-    const session = runtime.get(ctx.params.terminal_id ?? '');
-    if (!session || session.vmId !== vm.id) return fail(NO_SESSION, '终端会话不存在');
-    runtime.close(session.id);
+    if (!runtime.close(vm.id, ctx.params.terminal_id ?? '')) return fail(NO_SESSION, '终端会话不存在');
     return ok();
   });
 
@@ -62,8 +60,8 @@ export function registerHostRoutes(router: Router): void {
     if (!isTerminalSessionId(terminalId)) return fail(BAD_INPUT, '终端会话 ID 不正确');
     if (mode !== 'read_only' && mode !== 'read_write') return fail(BAD_INPUT, '共享模式不正确');
     const runtime = terminalRuntime(ctx.platform);
-    const session = runtime.get(terminalId);
-    if (!session || session.vmId !== vm.id) return fail(NO_SESSION, '终端会话不存在');
-    return ok({ password: runtime.share(session.id, mode as ShareMode) });
+    const session = runtime.get(vm.id, terminalId);
+    if (!session) return fail(NO_SESSION, '终端会话不存在');
+    return ok({ password: runtime.share(session, mode as ShareMode) });
   });
 }

@@ -9,7 +9,7 @@ import { terminalRuntime } from '../terminals/TerminalRuntime';
 export async function removeEnvironment(ctx: RequestContext, vm: VmRecord): Promise<void> {
   // Its shells go with it: nothing may keep running in an environment that no longer exists.
   const terminals = terminalRuntime(ctx.platform);
-  for (const session of terminals.listOf(vm.id)) terminals.close(session.id);
+  for (const session of terminals.listOf(vm.id)) terminals.close(vm.id, session.id);
   ctx.store.vms.delete(vm.id);
   // A task's environment shares its workspace with the task, which outlives it; any other goes whole.
   if (vm.task_id === null)

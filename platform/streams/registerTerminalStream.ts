@@ -1,8 +1,8 @@
 import type { WebSocket } from 'ws';
 import type { SocketContext, SocketRouter } from '../http/SocketRouter';
 import type { Platform } from '../Platform';
-import { vmStateAt } from '../store/hosts';
-import { terminalRuntime } from '../terminals/TerminalRuntime';
+import { vmStateAt, type VmRecord } from '../store/hosts';
+import { TerminalOpenError, terminalRuntime } from '../terminals/TerminalRuntime';
 import type { TerminalClient, TerminalSession } from '../terminals/TerminalSession';
 import {
   TERMINAL_CONNECT_PATH,
@@ -56,17 +56,22 @@ function bind(socket: WebSocket, session: TerminalSession, client: TerminalClien
   session.attach(client);
 }
 
-/** The owner's socket reaches only the owner's online environment, and an id that is a UUID and not a
- * session of another environment; anything else is refused before the upgrade. */
-function ownerAdmission(ctx: SocketContext): number | null {
+type OwnedEnvironment = { vm: VmRecord; terminalId: string } | { status: number; reason: string };
+
+/** The caller's online environment of the path and the session id asked for, or why not: an id that is
+ * no UUID, an environment that is another user's, offline, or not the one that holds (or is starting)
+ * the session. Asked before the upgrade and again where the session is opened and attached. */
+function ownedEnvironment(ctx: SocketContext): OwnedEnvironment {
   const terminalId = ctx.query.get('terminal_id');
-  if (!isTerminalSessionId(terminalId)) return 400;
+  if (!isTerminalSessionId(terminalId)) return { status: 400, reason: '终端会话 ID 不正确' };
   const vm = ctx.platform.store.vms.get(ctx.params.vm_id ?? '');
-  if (!vm || vm.user_id !== ctx.userId) return 404;
-  if (vmStateAt(vm, Math.floor(Date.now() / 1000)).status !== 'online') return 409;
-  const existing = terminalRuntime(ctx.platform).get(terminalId);
-  if (existing && existing.vmId !== vm.id) return 404;
-  return null;
+  if (!vm || vm.user_id !== ctx.userId) return { status: 404, reason: '开发环境不存在' };
+  if (vmStateAt(vm, Math.floor(Date.now() / 1000)).status !== 'online') {
+    return { status: 409, reason: '开发环境未运行' };
+  }
+  const holder = terminalRuntime(ctx.platform).environmentOf(terminalId);
+  if (holder !== undefined && holder !== vm.id) return { status: 404, reason: '终端会话不存在' };
+  return { vm, terminalId };
 }
 
 /** The terminal stream: the owner's socket per session (session and Origin checked) and the guest's
@@ -74,22 +79,34 @@ function ownerAdmission(ctx: SocketContext): number | null {
 export function registerTerminalStream(sockets: SocketRouter): void {
   sockets.registerSocketRoute(
     TERMINAL_CONNECT_PATH,
-    { auth: 'user', admit: ownerAdmission },
+    {
+      auth: 'user',
+      admit: (ctx) => {
+        const owned = ownedEnvironment(ctx);
+        return 'status' in owned ? owned.status : null;
+      },
+    },
     (socket, ctx) => {
       const runtime = terminalRuntime(ctx.platform);
-      const vm = ctx.platform.store.vms.get(ctx.params.vm_id ?? '');
-      const terminalId = ctx.query.get('terminal_id') ?? '';
-      if (!vm) return refuseOpen(socket, '开发环境不存在');
+      const owned = ownedEnvironment(ctx);
+      if ('status' in owned) return refuseOpen(socket, owned.reason);
       if (!runtime.shellsAllowed) return refuseOpen(socket, '终端在此服务器上不可用');
-      runtime.open(vm, terminalId).then(
+      runtime.open(owned.vm, owned.terminalId).then(
         (session) => {
           if (socket.readyState !== socket.OPEN) return;
+          // The session came from this environment's table, but the environment may have changed hands
+          // or stopped while the shell started.
+          const now = ownedEnvironment(ctx);
+          if ('status' in now) return refuseOpen(socket, now.reason);
+          if (session.vmId !== now.vm.id || session.isEnded) return refuseOpen(socket, '终端会话不存在');
           bind(socket, session, { socket, role: 'owner' });
           socket.send(connectedFrame(ctx.platform, session));
         },
         (error: unknown) => {
+          const known = error instanceof TerminalOpenError;
+          if (!known) ctx.platform.logError(`starting a terminal failed: ${String(error)}`);
           if (socket.readyState !== socket.OPEN) return;
-          refuseOpen(socket, error instanceof Error ? error.message : '终端启动失败');
+          refuseOpen(socket, known ? error.message : '终端启动失败');
         },
       );
     },
@@ -100,8 +117,11 @@ export function registerTerminalStream(sockets: SocketRouter): void {
   sockets.registerSocketRoute(TERMINAL_JOIN_PATH, { auth: 'none' }, (socket, ctx) => {
     const runtime = terminalRuntime(ctx.platform);
     if (!isTerminalSessionId(ctx.query.get('terminal_id'))) return refuseOpen(socket, '终端会话 ID 不正确');
-    const address = ctx.req.socket.remoteAddress ?? '';
-    const result = runtime.join(ctx.query.get('terminal_id') ?? '', ctx.query.get('password') ?? '', address);
+    const result = runtime.join(
+      ctx.query.get('terminal_id') ?? '',
+      ctx.query.get('password') ?? '',
+      ctx.req.socket.remoteAddress,
+    );
     if (!result.ok) return refuseOpen(socket, result.reason);
     const role = result.mode === 'read_write' ? 'controller' : 'viewer';
     bind(socket, result.session, { socket, role });

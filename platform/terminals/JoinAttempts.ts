@@ -1,7 +1,7 @@
 /**
- * Failed joins per caller address in a sliding window: a share password is short enough to type, so
- * guessing it must stay slow. A success does not clear the count, so a caller cannot mix good and bad
- * tries to keep guessing.
+ * Failed joins per key (a caller's address group, or a shared session) in a sliding window: a share
+ * password is short enough to type, so guessing it must stay slow. A success does not clear the count,
+ * so a caller cannot mix good and bad tries to keep guessing.
  */
 export class JoinAttempts {
   private readonly failures = new Map<string, number[]>();
@@ -15,23 +15,33 @@ export class JoinAttempts {
     this.now = now;
   }
 
-  private recent(address: string): number[] {
+  private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
-    const times = (this.failures.get(address) ?? []).filter((time) => time > since);
-    if (times.length === 0) this.failures.delete(address);
-    else this.failures.set(address, times);
+    const times = (this.failures.get(key) ?? []).filter((time) => time > since);
+    if (times.length === 0) this.failures.delete(key);
+    else this.failures.set(key, times);
     return times;
   }
 
-  isBlocked(address: string): boolean {
-    return this.recent(address).length >= this.limit;
+  isBlocked(key: string): boolean {
+    return this.recent(key).length >= this.limit;
   }
 
-  recordFailure(address: string): void {
-    this.failures.set(address, [...this.recent(address), this.now()]);
+  recordFailure(key: string): void {
+    // Keys that only ever failed once would otherwise stay for good: sweep the stale ones now and then.
+    if (this.failures.size >= SWEEP_AT) for (const stale of [...this.failures.keys()]) this.recent(stale);
+    // A key at the limit is refused before it is counted, so its list never grows past the limit.
+    this.failures.set(key, [...this.recent(key), this.now()].slice(-this.limit));
+  }
+
+  /** Forgets one key's failures, e.g. a session shared afresh under a new password. */
+  forget(key: string): void {
+    this.failures.delete(key);
   }
 
   clear(): void {
     this.failures.clear();
   }
 }
+
+const SWEEP_AT = 4096;

@@ -2,7 +2,7 @@ import { spawn, type IPty } from '@homebridge/node-pty-prebuilt-multiarch';
 import type { WebSocket } from 'ws';
 import { encodeTerminalFrame, type TerminalSize } from '../../protocol/terminalStream';
 import { OutputHistory } from './OutputHistory';
-import { shellEnvironment, shellProgram, type ShellPlaces } from './shellLaunch';
+import type { ShellLaunch } from './shellLaunch';
 import { TitleTracker } from './titleSequences';
 
 /** Who is on the other end of a socket: the session's owner, or a guest who may only watch or may
@@ -31,7 +31,8 @@ export interface TerminalSessionOptions {
   id: string;
   vmId: string;
   userId: string;
-  places: ShellPlaces;
+  /** The shell program, sandboxed or not, as the runtime chose it. */
+  launch: ShellLaunch;
   size?: TerminalSize;
   /** Runs once when the shell has ended, whatever ended it. */
   onEnd: (session: TerminalSession) => void;
@@ -69,10 +70,10 @@ export class TerminalSession {
     this.onEnd = options.onEnd;
     this.logError = options.logError;
     this.size = options.size ?? { row: 24, col: 80 };
-    this.pty = spawn(shellProgram(), ['-i'], {
+    this.pty = spawn(options.launch.file, options.launch.args, {
       name: 'xterm-256color',
-      cwd: options.places.cwd,
-      env: shellEnvironment(options.places.home),
+      cwd: options.launch.cwd,
+      env: options.launch.env,
       cols: this.size.col,
       rows: this.size.row,
     });
@@ -88,17 +89,19 @@ export class TerminalSession {
     return this.ended;
   }
 
-  /** Attaches a socket: it first gets the recent output, and a guest the shell's size to draw in. */
+  /** Attaches a socket: the owner first gets the recent output, a guest only the shell's size to draw
+   * in, since what was on the screen before the share (a password typed, a key shown) was not shared. */
   attach(client: TerminalClient): void {
     if (this.ended) {
       client.socket.close(1000);
       return;
     }
     this.flush();
-    for (const piece of this.history.replay(BATCH_CHARS)) {
-      client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
-    }
-    if (client.role !== 'owner') {
+    if (client.role === 'owner') {
+      for (const piece of this.history.replay(BATCH_CHARS)) {
+        client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
+      }
+    } else {
       client.socket.send(
         encodeTerminalFrame('resize', JSON.stringify({ col: this.size.col, row: this.size.row })),
       );
@@ -111,15 +114,16 @@ export class TerminalSession {
     if (this.clients.size === 0 || this.pausedAt !== 0) this.checkDrain();
   }
 
-  /** Keystrokes and pastes; a guest who may only watch is never heard. */
+  /** Keystrokes and pastes; a guest who may only watch is never heard, nor a socket no longer attached
+   * (a guest cut by a new share whose last frames are still arriving). */
   input(client: TerminalClient, text: string): void {
-    if (this.ended || client.role === 'viewer' || text === '') return;
+    if (this.ended || client.role === 'viewer' || text === '' || !this.clients.has(client)) return;
     this.pty.write(text);
   }
 
   /** Only the owner sizes the shell; guests are told the size so their screens match. */
   resize(client: TerminalClient, size: TerminalSize): void {
-    if (this.ended || client.role !== 'owner') return;
+    if (this.ended || client.role !== 'owner' || !this.clients.has(client)) return;
     if (size.col === this.size.col && size.row === this.size.row) return;
     this.size = size;
     try {
@@ -130,6 +134,18 @@ export class TerminalSession {
     }
     const frame = encodeTerminalFrame('resize', JSON.stringify({ col: size.col, row: size.row }));
     for (const other of this.clients) if (other.role !== 'owner') this.sendTo(other, frame);
+  }
+
+  /** Cuts every guest with `reason`: they joined under a share that no longer holds. */
+  dropGuests(reason: string): void {
+    for (const client of [...this.clients]) {
+      if (client.role === 'owner') continue;
+      this.detach(client);
+      if (client.socket.readyState === client.socket.OPEN) {
+        client.socket.send(encodeTerminalFrame('error', reason));
+        client.socket.close(1008);
+      }
+    }
   }
 
   currentSize(): TerminalSize {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FILES_VM_ID, STOPPED_VM_ID, TEAM_VM_ID } from '../store/seedHosts';
+import { terminalRuntime } from './TerminalRuntime';
 import { openTerminalClient, type TerminalTestClient } from '../testing/terminalClient';
 import { startTestPlatform, type TestPlatform } from '../testing/startTestPlatform';
 
@@ -31,8 +32,8 @@ const connectPath = (vmId: string, id: string) =>
 const joinPath = (id: string, password: string) =>
   `/api/v1/users/hosts/vms/terminals/join?terminal_id=${encodeURIComponent(id)}&password=${encodeURIComponent(password)}`;
 
-async function open(path: string, headers: Record<string, string> = { Cookie: cookie }) {
-  const client = await openTerminalClient(wsBase() + path, { Origin: platform.url, ...headers });
+async function open(path: string, headers: Record<string, string> = { Cookie: cookie }, from?: string) {
+  const client = await openTerminalClient(wsBase() + path, { Origin: platform.url, ...headers }, from);
   opened.push(client);
   return client;
 }
@@ -60,11 +61,25 @@ describe('the owner socket', () => {
     const { client } = await owner();
     const connected = await client.waitForFrame('connected');
     expect(JSON.parse(connected.data ?? '')).toMatchObject({ username: expect.any(String) });
-    client.type('echo "sum=$((6*7))"; pwd; env | sort | tr "\\n" " "; echo "done-$((1+1))"\r');
+    client.type(
+      'echo "sum=$((6*7))"; echo "at:$PWD"; env | sort | tr "\\n" " "; echo; env | cut -d= -f1 | sort | tr "\\n" " "; echo "done-$((1+1))"\r',
+    );
     await client.waitForOutput('done-2');
     const output = client.output();
     expect(output).toContain('sum=42');
-    expect(output).toMatch(/environments\/vm_demo_files\/workspace/);
+    // The prompt and title name the environment's own path, sandboxed or not.
+    expect(output).toContain('larkspur: /workspace');
+    const sandboxed = (await terminalRuntime(platform.platform).sandbox()) !== null;
+    expect(output).toMatch(
+      sandboxed ? /at:\/workspace\r/ : /at:\/.*environments\/vm_demo_files\/workspace\r/,
+    );
+    const names = /\r\n([A-Z_ ]+) done-2/.exec(output)?.[1].trim().split(' ');
+    expect(names?.filter((name) => !['PWD', 'OLDPWD', 'SHLVL', '_'].includes(name))).toEqual([
+      'HOME',
+      'LANG',
+      'PATH',
+      'TERM',
+    ]);
     expect(output).toContain('TERM=xterm-256color');
     expect(output).toContain('LANG=C.UTF-8');
     expect(output).not.toContain('must-not-leak');
@@ -156,21 +171,61 @@ describe('the owner socket', () => {
 });
 
 describe('sharing', () => {
-  it('lets a read-only guest watch without ever reaching the shell', async () => {
+  it('lets a read-only guest watch from when it joined without ever reaching the shell', async () => {
     const { client, id } = await owner();
-    client.type('echo before-$((1+1))\r');
-    await client.waitForOutput('before-2');
+    client.type('echo secret-$((20+22))\r');
+    await client.waitForOutput('secret-42');
     const password = await share(id, 'read_only');
     const guest = await open(joinPath(id, password), {});
     await guest.waitForFrame('connected');
-    await guest.waitForOutput('before-2');
     expect(guest.frames.find((frame) => frame.type === 'resize')).toBeDefined();
     guest.type('echo guest-$((2*21))\r');
     client.type('echo owner-$((5*5))\r');
     await guest.waitForOutput('owner-25');
     await client.waitForOutput('owner-25');
     expect(client.output()).not.toContain('guest-');
+    // What was on the screen before the guest came is not the guest's to read.
+    expect(guest.output()).not.toContain('secret-42');
+    // The owner coming back still gets the past.
+    const again = await open(connectPath(FILES_VM_ID, id));
+    await again.waitForOutput('secret-42');
   });
+
+  it.each([
+    ['read_write', 'read_only'],
+    ['read_write', 'read_write'],
+    ['read_only', 'read_write'],
+  ] as const)(
+    'cuts a guest who joined in %s mode when the owner shares again in %s mode',
+    async (first, next) => {
+      const { client, id } = await owner();
+      const guest = await open(joinPath(id, await share(id, first)), {});
+      await guest.waitForFrame('connected');
+      const password = await share(id, next);
+      // Keys sent once the share changed never reach the shell, whatever is still in flight.
+      guest.type('echo late-$((3*3))\r');
+      expect((await guest.waitForFrame('error')).data).toBe('分享已更新，原连接密码已失效');
+      await guest.closed;
+      client.type('echo owner-$((4*4))\r');
+      await client.waitForOutput('owner-16');
+      expect(client.output()).not.toContain('late-9');
+      const list = await platform.call<{ connected_count: number }[]>(
+        'GET',
+        `/api/v1/users/hosts/vms/${FILES_VM_ID}/terminals`,
+        { cookie },
+      );
+      expect(list.body.data?.[0].connected_count).toBe(1);
+      // The guest comes back with the new password alone, in the new mode.
+      const back = await open(joinPath(id, password), {});
+      await back.waitForFrame('connected');
+      back.type('echo back-$((5*5))\r');
+      client.type('echo mark-$((6*6))\r');
+      await client.waitForOutput('mark-36');
+      await back.waitForOutput('mark-36');
+      if (next === 'read_write') await client.waitForOutput('back-25');
+      else expect(client.output()).not.toContain('back-25');
+    },
+  );
 
   it('lets a guest in control mode type, and the newest password alone works', async () => {
     const { client, id } = await owner();
@@ -196,6 +251,37 @@ describe('sharing', () => {
     const blocked = await open(joinPath(id, password), {});
     expect((await blocked.waitForFrame('error')).data).toBe('尝试次数过多，请稍后再试');
     await blocked.closed;
+  });
+
+  it('limits wrong passwords per session whatever address they come from, until the next share', async () => {
+    const { id } = await owner();
+    const password = await share(id, 'read_only');
+    const refusals: (string | undefined)[] = [];
+    // One guess from each of many loopback addresses: never enough for any one address to be slowed.
+    for (let i = 1; i <= 21; i++) {
+      const guest = await open(joinPath(id, `wrong-${i}`), {}, `127.0.1.${i}`);
+      refusals.push((await guest.waitForFrame('error')).data);
+      await guest.closed;
+    }
+    expect(refusals.slice(0, 20).every((reason) => reason === '连接密码错误或终端会话不存在')).toBe(true);
+    expect(refusals[20]).toBe('尝试次数过多，请稍后再试');
+    const blocked = await open(joinPath(id, password), {}, '127.0.2.1');
+    expect((await blocked.waitForFrame('error')).data).toBe('尝试次数过多，请稍后再试');
+    // Sharing afresh gives the owner's guests a way in again.
+    const fresh = await open(joinPath(id, await share(id, 'read_only')), {}, '127.0.2.2');
+    await fresh.waitForFrame('connected');
+  });
+
+  it('counts the guesses of one IPv6 /64 together, and another /64 apart', () => {
+    const runtime = terminalRuntime(platform.platform);
+    const id = randomUUID();
+    const wrong = { ok: false, reason: '连接密码错误或终端会话不存在' };
+    for (let i = 1; i <= 5; i++) expect(runtime.join(id, 'guess', `2001:db8:5:6::${i}`)).toEqual(wrong);
+    expect(runtime.join(id, 'guess', '2001:db8:5:6:ffff::1')).toEqual({
+      ok: false,
+      reason: '尝试次数过多，请稍后再试',
+    });
+    expect(runtime.join(id, 'guess', '2001:db8:5:7::1')).toEqual(wrong);
   });
 
   it('refuses a session id that is no UUID with an error frame', async () => {

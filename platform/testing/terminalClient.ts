@@ -17,13 +17,15 @@ export interface TerminalTestClient {
   close(): void;
 }
 
-/** Opens a terminal socket; resolves once open, or rejects with the HTTP status that refused it. */
+/** Opens a terminal socket; resolves once open, or rejects with the HTTP status that refused it.
+ * `localAddress` picks the caller's address, e.g. one of the many loopback ones. */
 export function openTerminalClient(
   url: string,
   headers: Record<string, string>,
+  localAddress?: string,
 ): Promise<TerminalTestClient> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url, { headers });
+    const socket = new WebSocket(url, { headers, localAddress });
     const frames: { type: string; data?: string }[] = [];
     const listeners = new Set<() => void>();
     let text = '';
