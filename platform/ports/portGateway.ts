@@ -1,8 +1,9 @@
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Platform } from '../Platform';
-import { vmStateAt, type PortRecord, type VmRecord } from '../store/hosts';
+import { vmStateAt } from '../store/hosts';
 import { allowListAdmits } from './allowList';
 import { environmentListeners } from './environmentListeners';
+import type { PortRecord, VmRecord } from '../store/records/HostRecord';
 
 const PREFIX = '/ports/';
 

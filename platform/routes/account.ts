@@ -8,8 +8,9 @@ import type { Router } from '../http/Router';
 import { findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { EMAIL_BINDING_TTL_SECONDS, requestEmailBinding, takeEmailBinding } from '../store/emailBindings';
 import { hashPassword, verifyPassword } from '../store/passwordHash';
-import type { UserRecord } from '../store/Store';
+
 import { uploadUrl } from '../store/uploads';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const MIN_NEW_PASSWORD_LENGTH = 8;
 const MAX_NEW_PASSWORD_LENGTH = 128;

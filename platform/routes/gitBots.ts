@@ -5,15 +5,7 @@ import { fail, json, ok } from '../http/envelope';
 import { readRawBody } from '../http/readRequestBody';
 import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import {
-  GIT_BOT_PLATFORMS,
-  gitBotStateOf,
-  maySeeBotTasks,
-  newSecretToken,
-  webhookUrlOf,
-  type GitBotPlatform,
-  type GitBotRecord,
-} from '../gitBots/gitBotStore';
+import { gitBotStateOf, maySeeBotTasks, webhookUrlOf } from '../gitBots/gitBotStore';
 import { startReviewTask } from '../gitBots/reviewTasks';
 import {
   deliveryIdOf,
@@ -25,7 +17,9 @@ import type { Platform } from '../Platform';
 import { isPublicHostId } from '../store/hosts';
 import { membersOf } from '../store/members';
 import { maskedSecret } from '../store/secrets';
-import type { UserRecord } from '../store/Store';
+import { GIT_BOT_PLATFORMS, type GitBotPlatform, type GitBotRecord } from '../gitBots/GitBotRecord';
+import { newSecretToken } from '../gitBots/newSecretToken';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const GitBotRefusals = {
   unknownBot: { code: 40410, message: '机器人不存在' },

@@ -18,11 +18,11 @@ import {
   presentContextOf,
   presentHostSummary,
   presentVm,
-  type HostRecord,
 } from '../store/hosts';
 import { namedGroups } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
 import { removeEnvironment } from './removeEnvironment';
+import type { HostRecord } from '../store/records/HostRecord';
 
 const MAX_REMARK_LENGTH = 100;
 

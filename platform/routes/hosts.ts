@@ -2,9 +2,10 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { findUserVm, hostsVisibleTo, presentContextOf, presentVm, type VmRecord } from '../store/hosts';
+import { findUserVm, hostsVisibleTo, presentContextOf, presentVm } from '../store/hosts';
 import { terminalRuntime, type ShareMode } from '../terminals/TerminalRuntime';
 import { isTerminalSessionId } from '../../protocol/terminalStream';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const NO_ENVIRONMENT = 40401;
 const NO_SESSION = 40402;

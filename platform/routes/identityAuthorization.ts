@@ -7,11 +7,13 @@ import { exchangeSiteCode, githubInstallationAccount, siteUserOf } from '../outs
 import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';
-import type { UserRecord } from '../store/Store';
+
 import { newId } from '../resources/resourceLevel';
-import { findSiteIdentity, type GitIdentityRecord } from '../store/identities';
+import { findSiteIdentity } from '../store/identities';
 import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
 import { gitSiteAddress, IdentityCode } from './identityRules';
+import type { UserRecord } from '../store/records/UserRecord';
+import type { GitIdentityRecord } from '../store/records/GitIdentityRecord';
 
 const GITHUB_BASE_URL = 'https://github.com';
 /** Where a GitHub App installation brings the browser back to: any console page shows its result. */

@@ -14,8 +14,9 @@ import {
   userLevel,
   type ResourceLevel,
 } from '../resources/resourceLevel';
-import { imagesVisibleTo, presentTeamImage, type ImageRecord } from '../store/images';
+import { imagesVisibleTo, presentTeamImage } from '../store/images';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
+import type { ImageRecord } from '../store/records/ImageRecord';
 
 // A container image reference: registry path, name, tag or digest; no blanks, no control characters.
 const IMAGE_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9._\-/:@+]*$/;

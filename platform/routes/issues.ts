@@ -3,10 +3,13 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { issuesOf, summaryOf, type IssueRecord } from '../issues/issueStore';
+import { issuesOf, summaryOf } from '../issues/issueStore';
 import { readIssueFields } from '../issues/readIssueFields';
-import type { ProjectRecord } from '../store/projects';
-import type { Store, UserRecord } from '../store/Store';
+
+import type { Store } from '../store/Store';
+import type { IssueRecord } from '../issues/IssueRecord';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const UNKNOWN_PROJECT = { code: 40402, message: '项目不存在' } as const;
 const UNKNOWN_ISSUE = { code: 40404, message: '需求不存在' } as const;

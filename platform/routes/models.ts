@@ -16,9 +16,10 @@ import {
   userLevel,
   type ResourceLevel,
 } from '../resources/resourceLevel';
-import { modelsVisibleTo, presentTeamModel, type ModelRecord } from '../store/models';
+import { modelsVisibleTo, presentTeamModel } from '../store/models';
 import { resourceReaches } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
+import type { ModelRecord } from '../store/records/ModelRecord';
 
 const INTERFACE_TYPES = ['openai_chat', 'openai_responses', 'anthropic'];
 

@@ -6,7 +6,8 @@ import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { findTeamAdminByEmail, findUserByEmail } from '../store/accounts';
 import { hashPassword } from '../store/passwordHash';
-import type { Store, TeamAdminRecord, UserRecord } from '../store/Store';
+import type { Store } from '../store/Store';
+import type { TeamAdminRecord, UserRecord } from '../store/records/UserRecord';
 
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 128;

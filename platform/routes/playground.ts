@@ -4,12 +4,9 @@ import { fail, httpError, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import {
-  presentPlaygroundPost,
-  searchPlaygroundPosts,
-  type PlaygroundPostRecord,
-} from '../store/playgroundPosts';
+import { presentPlaygroundPost, searchPlaygroundPosts } from '../store/playgroundPosts';
 import { uploadUrl } from '../store/uploads';
+import type { PlaygroundPostRecord } from '../store/records/PlaygroundPostRecord';
 
 export const PLAYGROUND_LIMITS = { title: 100, content: 20000, images: 9, search: 200 } as const;
 

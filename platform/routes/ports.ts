@@ -4,7 +4,8 @@ import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { parseAllowListEntry } from '../ports/allowList';
-import { findUserVm, presentContextOf, vmStateAt, type VmRecord } from '../store/hosts';
+import { findUserVm, presentContextOf, vmStateAt } from '../store/hosts';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const BAD_INPUT = 40001;
 const NOT_ONLINE = 40003;

@@ -8,7 +8,7 @@ import { issuesOf } from '../issues/issueStore';
 import { addReviewWebhook, removeReviewWebhooks } from '../store/gitWebhooks';
 import { presentContextOf } from '../store/hosts';
 import { imagesVisibleTo } from '../store/images';
-import { findUserProject, presentProjectDetail, projectsOf, type ProjectRecord } from '../store/projects';
+import { findUserProject, presentProjectDetail, projectsOf } from '../store/projects';
 import { deleteTask, tasksOf } from '../store/tasks';
 import {
   checkedEnvVariables,
@@ -16,6 +16,7 @@ import {
   MAX_PROJECT_DESCRIPTION_LENGTH,
   MAX_PROJECT_NAME_LENGTH,
 } from './projectChecks';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
 
 export const PROJECT_NOT_FOUND = { code: 40405, message: '项目不存在' } as const;
 const BAD_INPUT = 40001;

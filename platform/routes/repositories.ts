@@ -2,7 +2,8 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { presentGitIdentity, type GitIdentityRecord } from '../store/identities';
+import { presentGitIdentity } from '../store/identities';
+import type { GitIdentityRecord } from '../store/records/GitIdentityRecord';
 
 const IDENTITY_NOT_FOUND = { code: 40403, message: '身份凭证不存在' } as const;
 const REPOSITORY_NOT_FOUND = { code: 40404, message: '仓库不存在或该身份无权访问' } as const;

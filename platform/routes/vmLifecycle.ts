@@ -10,10 +10,11 @@ import { environmentRootPath } from '../files/environmentRoot';
 import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
 import type { FixtureRepository } from '../fixtureRepos/fixtureRepositoryCatalogue';
 import { launchTimers } from '../launch/LaunchTimers';
-import { findUserVm, isPublicHostId, preparationConditions, vmStateAt, type VmRecord } from '../store/hosts';
+import { findUserVm, isPublicHostId, preparationConditions, vmStateAt } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { ECONOMY_MODEL_ID } from '../store/models';
 import { removeEnvironment } from './removeEnvironment';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const GIB = 1024 ** 3;
 /** What one environment may take on the platform's own hosts, however large the machine is. */

@@ -2,11 +2,12 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Platform } from '../Platform';
 import { openEnvironment } from '../files/openEnvironment';
 import { isLoopbackHost } from '../http/loopbackHost';
-import type { VmRecord } from '../store/hosts';
+
 import type { TerminalSize } from '../../protocol/terminalStream';
 import { JoinAttempts } from './JoinAttempts';
 import { prepareShellPlaces } from './shellLaunch';
 import { TerminalSession } from './TerminalSession';
+import type { VmRecord } from '../store/records/HostRecord';
 
 export type ShareMode = 'read_only' | 'read_write';
 
