@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { Task } from '@/api/models';
 import { installDomShims } from '@/task/interaction/interaction.testSupport';
 import type { FakeTaskManager } from './detail/taskDetail.testSupport';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 
 const calls: { method: string; params: unknown; pathArgs: unknown[] }[] = [];
 let reply: ApiEnvelope<unknown>;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';
