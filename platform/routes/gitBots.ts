@@ -87,13 +87,13 @@ function readName(value: unknown): string | null {
 
 /** Review bots: the owner's six calls, and the webhook receiver each bot's address points at. */
 export function registerGitBotRoutes(router: Router): void {
-  router.get('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsList', (ctx) => {
     const user = requireUser(ctx);
     const bots = [...gitBotStateOf(ctx.platform).bots.values()].filter((bot) => bot.user_id === user.id);
     return ok({ bots: bots.map((bot) => presentBot(ctx.platform, bot)) });
   });
 
-  router.get('/api/v1/users/git-bots/tasks', (ctx) => {
+  router.handle('v1UsersGitBotsTasksList', (ctx) => {
     const user = requireUser(ctx);
     const page = Number(ctx.query.get('page') ?? '1');
     const size = Number(ctx.query.get('size') ?? '24');
@@ -113,7 +113,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok({ tasks, total: visible.length });
   });
 
-  router.post('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsCreate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const platform = readPlatform(body.platform);
@@ -140,7 +140,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.put('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const bot = ownBot(ctx.platform, user, body.id);
@@ -161,7 +161,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.post('/api/v1/users/git-bots/share', (ctx) => {
+  router.handle('v1UsersGitBotsShareCreate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const bot = ownBot(ctx.platform, user, body.id);
@@ -174,7 +174,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.delete('/api/v1/users/git-bots/{bot_id}', (ctx) => {
+  router.handle('v1UsersGitBotsDelete', (ctx) => {
     const user = requireUser(ctx);
     const state = gitBotStateOf(ctx.platform);
     const bot = ownBot(ctx.platform, user, ctx.params.bot_id);

@@ -5,6 +5,7 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { exchangeSiteCode, githubInstallationAccount, siteUserOf } from '../outside/gitSiteClient';
 import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
+import type { ApiMethodName } from '../../protocol/rest/endpoints';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';
 
@@ -139,10 +140,16 @@ async function githubSetup(ctx: RequestContext): Promise<void> {
   );
 }
 
+const authorizeUrlEndpoints = {
+  gitee: 'v1GiteeAuthorizeUrlList',
+  gitea: 'v1GiteaAuthorizeUrlList',
+  gitlab: 'v1GitlabAuthorizeUrlList',
+} as const satisfies Record<GitSiteName, ApiMethodName>;
+
 /** Binding by OAuth (authorization address and callback per site) and by GitHub App installation. */
 export function registerIdentityAuthorizationRoutes(router: Router): void {
   for (const site of GIT_SITE_NAMES) {
-    router.get(`/api/v1/${site}/authorize_url`, (ctx) => authorizeUrl(ctx, site));
+    router.handle(authorizeUrlEndpoints[site], (ctx) => authorizeUrl(ctx, site));
     router.get(`/api/v1/${site}/callback`, (ctx) => callback(ctx, site));
   }
   router.get('/api/v1/github/setup', githubSetup);

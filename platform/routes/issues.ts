@@ -42,7 +42,7 @@ function presentIssue(store: Store, issue: IssueRecord) {
 /** A project's requirements: listed in creation order (the console sorts them), created and changed in
  * part, only by the project's owner. */
 export function registerIssueRoutes(router: Router): void {
-  router.get('/api/v1/users/projects/{project_id}/issues', (ctx) => {
+  router.handle('v1UsersProjectsIssuesDetail', (ctx) => {
     const user = requireUser(ctx);
     const project = ownProject(ctx, user);
     if (!project) return fail(UNKNOWN_PROJECT.code, UNKNOWN_PROJECT.message);
@@ -52,8 +52,8 @@ export function registerIssueRoutes(router: Router): void {
     return ok({ issues: issues.map((issue) => presentIssue(ctx.store, issue)) });
   });
 
-  router.post(
-    '/api/v1/users/projects/{project_id}/issues',
+  router.handle(
+    'v1UsersProjectsIssuesCreate',
     (ctx) => {
       const user = requireUser(ctx);
       const project = ownProject(ctx, user);
@@ -77,8 +77,8 @@ export function registerIssueRoutes(router: Router): void {
     BODY_LIMITS,
   );
 
-  router.put(
-    '/api/v1/users/projects/{project_id}/issues/{issue_id}',
+  router.handle(
+    'v1UsersProjectsIssuesUpdate',
     (ctx) => {
       const user = requireUser(ctx);
       const project = ownProject(ctx, user);

@@ -27,7 +27,7 @@ function positiveInteger(value: string | null, fallback: number, max: number): n
  * arrives by its full name in a single path segment ("owner%2Frepo"), which the router decodes once.
  */
 export function registerRepositoryRoutes(router: Router): void {
-  router.get('/api/v1/users/git-identities/{identity_id}', (ctx) => {
+  router.handle('v1UsersGitIdentitiesDetail', (ctx) => {
     const identity = ownIdentity(ctx);
     if (!identity) return fail(IDENTITY_NOT_FOUND.code, IDENTITY_NOT_FOUND.message);
     return ok({
@@ -40,7 +40,7 @@ export function registerRepositoryRoutes(router: Router): void {
     });
   });
 
-  router.get('/api/v1/users/git-identities/{identity_id}/{repo_full_name}/branches', (ctx) => {
+  router.handle('v1UsersGitIdentitiesBranchesDetail', (ctx) => {
     const identity = ownIdentity(ctx);
     if (!identity) return fail(IDENTITY_NOT_FOUND.code, IDENTITY_NOT_FOUND.message);
     const repository = identity.repositories.find(

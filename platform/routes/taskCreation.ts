@@ -81,8 +81,8 @@ function environmentOf(
  * the instruction once it is ready.
  */
 export function registerTaskCreationRoutes(router: Router): void {
-  router.post(
-    '/api/v1/users/tasks',
+  router.handle(
+    'v1UsersTasksCreate',
     async (ctx) => {
       const user = requireUser(ctx);
       const store = ctx.store;

@@ -61,7 +61,7 @@ const optionalText = (value: unknown): value is string | undefined =>
 
 /** Creating, renewing and removing the user's own environments. */
 export function registerVmLifecycleRoutes(router: Router): void {
-  router.post('/api/v1/users/hosts/vms', async (ctx) => {
+  router.handle('v1UsersHostsVmsCreate', async (ctx) => {
     const user = requireUser(ctx);
     const store = ctx.store;
     const body = bodyRecord(ctx);
@@ -189,7 +189,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     return ok({ id: vm.id });
   });
 
-  router.put('/api/v1/users/hosts/vms', (ctx) => {
+  router.handle('v1UsersHostsVmsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const { host_id, id, life } = bodyRecord(ctx);
     if (typeof host_id !== 'string' || typeof id !== 'string')
@@ -206,7 +206,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     return ok({ life_time_seconds: vm.expires_at - now });
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}/vms/{vm_id}', async (ctx) => {
+  router.handle('v1UsersHostsVmsDelete', async (ctx) => {
     const user = requireUser(ctx);
     const vm = findUserVm(ctx.store, user, ctx.params.vm_id ?? '');
     if (!vm || vm.host_id !== ctx.params.host_id)
