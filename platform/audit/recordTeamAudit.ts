@@ -3,9 +3,10 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Reply } from '../http/envelope';
 import { sessionTeamAdmin } from '../http/auth';
 import { clientAddress } from '../http/clientAddress';
-import type { TeamAdminRecord } from '../store/Store';
+
 import { operationOf } from './auditOperations';
 import { redactBody } from './redactSecrets';
+import type { TeamAdminRecord } from '../store/records/UserRecord';
 
 /** The log keeps the newest records up to this many, so a long-running platform does not grow without end. */
 const MAX_AUDIT_RECORDS = 10_000;

@@ -1,7 +1,8 @@
 import type { Platform } from '../Platform';
-import type { VmRecord } from '../store/hosts';
+
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import { environmentRoot } from './environmentRoot';
+import type { VmRecord } from '../store/records/HostRecord';
 
 /** The environment path of a task's workspace. */
 export const WORKSPACE_PATH = '/workspace';

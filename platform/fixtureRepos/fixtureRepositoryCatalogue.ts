@@ -1,4 +1,3 @@
-import type { RepositoryRecord } from '../store/identities';
 import { GITEA_REPOSITORIES } from '../store/newIdentityRepositories';
 import { seedGitIdentities } from '../store/seedIdentities';
 import {
@@ -10,6 +9,7 @@ import {
 import { workspaceSeedFiles, type SeedFile } from '../workspaces/workspaceSeedFiles';
 import { BROWSE_SUBMODULE, browseFixtureFiles, nestedReadmeFiles } from './browseFixtureFiles';
 import { repositoryAddressKey } from './repositoryAddressKey';
+import type { RepositoryRecord } from '../store/records/GitIdentityRecord';
 
 /** One repository the platform can "clone": made on this machine from the files below, never fetched. */
 export interface FixtureRepository {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { launchTimers } from '../launch/LaunchTimers';
 import type { Platform } from '../Platform';
-import { gitBotStateOf, type GitBotRecord, type GitBotTaskRecord } from './gitBotStore';
+import { gitBotStateOf } from './gitBotStore';
 import type { PullRequestOpened } from './webhookDeliveries';
+import type { GitBotRecord, GitBotTaskRecord } from './GitBotRecord';
 
 /** A pull request whose title asks for it makes its review fail, so the error state can be walked. */
 const FAILING_TITLE = /失败|fail/i;

@@ -2,7 +2,8 @@ import { RecentDeliveries } from './recentDeliveries';
 import type { Platform } from '../Platform';
 import { ADMIN_USER_ID, DEMO_USER_ID } from '../store/seedAccounts';
 import { DEMO_DEFAULT_HOST_ID } from '../store/seedHosts';
-import { newSecretToken, type GitBotRecord, type GitBotTaskRecord } from './gitBotStore';
+import { newSecretToken } from './newSecretToken';
+import type { GitBotRecord, GitBotTaskRecord } from './GitBotRecord';
 
 export const NAMED_BOT_ID = 'gbot_demo_gitlab';
 export const UNNAMED_BOT_ID = 'gbot_demo_github';

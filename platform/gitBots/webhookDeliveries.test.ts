@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GIT_BOT_PLATFORMS } from './gitBotStore';
+
 import {
   deliveryHeaders,
   deliveryKeysOf,
@@ -9,6 +9,7 @@ import {
   pullRequestPayload,
 } from './webhookDeliveries';
 import { sameSecret } from '../auth/sameSecret';
+import { GIT_BOT_PLATFORMS } from './GitBotRecord';
 
 const lower = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));

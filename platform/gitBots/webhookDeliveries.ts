@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto';
 import { sameSecret } from '../auth/sameSecret';
-import type { GitBotPlatform } from './gitBotStore';
+import type { GitBotPlatform } from './GitBotRecord';
 
 type Headers = Record<string, string | string[] | undefined>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from './envelope';
+import { fail, json, ok } from './envelope';
 import { decodePathSegments, splitRequestTarget } from './rawPath';
 import { loggedPath, Router } from './Router';
 
@@ -115,5 +115,42 @@ describe('splitRequestTarget', () => {
     [undefined, null],
   ])('splits %s', (target, expected) => {
     expect(splitRequestTarget(target)).toEqual(expected);
+  });
+});
+
+describe('Router.handle', () => {
+  it('serves an endpoint at the verb and path of its catalogue row', () => {
+    const router = new Router();
+    router.handle('v1UsersHostsVmsDelete', () => ok());
+    const match = router.match('DELETE', decodePathSegments('/api/v1/users/hosts/h1/vms/v1'));
+    expect(match && { endpoint: match.route.endpoint, params: match.params }).toEqual({
+      endpoint: 'v1UsersHostsVmsDelete',
+      params: { host_id: 'h1', vm_id: 'v1' },
+    });
+    expect(router.match('GET', decodePathSegments('/api/v1/users/hosts/h1/vms/v1'))).toBeNull();
+  });
+
+  it('refuses a name the catalogue does not hold', () => {
+    // @ts-expect-error not an endpoint name
+    expect(() => new Router().handle('v1UsersTasksRestartCreate', () => ok())).toThrow(
+      'no endpoint is named v1UsersTasksRestartCreate',
+    );
+  });
+
+  // The compiler checks these answers; the handlers are only registered, never run.
+  it('holds each answer to the reply record that the console reads', () => {
+    const fresh = () => new Router();
+    fresh().handle('v1UsersTasksDetail', () => ok({ id: 't1', status: 'paused-by-agent' }));
+    fresh().handle('v1UsersTasksDelete', () => ok());
+    fresh().handle('v1UsersProjectsDetail', () => fail(40401, 'gone'));
+    fresh().handle('v1UsersLoginList', () => json({ anything: true }));
+    // @ts-expect-error a skill's id is a text
+    fresh().handle('v1SkillsList', () => ok([{ id: 7 }]));
+    // @ts-expect-error a task without its id
+    fresh().handle('v1UsersTasksDetail', () => ok({ summary: 'no id' }));
+    // @ts-expect-error an acceptance that carries nothing carries nothing
+    fresh().handle('v1UsersTasksDelete', () => ok({ deleted: true }));
+    // @ts-expect-error the console reads the envelope, so a bare body is no answer
+    fresh().handle('v1UsersWalletList', () => json({ balance: 1 }));
   });
 });

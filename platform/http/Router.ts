@@ -1,7 +1,10 @@
+import type { EndpointReply, EndpointSentReply } from '../../protocol/rest/EndpointReplies';
+import { findEndpoint, type ApiMethodName } from '../../protocol/rest/endpoints';
+import type { Reply } from './envelope';
 import { bestMatch, parsePattern, shapeOf, type PatternSegment } from './pathPattern';
 import { decodePathSegments } from './rawPath';
 import type { BodyLimits } from './readRequestBody';
-import type { RouteHandler } from './RequestContext';
+import type { RequestContext, RouteHandler } from './RequestContext';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
 
@@ -15,9 +18,21 @@ interface RouteOptions {
   redact?: string[];
 }
 
+/** What an endpoint's handler may answer: an envelope of the endpoint's reply record, or any reply at an
+ * address whose body the console leaves unread (links, sockets, requests made by hand). */
+export type EndpointAnswer<N extends ApiMethodName> = [EndpointReply<N>] extends [never]
+  ? Reply
+  : Reply<EndpointSentReply<N>>;
+
+export type EndpointHandler<N extends ApiMethodName> = (
+  ctx: RequestContext,
+) => EndpointAnswer<N> | void | Promise<EndpointAnswer<N> | void>;
+
 export interface Route {
   method: HttpMethod;
   pattern: string;
+  /** The catalogue's name of the endpoint, for a route registered by it. */
+  endpoint?: ApiMethodName;
   segments: PatternSegment[];
   handler: RouteHandler;
   options: RouteOptions;
@@ -39,12 +54,38 @@ export class Router {
   private readonly shapes = new Set<string>();
 
   add(method: HttpMethod, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
+    this.addRoute(method, pattern, handler, options);
+  }
+
+  /**
+   * Serves one endpoint of the catalogue at the verb and path its row gives, so the console and the
+   * platform cannot drift apart on an address, and the handler's answer is checked against the reply
+   * record that the console reads.
+   */
+  handle<N extends ApiMethodName>(name: N, handler: EndpointHandler<N>, options?: RouteOptions): void {
+    const endpoint = findEndpoint(name);
+    if (!endpoint) throw new Error(`no endpoint is named ${name}`);
+    this.addRoute(endpoint.verb, endpoint.path, handler, options ?? {}, name);
+  }
+
+  private addRoute(
+    method: HttpMethod,
+    pattern: string,
+    handler: RouteHandler,
+    options: RouteOptions,
+    endpoint?: ApiMethodName,
+  ): void {
     const segments = parsePattern(pattern);
     const shape = `${method} ${shapeOf(segments)}`;
     // Two routes of one shape would make the second unreachable; better to fail at start-up.
     if (this.shapes.has(shape)) throw new Error(`route ${method} ${pattern} is registered twice`);
     this.shapes.add(shape);
-    this.routes.push({ method, pattern, segments, handler, options });
+    this.routes.push({ method, pattern, endpoint, segments, handler, options });
+  }
+
+  /** Every route, in the order registered. */
+  list(): readonly Route[] {
+    return this.routes;
   }
 
   get(pattern: string, handler: RouteHandler, options?: RouteOptions): void {

@@ -50,6 +50,11 @@ export class SocketRouter {
     this.platform = platform;
   }
 
+  /** The path pattern of every socket route, in the order registered. */
+  patterns(): string[] {
+    return this.routes.map((route) => route.pattern);
+  }
+
   registerSocketRoute(
     path: string,
     options: { auth: SocketAuth; admit?: SocketAdmission },

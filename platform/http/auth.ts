@@ -1,9 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Platform } from '../Platform';
-import type { TeamAdminRecord, TeamRecord, UserRecord } from '../store/Store';
+
 import { httpError } from './envelope';
 import type { RequestContext } from './RequestContext';
 import { Router, type HttpMethod } from './Router';
+import type { TeamAdminRecord, TeamRecord, UserRecord } from '../store/records/UserRecord';
 
 type Guard = 'user' | 'team' | 'either' | null;
 

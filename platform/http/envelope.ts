@@ -1,29 +1,29 @@
 import type { ServerResponse } from 'node:http';
-
-/** The reply body of every REST call: `code` 0 is success, anything else a refusal `message` explains. */
-export interface ApiEnvelope<T = unknown> {
-  code: number;
-  message: string;
-  data: T;
-}
+import type { ApiEnvelope } from '../../protocol/rest/ApiEnvelope';
 
 /**
  * What a route handler hands back. An envelope is the normal case; plain JSON is for the few replies
  * that travel without one (the captcha, the outside origin). A handler that writes the response itself
  * (streams, downloads) returns nothing instead.
  */
-export type Reply =
-  | { kind: 'envelope'; status: number; envelope: ApiEnvelope; headers?: Record<string, string> }
+export type Reply<T = unknown> =
+  | { kind: 'envelope'; status: number; envelope: ApiEnvelope<T>; headers?: Record<string, string> }
   | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> };
 
-export function ok<T>(data?: T): Reply {
+/** An acceptance; `T` is what the endpoint's reply record is checked against. */
+export function ok(): Reply<null>;
+export function ok<T>(data: T): Reply<T>;
+export function ok<T>(data?: T): Reply<T | null> {
   return { kind: 'envelope', status: 200, envelope: { code: 0, message: 'success', data: data ?? null } };
 }
 
+/** A refusal carries no data, so it fits the reply of every endpoint. */
+export type Refusal = Reply<never>;
+
 /** A business refusal: the request was understood and answered, so the HTTP status stays 200. */
-export function fail(code: number, message: string, data: unknown = null): Reply {
+export function fail(code: number, message: string): Refusal {
   if (code === 0) throw new Error('a refusal needs a code other than 0');
-  return { kind: 'envelope', status: 200, envelope: { code, message, data } };
+  return { kind: 'envelope', status: 200, envelope: { code, message, data: null as never } };
 }
 
 export function json(body: unknown, status = 200, headers?: Record<string, string>): Reply {
@@ -57,11 +57,11 @@ export function httpError(status: number, message?: string, code?: number): Http
   return new HttpError(status, message ?? DEFAULT_MESSAGES[status] ?? '请求失败', code ?? status);
 }
 
-export function errorReply(error: HttpError): Reply {
+export function errorReply(error: HttpError): Refusal {
   return {
     kind: 'envelope',
     status: error.status,
-    envelope: { code: error.code, message: error.message, data: null },
+    envelope: { code: error.code, message: error.message, data: null as never },
   };
 }
 

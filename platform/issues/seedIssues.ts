@@ -1,6 +1,6 @@
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { WEB_PROJECT_ID } from '../store/seedProjects';
-import type { IssueRecord } from './issueStore';
+import type { IssueRecord } from './IssueRecord';
 
 /** The seeded requirement whose documents carry hostile HTML and a broken diagram. */
 export const HOSTILE_ISSUE_ID = 'iss_web_hostile';

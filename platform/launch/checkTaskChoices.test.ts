@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from '../store/createStore';
 import { PUBLIC_HOST_ID } from '../store/hosts';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
-import type { UserRecord } from '../store/Store';
+
 import { checkTaskChoices } from './checkTaskChoices';
 import type { TaskLaunchRequest } from './readTaskCreateRequest';
+import type { UserRecord } from '../store/records/UserRecord';
 
 // The seeded team model is shared with the front-end group only; the back-end group's member must not be
 // able to run a task on it by naming its id, although both are members of the team that owns it.

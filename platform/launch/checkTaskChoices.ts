@@ -1,12 +1,18 @@
 import { resourceReaches } from '../store/teamGroups';
 import { issuesOf } from '../issues/issueStore';
-import { isPublicHostId, type HostRecord } from '../store/hosts';
-import { NO_GIT_IDENTITY_ID, type GitIdentityRecord } from '../store/identities';
-import type { ImageRecord } from '../store/images';
-import { ECONOMY_MODEL_ID, type ModelRecord } from '../store/models';
-import type { ProjectRecord } from '../store/projects';
-import type { Store, UserRecord } from '../store/Store';
+import { isPublicHostId } from '../store/hosts';
+import { NO_GIT_IDENTITY_ID } from '../store/identities';
+
+import { ECONOMY_MODEL_ID } from '../store/models';
+
+import type { Store } from '../store/Store';
 import type { Refusal, TaskLaunchRequest } from './readTaskCreateRequest';
+import type { HostRecord } from '../store/records/HostRecord';
+import type { GitIdentityRecord } from '../store/records/GitIdentityRecord';
+import type { ImageRecord } from '../store/records/ImageRecord';
+import type { ModelRecord } from '../store/records/ModelRecord';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const TaskChoiceRefusal = {
   unknownModel: { code: 40080, message: '大模型不存在' },

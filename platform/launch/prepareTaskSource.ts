@@ -2,10 +2,11 @@ import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
 import type { FixtureRepository } from '../fixtureRepos/fixtureRepositoryCatalogue';
 import { objectStorage } from '../outside/objectStorage';
 import type { Platform } from '../Platform';
-import type { ProjectRecord } from '../store/projects';
-import type { UserRecord } from '../store/Store';
+
 import type { Refusal, TaskLaunchRequest } from './readTaskCreateRequest';
 import { unpackZip, ZIP_REFUSAL_MESSAGES, type UnpackedArchive } from './unpackZip';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const SourceRefusal = {
   unknownRepository: { code: 40086, message: '无法访问该代码仓库，请确认地址正确且有访问权限' },

@@ -1,10 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { GIT_BOT_PLATFORMS, type GitBotPlatform } from '../gitBots/gitBotStore';
 import { deliveryHeaders, pullRequestPayload } from '../gitBots/webhookDeliveries';
 import type { Platform } from '../Platform';
 import type { Router } from '../http/Router';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from './standInPage';
+import { GIT_BOT_PLATFORMS, type GitBotPlatform } from '../gitBots/GitBotRecord';
 
 const PLATFORM_NAMES: Record<GitBotPlatform, string> = {
   gitlab: 'GitLab',

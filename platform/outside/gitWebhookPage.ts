@@ -1,8 +1,9 @@
 import { repositoryAddressKey } from '../fixtureRepos/repositoryAddressKey';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import type { GitWebhookRecord } from '../store/gitWebhooks';
+
 import { escapeHtml, sendPage } from './standInPage';
+import type { GitWebhookRecord } from '../store/records/GitWebhookRecord';
 
 /** The address of a repository's webhook page on the fake git platform. */
 export function gitWebhookPagePath(repoUrl: string): string | null {

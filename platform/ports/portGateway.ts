@@ -2,9 +2,10 @@ import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { cookieHeaderWithout, setCookieName } from '../http/cookies';
 import { SESSION_COOKIE_NAMES } from '../http/SessionTable';
 import type { Platform } from '../Platform';
-import { vmStateAt, type PortRecord, type VmRecord } from '../store/hosts';
+import { vmStateAt } from '../store/hosts';
 import { allowListAdmits } from './allowList';
 import { environmentListeners } from './environmentListeners';
+import type { PortRecord, VmRecord } from '../store/records/HostRecord';
 
 const PREFIX = '/ports/';
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { OwnerRef } from '../store/owners';
+
 import type { Store } from '../store/Store';
+import type { OwnerRef } from '../store/records/OwnerRef';
 
 /** How long an install command may be run after it was shown. */
 export const INSTALL_TOKEN_SECONDS = 15 * 60;

@@ -1,8 +1,9 @@
 import { requireTeamAdmin, requireUser } from '../http/auth';
 import { httpError } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
-import type { OwnerRef } from '../store/owners';
+
 import { teamGroups } from '../store/team';
+import type { OwnerRef } from '../store/records/OwnerRef';
 
 /** A user's own resources, or one team's, as the request's session says. */
 export interface ResourceLevel {

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import type { ApiEnvelope } from '../http/envelope';
+import type { ApiEnvelope } from '../../protocol/rest/ApiEnvelope';
 import { DEFAULT_DEMO_PASSWORD } from '../startPlatform';
 import { formBody } from '../testing/formBody';
 import { platformPerFile } from '../testing/platformPerFile';

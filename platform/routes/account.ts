@@ -8,8 +8,9 @@ import type { Router } from '../http/Router';
 import { findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { EMAIL_BINDING_TTL_SECONDS, requestEmailBinding, takeEmailBinding } from '../store/emailBindings';
 import { hashPassword, verifyPassword } from '../store/passwordHash';
-import type { UserRecord } from '../store/Store';
+
 import { uploadUrl } from '../store/uploads';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const MIN_NEW_PASSWORD_LENGTH = 8;
 const MAX_NEW_PASSWORD_LENGTH = 128;
@@ -72,7 +73,7 @@ function linkOrigin(ctx: RequestContext): string {
 /** The account menu's changes: profile, e-mail binding (with the link its mail carries) and password. */
 export function registerAccountRoutes(router: Router): void {
   // Multipart from the console; a JSON body is read the same way.
-  router.put('/api/v1/users', (ctx) => {
+  router.handle('v1UsersUpdate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const name = body.name === undefined ? undefined : readName(body.name);
@@ -85,7 +86,7 @@ export function registerAccountRoutes(router: Router): void {
     return ok({ user: presentCurrentUser(ctx.store, user) });
   });
 
-  router.put('/api/v1/users/email/bind-request', (ctx) => {
+  router.handle('v1UsersEmailBindRequestUpdate', (ctx) => {
     const user = requireUser(ctx);
     const { email: given } = bodyRecord(ctx);
     if (typeof given !== 'string') throw httpError(400, 'email 应为文本');
@@ -126,7 +127,7 @@ export function registerAccountRoutes(router: Router): void {
     redirect(ctx.res, '/console/tasks', 302);
   });
 
-  router.put('/api/v1/users/passwords/change', async (ctx) => {
+  router.handle('v1UsersPasswordsChangeUpdate', async (ctx) => {
     const user = requireUser(ctx);
     const { current_password: current, new_password: next } = bodyRecord(ctx);
     if (typeof next !== 'string') throw httpError(400, 'new_password 应为文本');

@@ -2,7 +2,7 @@ import { AuthCode, BAD_CREDENTIALS_MESSAGE, CAPTCHA_REJECTED_MESSAGE } from '../
 import { authStateOf } from '../auth/authStateOf';
 import { throttledMessage, type LoginAttempt } from '../auth/LoginThrottle';
 import { sameOriginPath } from '../auth/sameOriginPath';
-import { httpError, fail, ok, type Reply } from '../http/envelope';
+import { httpError, fail, ok, type Refusal } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import { isLoopbackHost } from '../http/ipAddresses';
 import { clientAddress } from '../http/clientAddress';
@@ -45,7 +45,7 @@ async function checkPassword<T extends { password_hash: string | null }>(
   kind: 'user' | 'team',
   credentials: Credentials,
   account: T | undefined,
-): Promise<{ account: T; attempt: LoginAttempt } | Reply> {
+): Promise<{ account: T; attempt: LoginAttempt } | Refusal> {
   const { logins } = authStateOf(ctx.store);
   const attempt = {
     account: `${kind}:${credentials.email.slice(0, MAX_EMAIL_LENGTH)}`,
@@ -61,7 +61,7 @@ async function checkPassword<T extends { password_hash: string | null }>(
 }
 
 /** The captcha first (it is spent whatever follows), then the two fields. */
-function readLogin(ctx: RequestContext): Credentials | Reply {
+function readLogin(ctx: RequestContext): Credentials | Refusal {
   const body = bodyRecord(ctx);
   if (!ctx.platform.captcha.consumeToken(body.captcha_token))
     return fail(AuthCode.captchaRejected, CAPTCHA_REJECTED_MESSAGE);
@@ -88,7 +88,7 @@ async function passwordMatches(
 /** Signing in: users and team administrators by password (behind the captcha), and the stand-in of the
  * external account login. Password recovery lives in passwordReset.ts. */
 export function registerAuthRoutes(router: Router): void {
-  router.post('/api/v1/users/password-login', async (ctx) => {
+  router.handle('v1UsersPasswordLoginCreate', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
     const checked = await checkPassword(
@@ -105,7 +105,7 @@ export function registerAuthRoutes(router: Router): void {
     return ok({ user: presentCurrentUser(ctx.store, user) });
   });
 
-  router.post('/api/v1/teams/users/login', async (ctx) => {
+  router.handle('v1TeamsUsersLoginCreate', async (ctx) => {
     const credentials = readLogin(ctx);
     if ('kind' in credentials) return credentials;
     const known = findTeamAdminByEmail(ctx.store, credentials.email);
@@ -124,7 +124,7 @@ export function registerAuthRoutes(router: Router): void {
   // The stand-in of the external account login: there is no outside account service here, so the
   // visitor comes back at once as the demo user. That is a sign-in without a password, so it is offered
   // only on a loopback host, like the demo password itself.
-  router.get('/api/v1/users/login', (ctx) => {
+  router.handle('v1UsersLoginList', (ctx) => {
     if (!isLoopbackHost(ctx.platform.settings.host)) throw httpError(403, '外部账号登录在此服务器上不可用');
     const user = ctx.store.users.get(DEMO_USER_ID);
     if (!user || user.is_blocked) throw httpError(403, '外部账号登录在此服务器上不可用');

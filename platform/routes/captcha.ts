@@ -6,12 +6,12 @@ const SMALL_BODY = { textBytes: 64 * 1024 };
 
 /** The proof-of-work captcha: a challenge to solve, and its redeem for a one-use captcha token. */
 export function registerCaptchaRoutes(router: Router): void {
-  router.post('/api/v1/public/captcha/challenge', (ctx) => json(ctx.platform.captcha.issueChallenge()), {
+  router.handle('v1PublicCaptchaChallengeCreate', (ctx) => json(ctx.platform.captcha.issueChallenge()), {
     limits: SMALL_BODY,
   });
 
   // A malformed redeem is simply unsuccessful, as the client reads `success` only.
-  router.post('/api/v1/public/captcha/redeem', (ctx) => json(ctx.platform.captcha.redeem(ctx.body)), {
+  router.handle('v1PublicCaptchaRedeemCreate', (ctx) => json(ctx.platform.captcha.redeem(ctx.body)), {
     limits: SMALL_BODY,
   });
 }

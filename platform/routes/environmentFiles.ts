@@ -2,6 +2,7 @@ import { lstat, mkdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { requireUser } from '../http/auth';
 import { fail, ok, type Reply } from '../http/envelope';
+import type { FileEntry } from '../../protocol/rest/records';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import type { Platform } from '../Platform';
@@ -35,7 +36,7 @@ function incomingFolder(platform: Platform): string {
 }
 
 /** Runs a file call and answers every refusal below it as one; anything else is the platform's fault. */
-async function answering(run: () => Promise<Reply>): Promise<Reply> {
+async function answering<T>(run: () => Promise<Reply<T>>): Promise<Reply<T>> {
   try {
     return await run();
   } catch (error) {
@@ -95,7 +96,7 @@ async function uploadPlace(env: OpenEnvironment, path: string, filename: string 
   return fileWritePlace(env, `${asked.path}/${filename}`);
 }
 
-function listFolder(ctx: RequestContext): Promise<Reply> {
+function listFolder(ctx: RequestContext): Promise<Reply<FileEntry[]>> {
   return answering(async () => {
     const env = await environmentOf(ctx, ctx.query.get('id'));
     const path = normaliseEnvironmentPath(text(ctx.query.get('path')));
@@ -107,7 +108,7 @@ function listFolder(ctx: RequestContext): Promise<Reply> {
   });
 }
 
-function createFolder(ctx: RequestContext): Promise<Reply> {
+function createFolder(ctx: RequestContext): Promise<Reply<null>> {
   return answering(async () => {
     const body = bodyRecord(ctx);
     const env = await environmentOf(ctx, body.id);
@@ -123,7 +124,7 @@ function createFolder(ctx: RequestContext): Promise<Reply> {
 }
 
 /** Deletes a file, a link (not what it leads to) or a folder with everything in it. */
-function deleteEntry(ctx: RequestContext): Promise<Reply> {
+function deleteEntry(ctx: RequestContext): Promise<Reply<null>> {
   return answering(async () => {
     const env = await environmentOf(ctx, ctx.query.get('id'));
     const path = normaliseEnvironmentPath(text(ctx.query.get('path')));
@@ -139,7 +140,7 @@ function deleteEntry(ctx: RequestContext): Promise<Reply> {
 }
 
 /** Moves or renames an entry (a link as the link). An existing target is never overwritten. */
-function moveEntry(ctx: RequestContext): Promise<Reply> {
+function moveEntry(ctx: RequestContext): Promise<Reply<null>> {
   return answering(async () => {
     const body = bodyRecord(ctx);
     const env = await environmentOf(ctx, body.id);
@@ -164,7 +165,7 @@ function moveEntry(ctx: RequestContext): Promise<Reply> {
 
 /** Copies a file, or a folder with everything in it; a link given as the source is copied as what it
  * leads to. An existing target is never overwritten. */
-function copyEntry(ctx: RequestContext): Promise<Reply> {
+function copyEntry(ctx: RequestContext): Promise<Reply<null>> {
   return answering(async () => {
     const body = bodyRecord(ctx);
     const env = await environmentOf(ctx, body.id);
@@ -191,7 +192,7 @@ function copyEntry(ctx: RequestContext): Promise<Reply> {
 }
 
 /** Writes a text file whole (creating it, or replacing what it held). */
-function saveFile(ctx: RequestContext): Promise<Reply> {
+function saveFile(ctx: RequestContext): Promise<Reply<null>> {
   return answering(async () => {
     const body = bodyRecord(ctx);
     const env = await environmentOf(ctx, body.id);
@@ -208,7 +209,7 @@ function saveFile(ctx: RequestContext): Promise<Reply> {
 }
 
 /** Receives one file (the form's part "file") at the path of the query, replacing a file there. */
-async function uploadFile(ctx: RequestContext): Promise<Reply> {
+async function uploadFile(ctx: RequestContext): Promise<Reply<null>> {
   let received: string | null = null;
   try {
     return await answering(async () => {
@@ -242,11 +243,11 @@ async function uploadFile(ctx: RequestContext): Promise<Reply> {
  * environment's "/", is normalised and stays inside it; a refusal is an envelope with a code and the
  * reason, as the dialogs show it. */
 export function registerEnvironmentFileRoutes(router: Router): void {
-  router.get('/api/v1/users/folders', listFolder);
-  router.post('/api/v1/users/folders', createFolder);
-  router.delete('/api/v1/users/files', deleteEntry);
-  router.put('/api/v1/users/files/move', moveEntry);
-  router.post('/api/v1/users/files/copy', copyEntry);
-  router.put('/api/v1/users/files/save', saveFile, { limits: { textBytes: MAX_SAVE_BODY_BYTES } });
-  router.post('/api/v1/users/files/upload', uploadFile, { body: 'raw' });
+  router.handle('v1UsersFoldersList', listFolder);
+  router.handle('v1UsersFoldersCreate', createFolder);
+  router.handle('v1UsersFilesDelete', deleteEntry);
+  router.handle('v1UsersFilesMoveUpdate', moveEntry);
+  router.handle('v1UsersFilesCopyCreate', copyEntry);
+  router.handle('v1UsersFilesSaveUpdate', saveFile, { limits: { textBytes: MAX_SAVE_BODY_BYTES } });
+  router.handle('v1UsersFilesUploadCreate', uploadFile, { body: 'raw' });
 }

@@ -3,9 +3,10 @@ import { FileRefusal } from '../files/FileRefusal';
 import type { FileEntry } from '../files/listEnvironmentFolder';
 import { openStreamClient, type StreamClient } from '../testing/streamTestClient';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
-import { addTask, type TaskRecord } from '../store/tasks';
+import { addTask } from '../store/tasks';
 import { environmentFileClient } from '../testing/environmentFileClient';
 import { platformPerFile } from '../testing/platformPerFile';
+import type { TaskRecord } from '../store/records/TaskRecord';
 
 let cookie: string;
 let files: ReturnType<typeof environmentFileClient>;

@@ -80,5 +80,5 @@ async function download(ctx: RequestContext): Promise<void> {
 /** Files of an environment. A download answers with the file itself, or a folder as a ZIP; a failure is
  * an error status whose message travels base64-encoded in the header "x-internal-error". */
 export function registerFileRoutes(router: Router): void {
-  router.get('/api/v1/users/files/download', download);
+  router.handle('v1UsersFilesDownloadList', download);
 }

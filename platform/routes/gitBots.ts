@@ -5,15 +5,7 @@ import { fail, json, ok } from '../http/envelope';
 import { readRawBody } from '../http/readRequestBody';
 import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import {
-  GIT_BOT_PLATFORMS,
-  gitBotStateOf,
-  maySeeBotTasks,
-  newSecretToken,
-  webhookUrlOf,
-  type GitBotPlatform,
-  type GitBotRecord,
-} from '../gitBots/gitBotStore';
+import { gitBotStateOf, maySeeBotTasks, webhookUrlOf } from '../gitBots/gitBotStore';
 import { RecentDeliveries } from '../gitBots/recentDeliveries';
 import { startReviewTask } from '../gitBots/reviewTasks';
 import {
@@ -26,7 +18,9 @@ import type { Platform } from '../Platform';
 import { isPublicHostId } from '../store/hosts';
 import { membersOf } from '../store/members';
 import { maskedSecret } from '../store/secrets';
-import type { UserRecord } from '../store/Store';
+import { GIT_BOT_PLATFORMS, type GitBotPlatform, type GitBotRecord } from '../gitBots/GitBotRecord';
+import { newSecretToken } from '../gitBots/newSecretToken';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const GitBotRefusals = {
   unknownBot: { code: 40410, message: '机器人不存在' },
@@ -94,13 +88,13 @@ function readName(value: unknown): string | null {
 
 /** Review bots: the owner's six calls, and the webhook receiver each bot's address points at. */
 export function registerGitBotRoutes(router: Router): void {
-  router.get('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsList', (ctx) => {
     const user = requireUser(ctx);
     const bots = [...gitBotStateOf(ctx.platform).bots.values()].filter((bot) => bot.user_id === user.id);
     return ok({ bots: bots.map((bot) => presentBot(ctx.platform, bot)) });
   });
 
-  router.get('/api/v1/users/git-bots/tasks', (ctx) => {
+  router.handle('v1UsersGitBotsTasksList', (ctx) => {
     const user = requireUser(ctx);
     const page = Number(ctx.query.get('page') ?? '1');
     const size = Number(ctx.query.get('size') ?? '24');
@@ -120,7 +114,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok({ tasks, total: visible.length });
   });
 
-  router.post('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsCreate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const platform = readPlatform(body.platform);
@@ -147,7 +141,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.put('/api/v1/users/git-bots', (ctx) => {
+  router.handle('v1UsersGitBotsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const bot = ownBot(ctx.platform, user, body.id);
@@ -168,7 +162,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.post('/api/v1/users/git-bots/share', (ctx) => {
+  router.handle('v1UsersGitBotsShareCreate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const bot = ownBot(ctx.platform, user, body.id);
@@ -181,7 +175,7 @@ export function registerGitBotRoutes(router: Router): void {
     return ok(presentBot(ctx.platform, bot));
   });
 
-  router.delete('/api/v1/users/git-bots/{bot_id}', (ctx) => {
+  router.handle('v1UsersGitBotsDelete', (ctx) => {
     const user = requireUser(ctx);
     const state = gitBotStateOf(ctx.platform);
     const bot = ownBot(ctx.platform, user, ctx.params.bot_id);

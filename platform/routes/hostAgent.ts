@@ -4,7 +4,7 @@ import { bodyRecord } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { installScript, installTokenValid, redeemInstallToken } from '../resources/hostInstall';
 import { BAD_INPUT, newId, text } from '../resources/resourceLevel';
-import type { HostRecord } from '../store/hosts';
+import type { HostRecord } from '../store/records/HostRecord';
 
 const SAFE_WORD = /^[A-Za-z0-9._-]{1,63}$/;
 const GIB = 1024 ** 3;

@@ -18,11 +18,11 @@ import {
   presentContextOf,
   presentHostSummary,
   presentVm,
-  type HostRecord,
 } from '../store/hosts';
 import { namedGroups } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
 import { removeEnvironment } from './removeEnvironment';
+import type { HostRecord } from '../store/records/HostRecord';
 
 const MAX_REMARK_LENGTH = 100;
 
@@ -51,10 +51,10 @@ export function registerHostBindingRoutes(router: Router): void {
     const token = issueInstallToken(ctx.store, level.owner, Math.floor(Date.now() / 1000));
     return ok({ command: installCommand(ctx.platform.settings.url, token) });
   };
-  router.get('/api/v1/users/hosts/install-command', (ctx) => commandFor(ctx, userLevel(ctx)));
-  router.get('/api/v1/teams/hosts/install-command', (ctx) => commandFor(ctx, teamLevel(ctx)));
+  router.handle('v1UsersHostsInstallCommandList', (ctx) => commandFor(ctx, userLevel(ctx)));
+  router.handle('v1TeamsHostsInstallCommandList', (ctx) => commandFor(ctx, teamLevel(ctx)));
 
-  router.put('/api/v1/users/hosts/{host_id}', (ctx) => {
+  router.handle('v1UsersHostsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const id = ctx.params.host_id ?? '';
@@ -72,14 +72,14 @@ export function registerHostBindingRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}', async (ctx) => {
+  router.handle('v1UsersHostsDelete', async (ctx) => {
     const host = ownHost(ctx, userLevel(ctx));
     if (!host) return fail(NOT_FOUND, '宿主机不存在或不属于你');
     await removeHost(ctx, host);
     return ok();
   });
 
-  router.get('/api/v1/teams/hosts', (ctx) => {
+  router.handle('v1TeamsHostsList', (ctx) => {
     const level = teamLevel(ctx);
     const present = presentContextOf(ctx.platform);
     const hosts = [...ctx.store.hosts.values()].filter(
@@ -99,7 +99,7 @@ export function registerHostBindingRoutes(router: Router): void {
     });
   });
 
-  router.put('/api/v1/teams/hosts/{host_id}', (ctx) => {
+  router.handle('v1TeamsHostsUpdate', (ctx) => {
     const level = teamLevel(ctx);
     const host = ownHost(ctx, level);
     if (!host) return fail(NOT_FOUND, '宿主机不存在');
@@ -111,7 +111,7 @@ export function registerHostBindingRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/teams/hosts/{host_id}', async (ctx) => {
+  router.handle('v1TeamsHostsDelete', async (ctx) => {
     const host = ownHost(ctx, teamLevel(ctx));
     if (!host) return fail(NOT_FOUND, '宿主机不存在');
     await removeHost(ctx, host);

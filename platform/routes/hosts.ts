@@ -2,9 +2,10 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { findUserVm, hostsVisibleTo, presentContextOf, presentVm, type VmRecord } from '../store/hosts';
+import { findUserVm, hostsVisibleTo, presentContextOf, presentVm } from '../store/hosts';
 import { terminalRuntime, type ShareMode } from '../terminals/TerminalRuntime';
 import { isTerminalSessionId } from '../../protocol/terminalStream';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const NO_ENVIRONMENT = 40401;
 const NO_SESSION = 40402;
@@ -18,19 +19,19 @@ function userVm(ctx: RequestContext): VmRecord | null {
 /** The hosts the user sees (the platform's public ones included), each with the user's environments;
  * one environment in detail; and its terminal sessions. */
 export function registerHostRoutes(router: Router): void {
-  router.get('/api/v1/users/hosts', (ctx) => {
+  router.handle('v1UsersHostsList', (ctx) => {
     const user = requireUser(ctx);
     return ok({ hosts: hostsVisibleTo(presentContextOf(ctx.platform), user) });
   });
 
-  router.get('/api/v1/users/hosts/vms/{vm_id}', (ctx) => {
+  router.handle('v1UsersHostsVmsDetail', (ctx) => {
     const vm = userVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     // The terminal page needs the host's id for the port calls, so the detail always names it.
     return ok(presentVm(presentContextOf(ctx.platform), vm, true));
   });
 
-  router.get('/api/v1/users/hosts/vms/{vm_id}/terminals', (ctx) => {
+  router.handle('v1UsersHostsVmsTerminalsDetail', (ctx) => {
     const vm = userVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const sessions = terminalRuntime(ctx.platform).listOf(vm.id);
@@ -44,7 +45,7 @@ export function registerHostRoutes(router: Router): void {
     );
   });
 
-  router.delete('/api/v1/users/hosts/vms/{vm_id}/terminals/{terminal_id}', (ctx) => {
+  router.handle('v1UsersHostsVmsTerminalsDelete', (ctx) => {
     const vm = userVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const runtime = terminalRuntime(ctx.platform);
@@ -52,7 +53,7 @@ export function registerHostRoutes(router: Router): void {
     return ok();
   });
 
-  router.post('/api/v1/users/hosts/vms/{vm_id}/terminals/share', (ctx) => {
+  router.handle('v1UsersHostsVmsTerminalsShareCreate', (ctx) => {
     const vm = userVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const body = bodyRecord(ctx);

@@ -1,5 +1,5 @@
 import { requireUser } from '../http/auth';
-import { fail, ok, type Reply } from '../http/envelope';
+import { fail, ok, type Refusal } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { siteOfBaseUrl, siteUserOf } from '../outside/gitSiteClient';
@@ -23,7 +23,7 @@ async function tokenRefusal(
   platform: string,
   baseUrl: string,
   token: string,
-): Promise<Reply | null> {
+): Promise<Refusal | null> {
   const site = siteOfBaseUrl(ctx.platform, baseUrl);
   if (!site || site !== platform) return fail(IdentityCode.unreachable, `无法连接到 Git 平台 ${baseUrl}`);
   const account = await siteUserOf(ctx.platform, site, token);
@@ -35,12 +35,12 @@ async function tokenRefusal(
 
 /** The user's git identities (tokens never in clear), and binding, editing and removing them. */
 export function registerIdentityRoutes(router: Router): void {
-  router.get('/api/v1/users/git-identities', (ctx) => {
+  router.handle('v1UsersGitIdentitiesList', (ctx) => {
     const user = requireUser(ctx);
     return ok(identitiesOf(ctx.store, user));
   });
 
-  router.post('/api/v1/users/git-identities', async (ctx) => {
+  router.handle('v1UsersGitIdentitiesCreate', async (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const platform = typeof body.platform === 'string' ? body.platform : '';
@@ -77,7 +77,7 @@ export function registerIdentityRoutes(router: Router): void {
     return ok({ id });
   });
 
-  router.put('/api/v1/users/git-identities/{identity_id}', async (ctx) => {
+  router.handle('v1UsersGitIdentitiesUpdate', async (ctx) => {
     const user = requireUser(ctx);
     const identity = ownGitIdentity(ctx.store, user, ctx.params.identity_id);
     if (!identity) return fail(IdentityCode.notFound, NOT_FOUND);
@@ -104,7 +104,7 @@ export function registerIdentityRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/users/git-identities/{identity_id}', (ctx) => {
+  router.handle('v1UsersGitIdentitiesDelete', (ctx) => {
     const user = requireUser(ctx);
     const identity = ownGitIdentity(ctx.store, user, ctx.params.identity_id);
     if (!identity) return fail(IdentityCode.notFound, NOT_FOUND);

@@ -11,13 +11,16 @@ import {
 } from '../outside/gitSiteClient';
 import { appOf, githubInstallPageUrl } from '../outside/githubApp';
 import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
+import type { ApiMethodName } from '../../protocol/rest/endpoints';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';
-import type { UserRecord } from '../store/Store';
+
 import { newId } from '../resources/resourceLevel';
-import { findSiteIdentity, type GitIdentityRecord } from '../store/identities';
+import { findSiteIdentity } from '../store/identities';
 import { repositoriesForNewIdentity } from '../store/newIdentityRepositories';
 import { gitSiteAddress, IdentityCode } from './identityRules';
+import type { UserRecord } from '../store/records/UserRecord';
+import type { GitIdentityRecord } from '../store/records/GitIdentityRecord';
 
 const GITHUB_BASE_URL = 'https://github.com';
 /** Where a GitHub App installation brings the browser back to: any console page shows its result. */
@@ -189,10 +192,16 @@ async function githubSetup(ctx: RequestContext): Promise<void> {
   );
 }
 
+const authorizeUrlEndpoints = {
+  gitee: 'v1GiteeAuthorizeUrlList',
+  gitea: 'v1GiteaAuthorizeUrlList',
+  gitlab: 'v1GitlabAuthorizeUrlList',
+} as const satisfies Record<GitSiteName, ApiMethodName>;
+
 /** Binding by OAuth (authorization address and callback per site) and by GitHub App installation. */
 export function registerIdentityAuthorizationRoutes(router: Router): void {
   for (const site of GIT_SITE_NAMES) {
-    router.get(`/api/v1/${site}/authorize_url`, (ctx) => authorizeUrl(ctx, site));
+    router.handle(authorizeUrlEndpoints[site], (ctx) => authorizeUrl(ctx, site));
     router.get(`/api/v1/${site}/callback`, (ctx) => callback(ctx, site));
   }
   router.get('/api/v1/github/install', githubInstall);

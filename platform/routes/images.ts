@@ -14,8 +14,9 @@ import {
   userLevel,
   type ResourceLevel,
 } from '../resources/resourceLevel';
-import { imagesVisibleTo, presentTeamImage, type ImageRecord } from '../store/images';
+import { imagesVisibleTo, presentTeamImage } from '../store/images';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
+import type { ImageRecord } from '../store/records/ImageRecord';
 
 // A container image reference: registry path, name, tag or digest; no blanks, no control characters.
 const IMAGE_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9._\-/:@+]*$/;
@@ -53,12 +54,12 @@ function addImage(
 /** System images: what a user may use (its default its own choice), its own bindings, and the team's
  * images with the groups they are shared with. */
 export function registerImageRoutes(router: Router): void {
-  router.get('/api/v1/users/images', (ctx) => {
+  router.handle('v1UsersImagesList', (ctx) => {
     const user = requireUser(ctx);
     return ok({ images: imagesVisibleTo(ctx.store, user) });
   });
 
-  router.post('/api/v1/users/images', (ctx) => {
+  router.handle('v1UsersImagesCreate', (ctx) => {
     const level = userLevel(ctx);
     const body = bodyRecord(ctx);
     const name = readName(body.image_name);
@@ -67,7 +68,7 @@ export function registerImageRoutes(router: Router): void {
     return ok({ id: record.id });
   });
 
-  router.put('/api/v1/users/images/{image_id}', (ctx) => {
+  router.handle('v1UsersImagesUpdate', (ctx) => {
     const level = userLevel(ctx);
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
@@ -87,7 +88,7 @@ export function registerImageRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/users/images/{image_id}', (ctx) => {
+  router.handle('v1UsersImagesDelete', (ctx) => {
     const level = userLevel(ctx);
     const image = ctx.store.images.get(ctx.params.image_id ?? '');
     if (!image) return fail(NOT_FOUND, '镜像不存在');
@@ -98,13 +99,13 @@ export function registerImageRoutes(router: Router): void {
     return ok();
   });
 
-  router.get('/api/v1/teams/images', (ctx) => {
+  router.handle('v1TeamsImagesList', (ctx) => {
     const level = teamLevel(ctx);
     const images = [...ctx.store.images.values()].filter((image) => ownedBy(image.owner, level));
     return ok({ images: images.map((image) => presentTeamImage(ctx.store, image)) });
   });
 
-  router.post('/api/v1/teams/images', (ctx) => {
+  router.handle('v1TeamsImagesCreate', (ctx) => {
     const level = teamLevel(ctx);
     const body = bodyRecord(ctx);
     const name = readName(body.name);
@@ -120,7 +121,7 @@ export function registerImageRoutes(router: Router): void {
   });
 
   // A full replacement: a remark left out is a remark cleared.
-  router.put('/api/v1/teams/images/{image_id}', (ctx) => {
+  router.handle('v1TeamsImagesUpdate', (ctx) => {
     const level = teamLevel(ctx);
     const image = ownImage(ctx, level);
     if (!image) return fail(NOT_FOUND, '镜像不存在');
@@ -133,7 +134,7 @@ export function registerImageRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/teams/images/{image_id}', (ctx) => {
+  router.handle('v1TeamsImagesDelete', (ctx) => {
     const image = ownImage(ctx, teamLevel(ctx));
     if (!image) return fail(NOT_FOUND, '镜像不存在');
     ctx.store.images.delete(image.id);

@@ -3,10 +3,13 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { issuesOf, summaryOf, type IssueRecord } from '../issues/issueStore';
+import { issuesOf, summaryOf } from '../issues/issueStore';
 import { readIssueFields } from '../issues/readIssueFields';
-import type { ProjectRecord } from '../store/projects';
-import type { Store, UserRecord } from '../store/Store';
+
+import type { Store } from '../store/Store';
+import type { IssueRecord } from '../issues/IssueRecord';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
+import type { UserRecord } from '../store/records/UserRecord';
 
 const UNKNOWN_PROJECT = { code: 40402, message: '项目不存在' } as const;
 const UNKNOWN_ISSUE = { code: 40404, message: '需求不存在' } as const;
@@ -39,7 +42,7 @@ function presentIssue(store: Store, issue: IssueRecord) {
 /** A project's requirements: listed in creation order (the console sorts them), created and changed in
  * part, only by the project's owner. */
 export function registerIssueRoutes(router: Router): void {
-  router.get('/api/v1/users/projects/{project_id}/issues', (ctx) => {
+  router.handle('v1UsersProjectsIssuesDetail', (ctx) => {
     const user = requireUser(ctx);
     const project = ownProject(ctx, user);
     if (!project) return fail(UNKNOWN_PROJECT.code, UNKNOWN_PROJECT.message);
@@ -49,8 +52,8 @@ export function registerIssueRoutes(router: Router): void {
     return ok({ issues: issues.map((issue) => presentIssue(ctx.store, issue)) });
   });
 
-  router.post(
-    '/api/v1/users/projects/{project_id}/issues',
+  router.handle(
+    'v1UsersProjectsIssuesCreate',
     (ctx) => {
       const user = requireUser(ctx);
       const project = ownProject(ctx, user);
@@ -74,8 +77,8 @@ export function registerIssueRoutes(router: Router): void {
     BODY_LIMITS,
   );
 
-  router.put(
-    '/api/v1/users/projects/{project_id}/issues/{issue_id}',
+  router.handle(
+    'v1UsersProjectsIssuesUpdate',
     (ctx) => {
       const user = requireUser(ctx);
       const project = ownProject(ctx, user);

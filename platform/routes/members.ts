@@ -5,7 +5,7 @@ import { membersOf } from '../store/members';
 
 /** The people the user works with; `data` is the list itself. */
 export function registerMemberRoutes(router: Router): void {
-  router.get('/api/v1/users/members', (ctx) => {
+  router.handle('v1UsersMembersList', (ctx) => {
     const user = requireUser(ctx);
     return ok(membersOf(ctx.store, user));
   });

@@ -1,5 +1,5 @@
 import { requireUser, sessionTeamAdmin, sessionUser } from '../http/auth';
-import { fail, ok, type Reply } from '../http/envelope';
+import { fail, ok, type Refusal } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { checkModelEndpoint, listServiceModels, type ModelTarget } from '../resources/modelEndpoint';
@@ -16,9 +16,10 @@ import {
   userLevel,
   type ResourceLevel,
 } from '../resources/resourceLevel';
-import { modelsVisibleTo, presentTeamModel, type ModelRecord } from '../store/models';
+import { modelsVisibleTo, presentTeamModel } from '../store/models';
 import { resourceReaches } from '../store/teamGroups';
 import { chooseDefault, forgetDefault } from '../store/userDefaults';
+import type { ModelRecord } from '../store/records/ModelRecord';
 
 const INTERFACE_TYPES = ['openai_chat', 'openai_responses', 'anthropic'];
 
@@ -32,14 +33,14 @@ function isHttpAddress(address: string): boolean {
 }
 
 /** The record a level may change, or the refusal to answer with. */
-function ownModel(ctx: RequestContext, level: ResourceLevel): ModelRecord | Reply {
+function ownModel(ctx: RequestContext, level: ResourceLevel): ModelRecord | Refusal {
   const model = ctx.store.models.get(ctx.params.model_id ?? '');
   if (!model) return fail(NOT_FOUND, '模型不存在');
   if (!ownedBy(model.owner, level)) return fail(FORBIDDEN, '只能修改自己绑定的模型');
   return model;
 }
 
-function isReply(value: ModelRecord | Reply): value is Reply {
+function isReply(value: ModelRecord | Refusal): value is Refusal {
   return 'kind' in value;
 }
 
@@ -52,7 +53,7 @@ function readTarget(
   level: ResourceLevel,
   fields: Record<string, unknown>,
   stored?: ModelRecord,
-): ModelTarget | Reply {
+): ModelTarget | Refusal {
   const target: ModelTarget = {
     model: text(fields.model).trim(),
     base_url: text(fields.base_url).trim(),
@@ -74,7 +75,7 @@ function readTarget(
   return target;
 }
 
-function isTarget(value: ModelTarget | Reply): value is ModelTarget {
+function isTarget(value: ModelTarget | Refusal): value is ModelTarget {
   return !('kind' in value);
 }
 
@@ -93,18 +94,18 @@ async function runCheck(ctx: RequestContext, level: ResourceLevel, target: Model
 
 function registerLevel(
   router: Router,
-  prefix: string,
+  level: 'v1Users' | 'v1Teams',
   levelOf: (ctx: RequestContext) => ResourceLevel,
   team: boolean,
 ) {
-  router.post(`${prefix}/models/health-check`, async (ctx) => {
+  router.handle(`${level}ModelsHealthCheckCreate`, async (ctx) => {
     const level = levelOf(ctx);
     const target = readTarget(ctx, level, bodyRecord(ctx));
     if (!isTarget(target)) return target;
     return ok(await runCheck(ctx, level, target));
   });
 
-  router.get(`${prefix}/models/{model_id}/health-check`, async (ctx) => {
+  router.handle(`${level}ModelsHealthCheckDetail`, async (ctx) => {
     const level = levelOf(ctx);
     const model = ctx.store.models.get(ctx.params.model_id ?? '');
     const user = team ? null : requireUser(ctx);
@@ -118,7 +119,7 @@ function registerLevel(
     return ok(outcome);
   });
 
-  router.post(`${prefix}/models`, (ctx) => {
+  router.handle(`${level}ModelsCreate`, (ctx) => {
     const level = levelOf(ctx);
     const body = bodyRecord(ctx);
     const target = readTarget(ctx, { ...level }, { ...body, model_id: undefined });
@@ -141,7 +142,7 @@ function registerLevel(
     return ok(team ? presentTeamModel(ctx.store, record) : { id: record.id });
   });
 
-  router.put(`${prefix}/models/{model_id}`, (ctx) => {
+  router.handle(`${level}ModelsUpdate`, (ctx) => {
     const level = levelOf(ctx);
     const body = bodyRecord(ctx);
     if (!team && body.is_default === true && Object.keys(body).length === 1) {
@@ -170,7 +171,7 @@ function registerLevel(
     return ok();
   });
 
-  router.delete(`${prefix}/models/{model_id}`, (ctx) => {
+  router.handle(`${level}ModelsDelete`, (ctx) => {
     const model = ownModel(ctx, levelOf(ctx));
     if (isReply(model)) return model;
     ctx.store.models.delete(model.id);
@@ -182,12 +183,12 @@ function registerLevel(
 /** The AI models: the user's list of every model it may use, its own bindings and its default; the
  * team's bindings with their groups; the health checks and the services' model lists behind them. */
 export function registerModelRoutes(router: Router): void {
-  router.get('/api/v1/users/models', (ctx) => {
+  router.handle('v1UsersModelsList', (ctx) => {
     const user = requireUser(ctx);
     return ok({ models: modelsVisibleTo(ctx.store, user) });
   });
 
-  router.get('/api/v1/teams/models', (ctx) => {
+  router.handle('v1TeamsModelsList', (ctx) => {
     const level = teamLevel(ctx);
     const models = [...ctx.store.models.values()].filter((model) => ownedBy(model.owner, level));
     return ok({ models: models.map((model) => presentTeamModel(ctx.store, model)) });
@@ -195,7 +196,7 @@ export function registerModelRoutes(router: Router): void {
 
   // The console asks for the list with the key typed in or, while editing, the record standing for it;
   // a team administrator's team dialogs use this user-level endpoint too.
-  router.get('/api/v1/users/models/providers', async (ctx) => {
+  router.handle('getProviderModelList', async (ctx) => {
     let apiKey = (ctx.query.get('api_key') ?? '').trim();
     const record = ctx.store.models.get(ctx.query.get('model_id') ?? '');
     if (!apiKey && record && sessionOwns(ctx, record)) apiKey = record.api_key;
@@ -209,8 +210,8 @@ export function registerModelRoutes(router: Router): void {
     return ok({ models: listed.models.map((model) => ({ model })) });
   });
 
-  registerLevel(router, '/api/v1/users', userLevel, false);
-  registerLevel(router, '/api/v1/teams', teamLevel, true);
+  registerLevel(router, 'v1Users', userLevel, false);
+  registerLevel(router, 'v1Teams', teamLevel, true);
 }
 
 function sessionOwns(ctx: RequestContext, record: ModelRecord): boolean {

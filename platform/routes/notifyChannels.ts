@@ -52,7 +52,11 @@ function readEventTypes(value: unknown): string[] | null {
   return [...new Set(value as string[])];
 }
 
-function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestContext) => Scope) {
+function registerLevel(
+  router: Router,
+  level: 'v1Users' | 'v1Teams',
+  scopeOf: (ctx: RequestContext) => Scope,
+) {
   const find = (ctx: RequestContext): NotifyChannelRecord | null => {
     const channel = notifyChannelsOf(ctx.platform).get(ctx.params.channel_id ?? '');
     return channel && sameScope(channel.scope, scopeOf(ctx)) ? channel : null;
@@ -73,12 +77,12 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
     return { body, name, address, eventTypes, secret };
   };
 
-  router.get(`${prefix}/notify/event-types`, (ctx) => {
+  router.handle(`${level}NotifyEventTypesList`, (ctx) => {
     scopeOf(ctx);
     return ok(NOTIFY_EVENT_TYPES.map((event) => ({ ...event })));
   });
 
-  router.get(`${prefix}/notify/channels`, (ctx) => {
+  router.handle(`${level}NotifyChannelsList`, (ctx) => {
     const scope = scopeOf(ctx);
     const mine = [...notifyChannelsOf(ctx.platform).values()].filter((channel) =>
       sameScope(channel.scope, scope),
@@ -86,7 +90,7 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
     return ok(mine.map(presentNotifyChannel));
   });
 
-  router.post(`${prefix}/notify/channels`, (ctx) => {
+  router.handle(`${level}NotifyChannelsCreate`, (ctx) => {
     const scope = scopeOf(ctx);
     const fields = readFields(ctx);
     if ('kind' in fields) return fields;
@@ -106,7 +110,7 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
     return ok(presentNotifyChannel(channel));
   });
 
-  router.put(`${prefix}/notify/channels/{channel_id}`, (ctx) => {
+  router.handle(`${level}NotifyChannelsUpdate`, (ctx) => {
     const channel = find(ctx);
     if (!channel) return fail(NOT_FOUND, '接收端不存在');
     const fields = readFields(ctx);
@@ -119,14 +123,14 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
     return ok(presentNotifyChannel(channel));
   });
 
-  router.delete(`${prefix}/notify/channels/{channel_id}`, (ctx) => {
+  router.handle(`${level}NotifyChannelsDelete`, (ctx) => {
     const channel = find(ctx);
     if (!channel) return fail(NOT_FOUND, '接收端不存在');
     notifyChannelsOf(ctx.platform).delete(channel.id);
     return ok();
   });
 
-  router.post(`${prefix}/notify/channels/{channel_id}/test`, async (ctx) => {
+  router.handle(`${level}NotifyChannelsTestCreate`, async (ctx) => {
     const channel = find(ctx);
     if (!channel) return fail(NOT_FOUND, '接收端不存在');
     const problem = notifyAddressProblem(ctx.platform, channel.webhook_url);
@@ -138,6 +142,6 @@ function registerLevel(router: Router, prefix: string, scopeOf: (ctx: RequestCon
 
 /** Notification receivers of a user and of a team: listed, written, removed and tried out. */
 export function registerNotifyChannelRoutes(router: Router): void {
-  registerLevel(router, '/api/v1/users', (ctx) => ({ type: 'user', user_id: requireUser(ctx).id }));
-  registerLevel(router, '/api/v1/teams', (ctx) => ({ type: 'team', team_id: requireTeamAdmin(ctx).team.id }));
+  registerLevel(router, 'v1Users', (ctx) => ({ type: 'user', user_id: requireUser(ctx).id }));
+  registerLevel(router, 'v1Teams', (ctx) => ({ type: 'team', team_id: requireTeamAdmin(ctx).team.id }));
 }

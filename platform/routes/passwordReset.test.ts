@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthCode, RESET_TOKEN_INVALID_MESSAGE } from '../auth/authCodes';
 import { testCaptchaToken } from '../testing/testCaptchaToken';
-import type { OutboxMail } from '../store/Store';
+
 import { DEMO_USER_ID } from '../store/seedAccounts';
 import { platformPerFile } from '../testing/platformPerFile';
+import type { OutboxMail } from '../store/records/OutboxMail';
 
 const suite = platformPerFile({ captcha: { difficulty: 1 } });
 const JSON_TYPE = { 'Content-Type': 'application/json' };

@@ -6,7 +6,8 @@ import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { findTeamAdminByEmail, findUserByEmail } from '../store/accounts';
 import { hashPassword } from '../store/passwordHash';
-import type { Store, TeamAdminRecord, UserRecord } from '../store/Store';
+import type { Store } from '../store/Store';
+import type { TeamAdminRecord, UserRecord } from '../store/records/UserRecord';
 
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 128;
@@ -88,7 +89,7 @@ const adminResetIntro = '我们收到了重置您 Larkspur 团队管理员账号
  * says that a mail went there, since whoever reads a log must not be able to sign in from it.
  */
 export function registerPasswordResetRoutes(router: Router): void {
-  router.put('/api/v1/users/passwords/reset-request', (ctx) => {
+  router.handle('v1UsersPasswordsResetRequestUpdate', (ctx) => {
     const body = bodyRecord(ctx);
     if (!ctx.platform.captcha.consumeToken(body.captcha_token))
       return fail(AuthCode.captchaRejected, CAPTCHA_REJECTED_MESSAGE);
@@ -119,13 +120,13 @@ export function registerPasswordResetRoutes(router: Router): void {
     return ok();
   });
 
-  router.get('/api/v1/users/passwords/accounts/{token}', (ctx) => {
+  router.handle('v1UsersPasswordsAccountsDetail', (ctx) => {
     const account = accountOf(ctx.store, authStateOf(ctx.store).resets.userIdOf(ctx.params.token));
     if (!account) return fail(AuthCode.resetTokenInvalid, RESET_TOKEN_INVALID_MESSAGE);
     return ok({ user: { email: account.record.email } });
   });
 
-  router.put('/api/v1/users/passwords/reset', async (ctx) => {
+  router.handle('v1UsersPasswordsResetUpdate', async (ctx) => {
     const { new_password: password, token } = bodyRecord(ctx);
     const { resets } = authStateOf(ctx.store);
     const account = accountOf(ctx.store, resets.userIdOf(token));

@@ -4,12 +4,9 @@ import { fail, httpError, ok } from '../http/envelope';
 import { bodyRecord } from '../http/RequestContext';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import {
-  presentPlaygroundPost,
-  searchPlaygroundPosts,
-  type PlaygroundPostRecord,
-} from '../store/playgroundPosts';
+import { presentPlaygroundPost, searchPlaygroundPosts } from '../store/playgroundPosts';
 import { uploadUrl } from '../store/uploads';
+import type { PlaygroundPostRecord } from '../store/records/PlaygroundPostRecord';
 
 export const PLAYGROUND_LIMITS = { title: 100, content: 20000, images: 9, search: 200 } as const;
 
@@ -81,13 +78,13 @@ function addPost(ctx: RequestContext, post: Omit<PlaygroundPostRecord, 'id' | 'c
  * publishing. A new post waits for review; nothing of it is public before that.
  */
 export function registerPlaygroundRoutes(router: Router): void {
-  router.get('/api/v1/playground-posts', (ctx) => {
+  router.handle('v1PlaygroundPostsList', (ctx) => {
     const text = (ctx.query.get('content') ?? '').slice(0, PLAYGROUND_LIMITS.search);
     const posts = searchPlaygroundPosts(ctx.store, text);
     return ok({ playground_posts: posts.map((post) => presentPlaygroundPost(ctx.store, post)) });
   });
 
-  router.get('/api/v1/playground-posts/{post_id}', (ctx) => {
+  router.handle('v1PlaygroundPostsDetail', (ctx) => {
     const post = ctx.store.playgroundPosts.get(ctx.params.post_id);
     if (!post || post.review !== 'approved')
       return fail(PostRefusal.notFound.code, PostRefusal.notFound.message);
@@ -95,14 +92,14 @@ export function registerPlaygroundRoutes(router: Router): void {
     return ok(presentPlaygroundPost(ctx.store, post));
   });
 
-  router.post('/api/v1/users/playground-normal-posts', (ctx) => {
+  router.handle('v1UsersPlaygroundNormalPostsCreate', (ctx) => {
     const user = requireUser(ctx);
     const fields = readPostFields(ctx, user.id);
     if (isRefusal(fields)) return fail(fields.code, fields.message);
     return addPost(ctx, { kind: 'normal', user_id: user.id, normal_post: fields, review: 'pending' });
   });
 
-  router.post('/api/v1/users/playground-task-posts/{task_id}', (ctx) => {
+  router.handle('v1UsersPlaygroundTaskPostsCreate', (ctx) => {
     const user = requireUser(ctx);
     const task = ctx.store.tasks.get(ctx.params.task_id);
     // Someone else's task is refused like a missing one: sharing it would publish a private replay.

@@ -4,7 +4,8 @@ import { fail, ok } from '../http/envelope';
 import { bodyRecord, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { parseAllowListEntry } from '../ports/allowList';
-import { findUserVm, presentContextOf, vmStateAt, type VmRecord } from '../store/hosts';
+import { findUserVm, presentContextOf, vmStateAt } from '../store/hosts';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const BAD_INPUT = 40001;
 const NOT_ONLINE = 40003;
@@ -39,7 +40,7 @@ function readAllowList(value: unknown): string[] | string {
 
 /** Opening a listening port to an allow-list, replacing that list, and closing access again. */
 export function registerPortRoutes(router: Router): void {
-  router.post('/api/v1/users/hosts/{host_id}/vms/{vm_id}/ports', (ctx) => {
+  router.handle('v1UsersHostsVmsPortsCreate', (ctx) => {
     const vm = pathVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const body = bodyRecord(ctx);
@@ -63,7 +64,7 @@ export function registerPortRoutes(router: Router): void {
     return ok({ success: true, forward_id: port.forward_id });
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}/vms/{vm_id}/ports/{port}', (ctx) => {
+  router.handle('v1UsersHostsVmsPortsDelete', (ctx) => {
     const vm = pathVm(ctx);
     if (!vm) return fail(NO_ENVIRONMENT, '开发环境不存在');
     const { forward_id: forwardId } = bodyRecord(ctx);

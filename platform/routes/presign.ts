@@ -26,7 +26,7 @@ const DEFAULT_EXPIRES = 600;
  * could not be a file name is refused.
  */
 export function registerPresignRoutes(router: Router): void {
-  router.post('/api/v1/uploader/presign', (ctx) => {
+  router.handle('v1UploaderPresignCreate', (ctx) => {
     const user = requireUser(ctx);
     const { filename, usage, expires } = bodyRecord(ctx);
     const rule = typeof usage === 'string' ? USAGES[usage] : undefined;

@@ -1,4 +1,4 @@
-import type { ImageRecord } from '../store/images';
+import type { ImageRecord } from '../store/records/ImageRecord';
 
 /** How a variable name must look to be set in a shell: a letter or "_", then letters, digits or "_". */
 const VARIABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;

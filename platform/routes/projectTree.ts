@@ -7,7 +7,7 @@ import {
   type BlobReading,
 } from '../fixtureRepos/repositoryTree';
 import { requireUser } from '../http/auth';
-import { fail, ok, type Reply } from '../http/envelope';
+import { fail, ok, type Refusal } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { findUserProject } from '../store/projects';
@@ -39,7 +39,7 @@ interface Resolved {
  * The project's repository, the branch asked for (the default one without `ref`) and the path, or the
  * refusal: only a branch the repository has, and only a relative path without dot segments.
  */
-function resolve(ctx: RequestContext): Resolved | Reply {
+function resolve(ctx: RequestContext): Resolved | Refusal {
   const project = findUserProject(ctx.store, requireUser(ctx), ctx.params.project_id);
   if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
   const lookup = project.repo_url ? fixtureRepositories(ctx.platform).find(project.repo_url) : null;
@@ -58,7 +58,7 @@ function resolve(ctx: RequestContext): Resolved | Reply {
 
 /** The repository browser's reads: one folder level, and one file, of a branch. */
 export function registerProjectTreeRoutes(router: Router): void {
-  router.get('/api/v1/users/projects/{project_id}/tree', async (ctx) => {
+  router.handle('v1UsersProjectsTreeDetail', async (ctx) => {
     const resolved = resolve(ctx);
     if ('kind' in resolved) return resolved;
     if (resolved.branch === null) return resolved.path === '' ? ok([]) : fail(NOT_FOUND, '目录不存在');
@@ -68,7 +68,7 @@ export function registerProjectTreeRoutes(router: Router): void {
     return ok(listing.entries);
   });
 
-  router.get('/api/v1/users/projects/{project_id}/tree/blob', async (ctx) => {
+  router.handle('v1UsersProjectsTreeBlobDetail', async (ctx) => {
     const resolved = resolve(ctx);
     if ('kind' in resolved) return resolved;
     if (resolved.path === '') return fail(BAD_PATH, '路径不合法');

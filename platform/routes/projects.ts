@@ -8,7 +8,7 @@ import { issuesOf } from '../issues/issueStore';
 import { addReviewWebhook, removeReviewWebhooks } from '../store/gitWebhooks';
 import { presentContextOf } from '../store/hosts';
 import { imagesVisibleTo } from '../store/images';
-import { findUserProject, presentProjectDetail, projectsOf, type ProjectRecord } from '../store/projects';
+import { findUserProject, presentProjectDetail, projectsOf } from '../store/projects';
 import { deleteTask, tasksOf } from '../store/tasks';
 import {
   checkedEnvVariables,
@@ -16,6 +16,7 @@ import {
   MAX_PROJECT_DESCRIPTION_LENGTH,
   MAX_PROJECT_NAME_LENGTH,
 } from './projectChecks';
+import type { ProjectRecord } from '../store/records/ProjectRecord';
 
 export const PROJECT_NOT_FOUND = { code: 40405, message: '项目不存在' } as const;
 const BAD_INPUT = 40001;
@@ -30,14 +31,14 @@ function text(value: unknown): string | null {
 
 /** The user's projects: the list with their tasks, create, detail, partial update, removal, review. */
 export function registerProjectRoutes(router: Router): void {
-  router.get('/api/v1/users/projects', (ctx) => {
+  router.handle('v1UsersProjectsList', (ctx) => {
     const user = requireUser(ctx);
     return ok({ projects: projectsOf(presentContextOf(ctx.platform), user) });
   });
 
   // Only on a repository that one of the user's identities may reach; the full name comes from the
   // identity's record of it, never from the request.
-  router.post('/api/v1/users/projects', (ctx) => {
+  router.handle('v1UsersProjectsCreate', (ctx) => {
     const user = requireUser(ctx);
     const body = bodyRecord(ctx);
     const name = (text(body.name) ?? '').trim();
@@ -71,14 +72,14 @@ export function registerProjectRoutes(router: Router): void {
     return ok({ id: project.id });
   });
 
-  router.get('/api/v1/users/projects/{project_id}', (ctx) => {
+  router.handle('v1UsersProjectsDetail', (ctx) => {
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
     return ok(presentProjectDetail(project));
   });
 
   // A partial update: every field is checked before any is written, so a refusal changes nothing.
-  router.put('/api/v1/users/projects/{project_id}', (ctx) => {
+  router.handle('v1UsersProjectsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
@@ -110,7 +111,7 @@ export function registerProjectRoutes(router: Router): void {
   });
 
   // With the project go its requirements, its tasks and its webhook on the repository.
-  router.delete('/api/v1/users/projects/{project_id}', (ctx) => {
+  router.handle('v1UsersProjectsDelete', (ctx) => {
     const user = requireUser(ctx);
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
@@ -122,7 +123,7 @@ export function registerProjectRoutes(router: Router): void {
     return ok();
   });
 
-  router.post('/api/v1/users/projects/{project_id}/auto-review', (ctx) => {
+  router.handle('v1UsersProjectsAutoReviewCreate', (ctx) => {
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
     if (!project.repo_url) return fail(BAD_INPUT, '项目没有绑定仓库');
@@ -131,7 +132,7 @@ export function registerProjectRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/users/projects/{project_id}/auto-review', (ctx) => {
+  router.handle('v1UsersProjectsAutoReviewDelete', (ctx) => {
     const project = ownProject(ctx);
     if (!project) return fail(PROJECT_NOT_FOUND.code, PROJECT_NOT_FOUND.message);
     removeReviewWebhooks(ctx.store, project.id);

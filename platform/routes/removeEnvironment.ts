@@ -1,8 +1,9 @@
 import { rm } from 'node:fs/promises';
 import { environmentRootPath } from '../files/environmentRoot';
 import type { RequestContext } from '../http/RequestContext';
-import type { VmRecord } from '../store/hosts';
+
 import { terminalRuntime } from '../terminals/TerminalRuntime';
+import type { VmRecord } from '../store/records/HostRecord';
 
 /** Takes an environment away with everything that lives in it, whichever way it goes (on its own or
  * with its host). */

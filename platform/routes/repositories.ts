@@ -2,7 +2,8 @@ import { requireUser } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { presentGitIdentity, type GitIdentityRecord } from '../store/identities';
+import { presentGitIdentity } from '../store/identities';
+import type { GitIdentityRecord } from '../store/records/GitIdentityRecord';
 
 const IDENTITY_NOT_FOUND = { code: 40403, message: '身份凭证不存在' } as const;
 const REPOSITORY_NOT_FOUND = { code: 40404, message: '仓库不存在或该身份无权访问' } as const;
@@ -26,7 +27,7 @@ function positiveInteger(value: string | null, fallback: number, max: number): n
  * arrives by its full name in a single path segment ("owner%2Frepo"), which the router decodes once.
  */
 export function registerRepositoryRoutes(router: Router): void {
-  router.get('/api/v1/users/git-identities/{identity_id}', (ctx) => {
+  router.handle('v1UsersGitIdentitiesDetail', (ctx) => {
     const identity = ownIdentity(ctx);
     if (!identity) return fail(IDENTITY_NOT_FOUND.code, IDENTITY_NOT_FOUND.message);
     return ok({
@@ -39,7 +40,7 @@ export function registerRepositoryRoutes(router: Router): void {
     });
   });
 
-  router.get('/api/v1/users/git-identities/{identity_id}/{repo_full_name}/branches', (ctx) => {
+  router.handle('v1UsersGitIdentitiesBranchesDetail', (ctx) => {
     const identity = ownIdentity(ctx);
     if (!identity) return fail(IDENTITY_NOT_FOUND.code, IDENTITY_NOT_FOUND.message);
     const repository = identity.repositories.find(

@@ -67,8 +67,8 @@ function sendEvents(res: ServerResponse, events: string[]): void {
  * reads only the stream.
  */
 export function registerSpeechRoutes(router: Router): void {
-  router.post(
-    '/api/v1/users/tasks/speech-to-text',
+  router.handle(
+    'v1UsersTasksSpeechToTextCreate',
     async (ctx) => {
       let refusal: string | null;
       let bytes = 0;

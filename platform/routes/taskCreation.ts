@@ -12,13 +12,14 @@ import { taskLaunches } from '../launch/taskLaunches';
 import { writeArchive } from '../launch/unpackZip';
 import type { Platform } from '../Platform';
 import { taskStreamRecords } from '../store/seedStreams';
-import { preparationConditions, presentContextOf, type VmRecord } from '../store/hosts';
+import { preparationConditions, presentContextOf } from '../store/hosts';
 import { addTask, deleteTask, presentTask } from '../store/tasks';
 import { startAgentRun } from '../streams/startAgentRun';
 import { encodeServerFrame } from '../streams/streamFrames';
 import type { TaskStreamRecord } from '../streams/TaskStreamRecord';
 import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import type { WorkspaceSeed } from '../workspaces/WorkspaceOp';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const WORKSPACE_FAILED = { code: 50001, message: '准备工作区失败，请稍后重试' } as const;
 
@@ -80,8 +81,8 @@ function environmentOf(
  * the instruction once it is ready.
  */
 export function registerTaskCreationRoutes(router: Router): void {
-  router.post(
-    '/api/v1/users/tasks',
+  router.handle(
+    'v1UsersTasksCreate',
     async (ctx) => {
       const user = requireUser(ctx);
       const store = ctx.store;

@@ -8,7 +8,8 @@ import {
   QUICK_START_TASK_COUNT,
   RUNNING_TASK_ID,
 } from '../store/seedTasks';
-import { onTaskDeleted, type TaskRecord } from '../store/tasks';
+import { onTaskDeleted } from '../store/tasks';
+import type { TaskRecord } from '../store/records/TaskRecord';
 
 const suite = platformPerFile({ signIn: ['demo'] });
 

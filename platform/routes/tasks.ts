@@ -11,7 +11,7 @@ const PROJECT_NOT_FOUND = { code: 40402, message: '项目不存在' } as const;
 
 /** The user's tasks: the list (all, quick-start only, or one project's), one task, and deletion. */
 export function registerTaskRoutes(router: Router): void {
-  router.get('/api/v1/users/tasks', (ctx) => {
+  router.handle('v1UsersTasksList', (ctx) => {
     const user = requireUser(ctx);
     const paging = readPageQuery(ctx.query, TASK_PAGE_SIZE);
     const quickStart = readFlag(ctx.query, 'quick_start');
@@ -26,14 +26,14 @@ export function registerTaskRoutes(router: Router): void {
     return ok({ tasks: items.map((task) => presentTask(present, task)), page });
   });
 
-  router.get('/api/v1/users/tasks/{task_id}', (ctx) => {
+  router.handle('v1UsersTasksDetail', (ctx) => {
     const user = requireUser(ctx);
     const task = findUserTask(ctx.store, user, ctx.params.task_id);
     if (!task) return fail(TASK_NOT_FOUND.code, TASK_NOT_FOUND.message);
     return ok(presentTask(presentContextOf(ctx.platform), task));
   });
 
-  router.delete('/api/v1/users/tasks/{task_id}', (ctx) => {
+  router.handle('v1UsersTasksDelete', (ctx) => {
     const user = requireUser(ctx);
     const task = findUserTask(ctx.store, user, ctx.params.task_id);
     if (!task) return fail(TASK_NOT_FOUND.code, TASK_NOT_FOUND.message);

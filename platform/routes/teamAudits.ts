@@ -16,7 +16,7 @@ function readLimit(value: string | null): number {
 /** The team's audit log, newest first, paged by cursor: a page's cursor is the id of its last record,
  * and the next page starts after it, so records written meanwhile never shift a page already read. */
 export function registerTeamAuditRoutes(router: Router): void {
-  router.get('/api/v1/teams/audits', (ctx) => {
+  router.handle('v1TeamsAuditsList', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const limit = readLimit(ctx.query.get('limit'));
     const cursor = ctx.query.get('cursor') ?? '';

@@ -30,12 +30,12 @@ function ownGroup(ctx: RequestContext, teamId: string) {
 
 /** A team's groups and their members. */
 export function registerTeamGroupRoutes(router: Router): void {
-  router.get('/api/v1/teams/groups', (ctx) => {
+  router.handle('v1TeamsGroupsList', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     return ok({ groups: teamGroups(ctx.store, team.id).map((group) => presentGroup(ctx.store, group)) });
   });
 
-  router.post('/api/v1/teams/groups', (ctx) => {
+  router.handle('v1TeamsGroupsCreate', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const name = readName(ctx);
     const problem = nameProblem(ctx, team.id, name);
@@ -51,7 +51,7 @@ export function registerTeamGroupRoutes(router: Router): void {
     return ok(presentGroup(ctx.store, group));
   });
 
-  router.put('/api/v1/teams/groups/{group_id}', (ctx) => {
+  router.handle('v1TeamsGroupsUpdate', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const group = ownGroup(ctx, team.id);
     if (!group) return fail(TeamCode.notFound, '分组不存在');
@@ -62,7 +62,7 @@ export function registerTeamGroupRoutes(router: Router): void {
     return ok();
   });
 
-  router.delete('/api/v1/teams/groups/{group_id}', (ctx) => {
+  router.handle('v1TeamsGroupsDelete', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const group = ownGroup(ctx, team.id);
     if (!group) return fail(TeamCode.notFound, '分组不存在');
@@ -71,7 +71,7 @@ export function registerTeamGroupRoutes(router: Router): void {
     return ok();
   });
 
-  router.put('/api/v1/teams/groups/{group_id}/users', (ctx) => {
+  router.handle('v1TeamsGroupsUsersUpdate', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const group = ownGroup(ctx, team.id);
     if (!group) return fail(TeamCode.notFound, '分组不存在');

@@ -29,7 +29,7 @@ function readEmails(value: unknown): string[] {
 /** A team's members: adding them (each gets an account and a set-password mail), blocking and
  * unblocking. */
 export function registerTeamMemberRoutes(router: Router): void {
-  router.post('/api/v1/teams/users', (ctx) => {
+  router.handle('v1TeamsUsersCreate', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const emails = readEmails(bodyRecord(ctx).emails);
     const malformed = emails.filter((email) => !isValidEmail(email));
@@ -69,7 +69,7 @@ export function registerTeamMemberRoutes(router: Router): void {
     return ok();
   });
 
-  router.put('/api/v1/teams/users/{user_id}', (ctx) => {
+  router.handle('v1TeamsUsersUpdate', (ctx) => {
     const { admin, team } = requireTeamAdmin(ctx);
     const { is_blocked: blocked } = bodyRecord(ctx);
     if (typeof blocked !== 'boolean') throw httpError(400, 'is_blocked 应为 true 或 false');

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../startPlatform';
-import type { OutboxMail } from '../store/Store';
+
 import { platformPerFile } from '../testing/platformPerFile';
 import { cookieHeaderOf } from '../testing/startTestPlatform';
 import { testCaptchaToken } from '../testing/testCaptchaToken';
 import { TeamCode } from './teamCodes';
+import type { OutboxMail } from '../store/records/OutboxMail';
 
 const suite = platformPerFile({ signIn: ['admin'], captcha: { difficulty: 1 } });
 

@@ -18,18 +18,18 @@ const MAX_EMAIL_LENGTH = 320;
 /** The team administrator's session (who is signed in, its password, signing out), the member and
  * administrator lists, and adding administrators. Members' own writes live in teamMembers.ts. */
 export function registerTeamRoutes(router: Router): void {
-  router.get('/api/v1/teams/users/status', (ctx) => {
+  router.handle('v1TeamsUsersStatusList', (ctx) => {
     const { admin } = requireTeamAdmin(ctx);
     return ok(presentTeamAdminStatus(ctx.store, admin));
   });
 
-  router.post('/api/v1/teams/users/logout', (ctx) => {
+  router.handle('v1TeamsUsersLogoutCreate', (ctx) => {
     requireTeamAdmin(ctx);
     ctx.platform.sessions.endTeamSession(ctx.req, ctx.res);
     return ok();
   });
 
-  router.put('/api/v1/teams/users/passwords/change', async (ctx) => {
+  router.handle('v1TeamsUsersPasswordsChangeUpdate', async (ctx) => {
     const { admin } = requireTeamAdmin(ctx);
     const { current_password: current, new_password: next } = bodyRecord(ctx);
     if (typeof current !== 'string' || typeof next !== 'string')
@@ -50,7 +50,7 @@ export function registerTeamRoutes(router: Router): void {
     return ok();
   });
 
-  router.get('/api/v1/teams/users', (ctx) => {
+  router.handle('v1TeamsUsersList', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const role = ctx.query.get('role') ?? 'user';
     if (role !== 'user' && role !== 'admin') throw httpError(400, 'role 应为 user 或 admin');
@@ -61,7 +61,7 @@ export function registerTeamRoutes(router: Router): void {
     return ok({ members, member_limit: team.member_limit });
   });
 
-  router.post('/api/v1/teams/admin', (ctx) => {
+  router.handle('v1TeamsAdminCreate', (ctx) => {
     const { team } = requireTeamAdmin(ctx);
     const body = bodyRecord(ctx);
     const email = typeof body.email === 'string' ? body.email.trim() : '';

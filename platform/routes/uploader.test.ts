@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zipSync } from 'fflate';
-import type { ApiEnvelope } from '../http/envelope';
+import type { ApiEnvelope } from '../../protocol/rest/ApiEnvelope';
 import { formBody } from '../testing/formBody';
 import { platformPerFile } from '../testing/platformPerFile';
 import { TINY_PNG } from '../files/seedEnvironmentTree';

@@ -44,8 +44,8 @@ function uploadsFolder(platform: Platform): string {
  * never become a page of this origin.
  */
 export function registerUploaderRoutes(router: Router): void {
-  router.post(
-    '/api/v1/uploader',
+  router.handle(
+    'v1UploaderCreate',
     async (ctx) => {
       const user = requireUser(ctx);
       const usage = ctx.fields.usage ?? '';

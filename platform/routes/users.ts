@@ -5,12 +5,12 @@ import { presentCurrentUser } from '../store/accounts';
 
 /** The user's session: who is signed in, and signing out. */
 export function registerUserRoutes(router: Router): void {
-  router.get('/api/v1/users/status', (ctx) => {
+  router.handle('v1UsersStatusList', (ctx) => {
     const user = requireUser(ctx);
     return ok({ user: presentCurrentUser(ctx.store, user) });
   });
 
-  router.post('/api/v1/users/logout', (ctx) => {
+  router.handle('v1UsersLogoutCreate', (ctx) => {
     requireUser(ctx);
     ctx.platform.sessions.endUserSession(ctx.req, ctx.res);
     return ok();

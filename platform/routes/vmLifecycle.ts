@@ -10,11 +10,12 @@ import { environmentRootPath } from '../files/environmentRoot';
 import { fixtureRepositories } from '../fixtureRepos/FixtureRepositories';
 import type { FixtureRepository } from '../fixtureRepos/fixtureRepositoryCatalogue';
 import { launchTimers } from '../launch/LaunchTimers';
-import { findUserVm, isPublicHostId, preparationConditions, vmStateAt, type VmRecord } from '../store/hosts';
+import { findUserVm, isPublicHostId, preparationConditions, vmStateAt } from '../store/hosts';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { ECONOMY_MODEL_ID } from '../store/models';
 import type { Store } from '../store/Store';
 import { removeEnvironment } from './removeEnvironment';
+import type { VmRecord } from '../store/records/HostRecord';
 
 const GIB = 1024 ** 3;
 /** What one environment may take on the platform's own hosts, however large the machine is. */
@@ -77,7 +78,7 @@ const optionalText = (value: unknown): value is string | undefined =>
 
 /** Creating, renewing and removing the user's own environments. */
 export function registerVmLifecycleRoutes(router: Router): void {
-  router.post('/api/v1/users/hosts/vms', async (ctx) => {
+  router.handle('v1UsersHostsVmsCreate', async (ctx) => {
     const user = requireUser(ctx);
     const store = ctx.store;
     const body = bodyRecord(ctx);
@@ -214,7 +215,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     return ok({ id: vm.id });
   });
 
-  router.put('/api/v1/users/hosts/vms', (ctx) => {
+  router.handle('v1UsersHostsVmsUpdate', (ctx) => {
     const user = requireUser(ctx);
     const { host_id, id, life } = bodyRecord(ctx);
     if (typeof host_id !== 'string' || typeof id !== 'string')
@@ -231,7 +232,7 @@ export function registerVmLifecycleRoutes(router: Router): void {
     return ok({ life_time_seconds: vm.expires_at - now });
   });
 
-  router.delete('/api/v1/users/hosts/{host_id}/vms/{vm_id}', async (ctx) => {
+  router.handle('v1UsersHostsVmsDelete', async (ctx) => {
     const user = requireUser(ctx);
     const vm = findUserVm(ctx.store, user, ctx.params.vm_id ?? '');
     if (!vm || vm.host_id !== ctx.params.host_id)

@@ -9,13 +9,13 @@ const TRANSACTION_PAGE_SIZE = 10;
 
 /** The points wallet: balances, movements page by page, and voucher codes. Amounts are thousandths. */
 export function registerWalletRoutes(router: Router): void {
-  router.get('/api/v1/users/wallet', (ctx) => {
+  router.handle('v1UsersWalletList', (ctx) => {
     const user = requireUser(ctx);
     const { balance, bonus } = walletOf(ctx.store, user.id);
     return ok({ balance, bonus });
   });
 
-  router.get('/api/v1/users/wallet/transaction', (ctx) => {
+  router.handle('v1UsersWalletTransactionList', (ctx) => {
     const user = requireUser(ctx);
     const { items, page } = pageOf(
       transactionsOf(ctx.store, user.id),
@@ -24,7 +24,7 @@ export function registerWalletRoutes(router: Router): void {
     return ok({ transactions: items, page });
   });
 
-  router.post('/api/v1/users/wallet/exchange', (ctx) => {
+  router.handle('v1UsersWalletExchangeCreate', (ctx) => {
     const user = requireUser(ctx);
     const { code } = bodyRecord(ctx);
     if (code !== undefined && typeof code !== 'string') throw httpError(400, 'code 应为文本');

@@ -1,16 +1,19 @@
-import type { EmailBindingRecord } from './emailBindings';
-import type { HostRecord, VmRecord } from './hosts';
-import type { GitWebhookRecord } from './gitWebhooks';
-import type { GitIdentityRecord } from './identities';
-import type { ImageRecord } from './images';
-import type { MemberRecord } from './members';
-import type { ModelRecord } from './models';
-import type { PlaygroundPostRecord } from './playgroundPosts';
-import type { ProjectRecord } from './projects';
-import type { AuditRecord, TeamGroupRecord } from './team';
-import type { TaskRecord } from './tasks';
-import type { UploadRecord } from './uploads';
-import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './wallet';
+import type { EmailBindingRecord } from './records/EmailBindingRecord';
+import type { HostRecord, VmRecord } from './records/HostRecord';
+import type { GitWebhookRecord } from './records/GitWebhookRecord';
+import type { GitIdentityRecord } from './records/GitIdentityRecord';
+import type { ImageRecord } from './records/ImageRecord';
+import type { MemberRecord } from './records/MemberRecord';
+import type { ModelRecord } from './records/ModelRecord';
+import type { PlaygroundPostRecord } from './records/PlaygroundPostRecord';
+import type { ProjectRecord } from './records/ProjectRecord';
+import type { AuditRecord } from './records/AuditRecord';
+import type { TeamGroupRecord } from './records/TeamGroupRecord';
+import type { TaskRecord } from './records/TaskRecord';
+import type { UploadRecord } from './records/UploadRecord';
+import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './records/WalletRecord';
+import type { UserRecord, TeamRecord, TeamAdminRecord } from './records/UserRecord';
+import type { OutboxMail } from './records/OutboxMail';
 
 /**
  * The platform's whole state, in memory. Each collection is seeded from a fixture file of this folder by
@@ -55,50 +58,4 @@ export interface StoreOptions {
   accountPasswordHash: string;
   /** The seed's "now" in Unix seconds; fixtures date themselves relative to it. */
   nowSeconds?: number;
-}
-
-/** A user of the console. `role` is a `UserRole` value; a team member carries its `team_id`. */
-export interface UserRecord {
-  id: string;
-  name: string;
-  email: string;
-  avatar_url: string;
-  role: string;
-  team_id: string | null;
-  /** Salted scrypt hash (passwordHash.ts); null for an account that never set a password. */
-  password_hash: string | null;
-  is_blocked: boolean;
-  created_at: number;
-  last_active_at: number;
-}
-
-export interface TeamRecord {
-  id: string;
-  name: string;
-  member_limit: number;
-  created_at: number;
-}
-
-/** A team administrator signs in apart from users, with a password of its own; `user_id` is its own
- * member account in the team. */
-export interface TeamAdminRecord {
-  id: string;
-  team_id: string;
-  user_id: string;
-  name: string;
-  email: string;
-  /** Null until an invited administrator sets a password through the invitation's link. */
-  password_hash: string | null;
-  created_at: number;
-  /** Unix seconds of the last sign-in; 0 while never signed in. */
-  last_active_at: number;
-}
-
-export interface OutboxMail {
-  to: string;
-  subject: string;
-  text: string;
-  /** What sent it: "password-reset", "email-bind", "notify-test", ... */
-  kind: string;
-  created_at: number;
 }

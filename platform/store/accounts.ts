@@ -1,4 +1,5 @@
-import type { Store, TeamAdminRecord, UserRecord } from './Store';
+import type { Store } from './Store';
+import type { TeamAdminRecord, UserRecord } from './records/UserRecord';
 
 /** The `user` of the status reply, as the console's shared data and account menu read it. */
 interface CurrentUser {

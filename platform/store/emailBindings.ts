@@ -1,14 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Store } from './Store';
-
-/** A requested e-mail binding, waiting for its link to be opened. Kept by a hash of the link's token, so
- * the store never holds a usable link. */
-export interface EmailBindingRecord {
-  token_hash: string;
-  user_id: string;
-  email: string;
-  expires_at: number;
-}
+import type { EmailBindingRecord } from './records/EmailBindingRecord';
 
 export const EMAIL_BINDING_TTL_SECONDS = 24 * 3600;
 

@@ -1,20 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { ProjectRecord } from './projects';
-import type { Store } from './Store';
 
-/** A webhook as the git platform keeps it for one repository; the platform signs deliveries with `secret`. */
-export interface GitWebhookRecord {
-  id: string;
-  /** The repository's address as the project records it. */
-  repo_url: string;
-  project_id: string;
-  /** Where deliveries go, on the platform's own origin. */
-  delivery_path: string;
-  /** Kept, never shown on the git platform's page. */
-  secret: string;
-  events: string[];
-  created_at: number;
-}
+import type { Store } from './Store';
+import type { ProjectRecord } from './records/ProjectRecord';
+import type { GitWebhookRecord } from './records/GitWebhookRecord';
 
 /** The events a review needs: a pull (merge) request opened or pushed to. */
 export const REVIEW_EVENTS = ['pull_request', 'merge_request'];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { preparationConditions, vmStateAt, type VmRecord } from './hosts';
+import { preparationConditions, vmStateAt } from './hosts';
+import type { VmRecord } from './records/HostRecord';
 
 const START = 1_700_000_000;
 

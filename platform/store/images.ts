@@ -1,18 +1,9 @@
-import { presentOwner, type OwnerRef, type PresentedOwner } from './owners';
-import type { Store, UserRecord } from './Store';
+import { presentOwner, type PresentedOwner } from './owners';
+import type { Store } from './Store';
 import { namedGroups, resourceReaches } from './teamGroups';
 import { isUserDefault } from './userDefaults';
-
-export interface ImageRecord {
-  id: string;
-  /** The container image reference. */
-  name: string;
-  remark: string;
-  is_default: boolean;
-  owner: OwnerRef;
-  group_ids: string[];
-  created_at: number;
-}
+import type { UserRecord } from './records/UserRecord';
+import type { ImageRecord } from './records/ImageRecord';
 
 interface PresentedImage {
   id: string;

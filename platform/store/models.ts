@@ -1,31 +1,13 @@
-import { presentOwner, type OwnerRef, type PresentedOwner } from './owners';
+import { presentOwner, type PresentedOwner } from './owners';
 import { maskedSecret } from './secrets';
-import type { Store, UserRecord } from './Store';
+import type { Store } from './Store';
 import { namedGroups, resourceReaches } from './teamGroups';
 import { isUserDefault } from './userDefaults';
+import type { UserRecord } from './records/UserRecord';
+import type { ModelRecord } from './records/ModelRecord';
 
 /** The free built-in model: usable by everyone, never listed among the bindings. */
 export const ECONOMY_MODEL_ID = 'economy';
-
-export interface ModelRecord {
-  id: string;
-  model: string;
-  provider: string;
-  base_url: string;
-  /** Kept, never sent back (secrets.ts). */
-  api_key: string;
-  /** "openai_chat", "openai_responses" or "anthropic". */
-  interface_type: string;
-  /** The owner's default; the platform's and a team's models are nobody's default here. */
-  is_default: boolean;
-  owner: OwnerRef;
-  /** 0 while never checked. */
-  last_check_at: number;
-  last_check_success: boolean;
-  last_check_error: string;
-  group_ids: string[];
-  created_at: number;
-}
 
 interface PresentedModel {
   id: string;

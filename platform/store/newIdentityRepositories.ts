@@ -1,6 +1,6 @@
-import type { RepositoryRecord } from './identities';
 import { seedGitIdentities } from './seedIdentities';
 import { GITEE_REPOSITORIES, SAMPLE_REPOSITORY_URL } from './seedRepositories';
+import type { RepositoryRecord } from './records/GitIdentityRecord';
 
 /** What a Gitea account of the stand-in site may use; fixture repositories like every other. */
 export const GITEA_REPOSITORIES: RepositoryRecord[] = [

@@ -1,8 +1,5 @@
 import type { Store } from './Store';
-
-/** Who a host, model or image belongs to, as records keep it: the platform, one user, or one team. */
-export type OwnerRef =
-  { type: 'public' } | { type: 'private'; user_id: string } | { type: 'team'; team_id: string };
+import type { OwnerRef } from './records/OwnerRef';
 
 /** `ResourceOwner` as replies carry it; a team owner is named by the team's name. */
 export interface PresentedOwner {

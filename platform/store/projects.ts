@@ -1,22 +1,8 @@
 import type { PresentContext } from './hosts';
 import { presentTask, tasksOf, type PresentedTask } from './tasks';
-import type { Store, UserRecord } from './Store';
-
-export interface ProjectRecord {
-  id: string;
-  user_id: string;
-  name: string;
-  description: string;
-  /** Empty for a project that is bound to no repository. */
-  platform: string;
-  repo_url: string;
-  full_name: string;
-  git_identity_id: string;
-  auto_review_enabled: boolean;
-  env_variables: Record<string, string>;
-  image_id: string;
-  created_at: number;
-}
+import type { Store } from './Store';
+import type { UserRecord } from './records/UserRecord';
+import type { ProjectRecord } from './records/ProjectRecord';
 
 /** A project as the list sends it: its own fields (not its owner) and its tasks. */
 interface PresentedProject extends Omit<ProjectRecord, 'user_id'> {

@@ -1,4 +1,5 @@
-import type { StoreOptions, TeamAdminRecord, TeamRecord, UserRecord } from './Store';
+import type { StoreOptions } from './Store';
+import type { TeamAdminRecord, TeamRecord, UserRecord } from './records/UserRecord';
 
 export const DEMO_USER_ID = 'usr_demo';
 export const ADMIN_USER_ID = 'usr_admin';

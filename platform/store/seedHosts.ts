@@ -1,6 +1,7 @@
-import { PUBLIC_HOST_ID, preparationConditions, type HostRecord, type VmRecord } from './hosts';
+import { PUBLIC_HOST_ID, preparationConditions } from './hosts';
 import { ADMIN_USER_ID, DEMO_TEAM_ID, DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
+import type { HostRecord, VmRecord } from './records/HostRecord';
 
 export const PUBLIC_ARM_HOST_ID = 'public_host_arm64';
 export const DEMO_DEFAULT_HOST_ID = 'host_demo_default';

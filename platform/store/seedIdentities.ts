@@ -1,6 +1,6 @@
-import type { GitIdentityRecord } from './identities';
 import { ADMIN_USER_ID, DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
+import type { GitIdentityRecord } from './records/GitIdentityRecord';
 
 export const GITHUB_IDENTITY_ID = 'gid_demo_github';
 export const GITLAB_IDENTITY_ID = 'gid_demo_gitlab';

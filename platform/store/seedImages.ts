@@ -1,7 +1,7 @@
-import type { ImageRecord } from './images';
 import { ADMIN_USER_ID, DEMO_TEAM_ID, DEMO_USER_ID } from './seedAccounts';
 import { DEVBOX_IMAGE_NAME } from './seedHosts';
 import type { StoreOptions } from './Store';
+import type { ImageRecord } from './records/ImageRecord';
 
 export const DEVBOX_IMAGE_ID = 'img_public_devbox';
 

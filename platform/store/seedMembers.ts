@@ -1,6 +1,6 @@
-import type { MemberRecord } from './members';
 import { DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
+import type { MemberRecord } from './records/MemberRecord';
 
 /** The demo user's collaborators: one blocked, one without a name. */
 export function seedMembers(_options: StoreOptions): MemberRecord[] {

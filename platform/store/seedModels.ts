@@ -1,7 +1,7 @@
-import type { ModelRecord } from './models';
-import type { OwnerRef } from './owners';
 import { ADMIN_USER_ID, DEMO_TEAM_ID, DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
+import type { ModelRecord } from './records/ModelRecord';
+import type { OwnerRef } from './records/OwnerRef';
 
 export const DEFAULT_MODEL_ID = 'mdl_demo_claude';
 export const NEVER_CHECKED_MODEL_ID = 'mdl_public_qwen';

@@ -1,13 +1,15 @@
 // The community board's posts: every shape a card or a detail page meets, a task post whose replay
 // shows each card of the chat, and an article full of markup that must stay inert.
 import { playgroundHistory } from '../agent/seeds/playgroundHistory';
-import type { PlaygroundPostRecord } from './playgroundPosts';
+
 import { ADMIN_USER_ID, DEMO_USER_ID, NEWCOMER_USER_ID } from './seedAccounts';
 import { seedPlaygroundArchive } from './seedPlaygroundArchive';
 import { taskStreamRecords } from './seedStreams';
-import type { Store, UserRecord } from './Store';
+import type { Store } from './Store';
 import { addTask } from './tasks';
 import { uploadUrl } from './uploads';
+import type { PlaygroundPostRecord } from './records/PlaygroundPostRecord';
+import type { UserRecord } from './records/UserRecord';
 
 export const PLAYGROUND_AUTHOR_ID = 'usr_play_lin';
 const SECOND_AUTHOR_ID = 'usr_play_zhou';

@@ -1,8 +1,8 @@
-import type { ProjectRecord } from './projects';
 import { DEMO_USER_ID } from './seedAccounts';
 import { DEVBOX_IMAGE_ID } from './seedImages';
 import { GITHUB_IDENTITY_ID, GITLAB_IDENTITY_ID } from './seedIdentities';
 import type { StoreOptions } from './Store';
+import type { ProjectRecord } from './records/ProjectRecord';
 
 /** Has a running task, so the tree opens it by itself. */
 export const WEB_PROJECT_ID = 'proj_web_console';

@@ -1,7 +1,7 @@
-import type { GitIdentityRecord, RepositoryRecord } from './identities';
 import { DEMO_USER_ID } from './seedAccounts';
 import { GITEE_IDENTITY_ID } from './seedIdentities';
 import type { Store } from './Store';
+import type { GitIdentityRecord, RepositoryRecord } from './records/GitIdentityRecord';
 
 /** A GitHub identity bound by access token, not by the GitHub App: the repository menu leaves it out. */
 export const GITHUB_TOKEN_IDENTITY_ID = 'gid_demo_github_token';

@@ -8,7 +8,8 @@ import { DEVBOX_IMAGE_NAME } from './seedHosts';
 import { GITHUB_IDENTITY_ID, GITLAB_IDENTITY_ID } from './seedIdentities';
 import { DEFAULT_MODEL_ID, HEALTHY_MODEL_ID } from './seedModels';
 import type { Store } from './Store';
-import { addTask, type NewTask, type TaskStatsRecord } from './tasks';
+import { addTask, type NewTask } from './tasks';
+import type { TaskStatsRecord } from './records/TaskRecord';
 
 /** Quick-start tasks, newest first: the first five are the sidebar's default group. */
 export const PREPARING_TASK_ID = 'tsk_quick_preparing';

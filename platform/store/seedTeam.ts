@@ -1,6 +1,8 @@
 import { ADMIN_USER_ID, DEMO_TEAM_ID } from './seedAccounts';
-import type { Store, StoreOptions, UserRecord } from './Store';
-import type { AuditRecord, TeamGroupRecord } from './team';
+import type { Store, StoreOptions } from './Store';
+import type { UserRecord } from './records/UserRecord';
+import type { AuditRecord } from './records/AuditRecord';
+import type { TeamGroupRecord } from './records/TeamGroupRecord';
 
 const DAY = 24 * 3600;
 

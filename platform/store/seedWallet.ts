@@ -1,6 +1,6 @@
 import { ADMIN_USER_ID, DEMO_USER_ID } from './seedAccounts';
 import type { StoreOptions } from './Store';
-import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './wallet';
+import type { VoucherRecord, WalletRecord, WalletTransactionRecord } from './records/WalletRecord';
 
 /** 100 points to the recharged balance, once. */
 export const VALID_VOUCHER_CODE = 'LARKSPUR-WELCOME-100';

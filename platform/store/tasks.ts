@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { Platform } from '../Platform';
 import {
   PUBLIC_HOST_ID,
   preparationConditions,
@@ -7,46 +6,13 @@ import {
   presentVm,
   type PresentContext,
   type PresentedVm,
-  type VmRecord,
 } from './hosts';
 import { presentTaskModel, ECONOMY_MODEL_ID } from './models';
 import { DEMO_USER_ID } from './seedAccounts';
-import type { Store, UserRecord } from './Store';
-
-export interface TaskStatsRecord {
-  input_tokens: number;
-  output_tokens: number;
-  total_tokens: number;
-}
-
-export interface TaskRecord {
-  id: string;
-  user_id: string;
-  /** The project the task was started for; null for a quick-start task. */
-  project_id: string | null;
-  /** Started from the task list page (not from a project, a requirement or a review bot). */
-  quick_start: boolean;
-  /** Replayable without a session on the public stream. */
-  is_public: boolean;
-  summary: string;
-  /** The first instruction, Markdown. */
-  content: string;
-  /** "pending", "processing", "error", "finished" (or whatever the agent's run set). */
-  status: string;
-  type: string;
-  sub_type: string;
-  repo_url: string;
-  repo_filename: string;
-  branch: string;
-  cli_name: string;
-  model_id: string;
-  git_identity_id: string;
-  image_id: string;
-  created_at: number;
-  stats: TaskStatsRecord;
-  /** The task's environment. An id without a record is an environment that has been recycled. */
-  vm_id: string | null;
-}
+import type { Store } from './Store';
+import type { VmRecord } from './records/HostRecord';
+import type { UserRecord } from './records/UserRecord';
+import type { TaskStatsRecord, TaskRecord } from './records/TaskRecord';
 
 export interface PresentedTask {
   id: string;
@@ -216,17 +182,25 @@ export function addTask(store: Store, partial: NewTask = {}): TaskRecord {
 }
 
 type TaskDeletedHook = (task: TaskRecord) => void;
-const deletedHooks = new WeakMap<Platform, TaskDeletedHook[]>();
+
+/** What deleting a task touches (the platform itself is one): the current store, and the log a failing
+ * hook goes to. Hooks are kept per scope, so two platforms in one process never see each other's. */
+export interface TaskDeletionScope {
+  readonly store: Store;
+  logError(line: string): void;
+}
+
+const deletedHooks = new WeakMap<TaskDeletionScope, TaskDeletedHook[]>();
 
 /** Runs after a task is deleted, e.g. to stop its agent and close its streams. */
-export function onTaskDeleted(platform: Platform, hook: TaskDeletedHook): void {
+export function onTaskDeleted(platform: TaskDeletionScope, hook: TaskDeletedHook): void {
   const hooks = deletedHooks.get(platform) ?? [];
   hooks.push(hook);
   deletedHooks.set(platform, hooks);
 }
 
 /** Removes a task (its environment stays: removing that is an action of its own). */
-export function deleteTask(platform: Platform, task: TaskRecord): void {
+export function deleteTask(platform: TaskDeletionScope, task: TaskRecord): void {
   platform.store.tasks.delete(task.id);
   for (const hook of deletedHooks.get(platform) ?? []) {
     try {

@@ -1,29 +1,7 @@
-import type { UserSummary } from './members';
-import type { Store, TeamAdminRecord, UserRecord } from './Store';
-
-/** A group of a team's members; team models, images and hosts are shared with groups. */
-export interface TeamGroupRecord {
-  id: string;
-  team_id: string;
-  name: string;
-  /** Member account ids, in the order they were set. */
-  user_ids: string[];
-  created_at: number;
-}
-
-/** One entry of a team's audit log. Bodies are stored already redacted (redactSecrets.ts). */
-export interface AuditRecord {
-  id: string;
-  team_id: string;
-  /** Epoch milliseconds, as the console reads the log's times. */
-  created_at: number;
-  /** Who did it; null when nobody was signed in (a refused sign-in). */
-  user: { email: string; name: string } | null;
-  operation: string;
-  source_ip: string;
-  request: string;
-  response: string;
-}
+import type { UserSummary } from './records/MemberRecord';
+import type { Store } from './Store';
+import type { TeamAdminRecord, UserRecord } from './records/UserRecord';
+import type { TeamGroupRecord } from './records/TeamGroupRecord';
 
 /** `TeamMember` as the member and administrator lists send it. */
 interface PresentedTeamMember {

@@ -1,5 +1,7 @@
-import { ownerAllows, type OwnerRef } from './owners';
-import type { Store, UserRecord } from './Store';
+import { ownerAllows } from './owners';
+import type { Store } from './Store';
+import type { OwnerRef } from './records/OwnerRef';
+import type { UserRecord } from './records/UserRecord';
 
 /** The team's groups among `ids`, as {id, name}, in the order given; unknown ids are dropped. */
 export function namedGroups(store: Store, teamId: string, ids: readonly string[]) {

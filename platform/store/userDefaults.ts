@@ -1,5 +1,5 @@
-import type { OwnerRef } from './owners';
 import type { Store } from './Store';
+import type { OwnerRef } from './records/OwnerRef';
 
 export type DefaultKind = 'model' | 'image' | 'host';
 

@@ -3,7 +3,7 @@ import type { CliName } from '../agent/acpUpdates';
 import { environmentRootPath } from '../files/environmentRoot';
 import type { Platform } from '../Platform';
 import { taskStreamRecords } from '../store/seedStreams';
-import { onTaskDeleted, type TaskRecord } from '../store/tasks';
+import { onTaskDeleted } from '../store/tasks';
 import type { TaskWorkspace } from '../workspaces/TaskWorkspace';
 import { WorkspaceRegistry } from '../workspaces/WorkspaceRegistry';
 import { fallbackRecord } from './fallbackRecord';
@@ -12,6 +12,7 @@ import { fileRunResults } from '../issues/fileRunResults';
 import { taskLaunches } from '../launch/taskLaunches';
 import { encodeServerFrame } from './streamFrames';
 import { TaskChannel } from './TaskChannel';
+import type { TaskRecord } from '../store/records/TaskRecord';
 
 /** Keep-alive pings, far apart: they keep idle proxies from cutting a quiet stream. */
 const PING_INTERVAL_MS = 15000;

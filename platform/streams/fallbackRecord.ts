@@ -1,7 +1,7 @@
-import type { TaskRecord } from '../store/tasks';
 import { messageChunk, thoughtChunk } from '../agent/acpUpdates';
 import { encodeServerFrame } from './streamFrames';
 import type { TaskStreamRecord } from './TaskStreamRecord';
+import type { TaskRecord } from '../store/records/TaskRecord';
 
 /**
  * The history of a task that was seeded without one: its first instruction, and then either a live

@@ -1,7 +1,8 @@
 import type { WebSocket } from 'ws';
 import type { SocketContext, SocketRouter } from '../http/SocketRouter';
 import type { Platform } from '../Platform';
-import { vmStateAt, type VmRecord } from '../store/hosts';
+import { vmStateAt } from '../store/hosts';
+import type { VmRecord } from '../store/records/HostRecord';
 import { TerminalOpenError, terminalRuntime } from '../terminals/TerminalRuntime';
 import type { TerminalClient, TerminalSession } from '../terminals/TerminalSession';
 import {

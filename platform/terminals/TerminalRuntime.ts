@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import type { Platform } from '../Platform';
 import { openEnvironment } from '../files/openEnvironment';
 import { isLoopbackHost } from '../http/ipAddresses';
-import type { VmRecord } from '../store/hosts';
 import type { TerminalSize } from '../../protocol/terminalStream';
 import { JoinAttempts } from './JoinAttempts';
 import { joinAddressGroup } from './joinAddressGroup';
 import { prepareShellPlaces, unsandboxedLaunch } from './shellLaunch';
 import { ShellSandbox } from './shellSandbox';
 import { TerminalSession } from './TerminalSession';
+import type { VmRecord } from '../store/records/HostRecord';
 
 export type ShareMode = 'read_only' | 'read_write';
 

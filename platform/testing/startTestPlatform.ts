@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ApiEnvelope } from '../http/envelope';
+import type { ApiEnvelope } from '../../protocol/rest/ApiEnvelope';
 import { startPlatform, type RunningPlatform, type StartPlatformOptions } from '../startPlatform';
 
 export const TEST_INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';

@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { ApiClient } from './ApiClient';
-import type { ApiEnvelope } from './ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { ApiReply } from './ApiTransport';
 import { pathArgNames } from './endpointPath';
-import { endpoints, type ApiMethodName, type Endpoint } from './endpoints';
+import { endpoints, type ApiMethodName, type Endpoint } from '@protocol/rest/endpoints';
 import { recordingFetch, type RecordedRequest } from './recordingFetch.testSupport';
 
 const operationNames = ['getProviderModelList', 'oauthBindUsers', 'oauthGetBoundUsers', 'oauthUnbind'];

@@ -1,7 +1,7 @@
 import { ApiTransport, ContentType, type ApiReply, type RequestParams } from './ApiTransport';
 import { endpointPath, pathArgNames, type PathArg } from './endpointPath';
-import type { ReplyEnvelope } from './EndpointReplies';
-import { endpoints, type Endpoint, type EndpointContent, type EndpointRow } from './endpoints';
+import type { ReplyEnvelope } from '@protocol/rest/EndpointReplies';
+import { endpoints, type Endpoint, type EndpointContent, type EndpointRow } from '@protocol/rest/endpoints';
 
 /** A query object; keys with an absent value are not sent. */
 export type ApiQuery = object;

@@ -1,4 +1,4 @@
-export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import type { HttpVerb } from '@protocol/rest/endpoints';
 
 export const ContentType = {
   Json: 'application/json',

@@ -1,10 +1,10 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import { ApiClient } from './ApiClient';
-import type { ApiEnvelope } from './ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { ApiReply } from './ApiTransport';
 import { callApi } from './callApi';
-import type { CoveringExactly, EndpointReplies, EndpointReply } from './EndpointReplies';
-import type { GitBranch, Skill, Task, TaskPage, UserStatus } from './models';
+import type { CoveringExactly, EndpointReplies, EndpointReply } from '@protocol/rest/EndpointReplies';
+import type { GitBranch, Skill, Task, TaskPage, UserStatus } from '@protocol/rest/records';
 
 // Only the compiler looks at these: the calls sit in functions that are handed to expectTypeOf and
 // never run.
@@ -40,7 +40,7 @@ describe('reply types', () => {
     >();
   });
 
-  it('are one per method: the records of models.ts, nothing for an acceptance without data', () => {
+  it('are one per method: the records of the contract, nothing for an acceptance without data', () => {
     expectTypeOf<EndpointReply<'v1UsersTasksDetail'>>().toEqualTypeOf<Task>();
     expectTypeOf<EndpointReply<'v1SkillsList'>>().toEqualTypeOf<Skill[]>();
     expectTypeOf<EndpointReply<'v1UsersTasksDelete'>>().toEqualTypeOf<null>();

@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from './callApi';
-import type { ApiMethodName } from './endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 import { recordingFetch } from './recordingFetch.testSupport';
 
 vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));

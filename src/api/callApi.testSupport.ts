@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from './ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 
 /** One call to the stand-in `callApi`, waiting for the test to answer it. */
 export interface PendingCall {

@@ -1,12 +1,12 @@
 import { toast } from 'sonner';
 import { ApiClient, type ApiBody, type ApiMultipartBody, type ApiQuery } from './ApiClient';
-import type { ApiEnvelope } from './ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { PathArg } from './endpointPath';
-import type { ReplyEnvelope } from './EndpointReplies';
-import { findEndpoint, type ApiMethodName } from './endpoints';
+import type { ReplyEnvelope } from '@protocol/rest/EndpointReplies';
+import { findEndpoint, type ApiMethodName } from '@protocol/rest/endpoints';
 
-export type { ApiEnvelope, PageInfo } from './ApiEnvelope';
-export type { EndpointReply, ReplyEnvelope } from './EndpointReplies';
+export type { ApiEnvelope, PageInfo } from '@protocol/rest/ApiEnvelope';
+export type { EndpointReply, ReplyEnvelope } from '@protocol/rest/EndpointReplies';
 
 /** The parameters of a call: the query object or the body, whichever the method takes. */
 export type ApiParams = ApiQuery | ApiBody | ApiMultipartBody;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import { toasts } from '@/ui/toast.testSupport';
 
 interface Call {

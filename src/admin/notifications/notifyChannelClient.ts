@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { NotifyEventType, NotifyReceiver } from '@/api/models';
 
 export type NotifyLevel = 'user' | 'team';

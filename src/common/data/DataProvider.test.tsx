@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import { type PendingCall, apiCalls } from '@/api/callApi.testSupport';
 import { toasts } from '@/ui/toast.testSupport';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi, type ApiEnvelope, type ApiParams, type ReplyEnvelope } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 
 /** Flags of slow lists stay up a moment longer, so a fast answer does not make the placeholder flicker. */
 export const loadingFlagLingerMs = 500;

@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import { ApiClient } from '@/api/ApiClient';
 
 type UploadOutcome = { ok: true; address: string } | { ok: false; message: string };

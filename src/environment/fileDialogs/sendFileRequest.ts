@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import type { ApiParams } from '@/api/callApi';
 import { callApi } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 
 /**
  * Sends one file operation and says whether it succeeded (`code` 0). A refusal shows `failurePrefix`

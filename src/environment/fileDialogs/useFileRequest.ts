@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { toast } from 'sonner';
 import type { ApiParams } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 import { sendFileRequest } from './sendFileRequest';
 
 interface FileRequest {

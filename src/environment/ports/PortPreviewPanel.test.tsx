@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { PortForward } from '@/api/models';
 import { answerApiCalls, apiCallRecords, apiCalls } from '@/api/callApi.testSupport';
 import { toasts } from '@/ui/toast.testSupport';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { ApiClient } from '@/api/ApiClient';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import { GitPlatform } from '@/api/enums';
 import type { GitBot } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';

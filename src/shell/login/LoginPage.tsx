@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 import { solveCaptcha } from '@/common/captcha/solveCaptcha';
 import { Button } from '@/ui/Button';
 import { Card, CardContent } from '@/ui/Card';

@@ -1,4 +1,4 @@
-import { findEndpoint } from '@/api/endpoints';
+import { findEndpoint } from '@protocol/rest/endpoints';
 import { inviteCodeStorageKey } from '@/common/auth/useInviteCodeFromQuery';
 
 const MIN_PASSWORD_LENGTH = 6;

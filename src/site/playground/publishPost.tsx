@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import { callApi, failureText } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
-import type { ReplyEnvelope } from '@/api/EndpointReplies';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
+import type { ReplyEnvelope } from '@protocol/rest/EndpointReplies';
 import type { Task } from '@/api/models';
 import { packArtefactsZip, type PackDependencies } from './packArtefactsZip';
 

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import { apiCalls } from '@/api/callApi.testSupport';
 import { clearToasts, toasts } from '@/ui/toast.testSupport';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { GitIdentity, Host, ModelConfig, SystemImage } from '@/api/models';
 import { CommonDataContext, type CommonData } from '@/common/data/CommonData';
 import { SettingsDialogContext } from '@/common/frame/SettingsDialogContext';

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
-import type { ReplyEnvelope } from '@/api/EndpointReplies';
+import type { ReplyEnvelope } from '@protocol/rest/EndpointReplies';
 
 type RepoZipUploadResult = { ok: true; accessUrl: string } | { ok: false; message: string };
 

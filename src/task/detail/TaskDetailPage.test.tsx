@@ -2,7 +2,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { ApiEnvelope } from '@protocol/rest/ApiEnvelope';
 import type { Task, VirtualMachine } from '@/api/models';
 import { TaskNameProvider, useTaskName } from '@/common/frame/TaskNameProvider';
 import { installDomShims } from '@/task/interaction/interaction.testSupport';

@@ -1,4 +1,4 @@
-import type { HttpVerb } from './ApiTransport';
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What an endpoint method takes after its path arguments. */
 export type EndpointInputs = 'none' | 'query' | 'body' | 'multipart' | 'query+multipart';
@@ -15,9 +15,11 @@ type EndpointTableRow = readonly [
 ];
 
 /**
- * Every endpoint of the server's REST interface, one row each. `ApiClient` builds its methods from this
- * table at run time and its method types from the literal rows, so adding an endpoint is one line here
- * and its reply type one line in `EndpointReplies`, which the compiler holds to exactly these names.
+ * Every endpoint of the server's REST interface, one row each. The console's `ApiClient` builds its
+ * methods from this table at run time and its method types from the literal rows; the local platform
+ * serves each endpoint by its name here (`Router.handle`), at this verb and path. Adding an endpoint is
+ * one line here and its reply type one line in `EndpointReplies`, which the compiler holds to exactly
+ * these names.
  *
  * Columns: method name, verb, path ({name} stands for one path argument, filled URL-encoded), inputs after
  * the path arguments, body content type, whether the reply body is read as the JSON envelope (the unread

@@ -40,13 +40,14 @@ import type {
   VoucherExchange,
   Wallet,
   WalletTransactionPage,
-} from './models';
+} from './records';
 
 /**
  * The `data` of each endpoint's envelope when the server accepts the call, by method name, in the order
  * of `endpointTable`. `null` is an acceptance that carries nothing. `never` marks the addresses whose body
  * the client leaves unread (links, sockets, requests made by hand). `unknown` is an endpoint that the
- * console does not read yet: whoever first reads it names its reply here, from the records in `models.ts`.
+ * console does not read yet: whoever first reads it names its reply here, from the records in `records.ts`.
+ * The console reads these types and the platform's handlers are checked against them (as sent).
  */
 export interface EndpointReplies {
   // Account, session and wallet
@@ -118,7 +119,8 @@ export interface EndpointReplies {
   v1UsersProjectsIssuesCommentsDetail: unknown;
   v1UsersProjectsIssuesCommentsCreate: unknown;
   v1UsersProjectsTreeDetail: ProjectTreeEntry[];
-  v1UsersProjectsTreeBlobDetail: { content?: string };
+  /** `content` is base64 and left out for an empty file. */
+  v1UsersProjectsTreeBlobDetail: { path?: string; size?: number; content?: string };
   v1UsersProjectsTreeLogsDetail: unknown;
   v1UsersProjectsTreeArchiveDetail: never;
   // Review bots
@@ -228,3 +230,23 @@ export type EndpointReply<N extends ApiMethodName> = CoveringExactly<EndpointRep
 
 /** The envelope of method `N` as it arrives, whatever its `code`: a refusal carries no data. */
 export type ReplyEnvelope<N extends ApiMethodName> = ApiEnvelope<EndpointReply<N> | null>;
+
+/**
+ * A record as it may travel: an enum field may carry any text or number (the server sends values it
+ * has, and every reader falls back for one outside its enum), so a sender is held to the record's
+ * shape and field types, not to the members of its enums.
+ */
+export type AsSent<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends readonly (infer E)[]
+        ? AsSent<E>[]
+        : T extends object
+          ? { [K in keyof T]: AsSent<T[K]> }
+          : T;
+
+/** What the server may send as the `data` of an accepted call of method `N`. */
+export type EndpointSentReply<N extends ApiMethodName> = AsSent<EndpointReply<N>>;
