@@ -33,6 +33,8 @@ export interface ChatViewProps extends TaskStreamOperations {
   /** The task's coding agent; it chooses the tool call formatters. Absent on public views. */
   cli?: CliName;
   streamStatus: TaskStreamStatus;
+  /** The stream ended by an error: the status row says the connection broke, not that the task ended. */
+  streamBroken?: boolean;
   /** The environment is not usable or the view is read-only: nothing in the view sends anything. */
   disabled: boolean;
   availableCommands: ({ commands: AvailableCommand[] } & Versioned) | null;
@@ -80,6 +82,7 @@ export function ChatView({
   messages,
   cli,
   streamStatus,
+  streamBroken = false,
   disabled,
   availableCommands,
   sending,
@@ -198,6 +201,7 @@ export function ChatView({
             ) : (
               <ChatStatusRow
                 status={streamStatus}
+                broken={streamBroken}
                 executingSince={run.since}
                 disabled={disabled}
                 onCancel={sendCancelCommand}

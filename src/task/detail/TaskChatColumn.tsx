@@ -78,6 +78,7 @@ export function TaskChatColumn({
               cli={task?.cli_name as CliName | undefined}
               availableCommands={stream.availableCommands}
               streamStatus={status}
+              streamBroken={stream.streamBroken}
               disabled={!online}
               sending={stream.sending}
               sendUserInput={taskManager.sendUserInput}
