@@ -11,9 +11,9 @@ export type { EndpointReply, ReplyEnvelope } from './EndpointReplies';
 /** The parameters of a call: the query object or the body, whichever the method takes. */
 export type ApiParams = ApiQuery | ApiBody | ApiMultipartBody;
 
-export const unknownMethodText = (name: string) => `API方法 "${name}" 不存在`;
-export const malformedReplyText = 'API 返回的数据格式不正确';
-export const networkFailureText = '网络错误';
+import { malformedReplyText, networkFailureText, unknownMethodText } from './failureTexts';
+
+export { malformedReplyText, networkFailureText, unknownMethodText } from './failureTexts';
 
 function isReply(failure: unknown): failure is Response & { error: unknown } {
   return typeof Response !== 'undefined' && failure instanceof Response;
