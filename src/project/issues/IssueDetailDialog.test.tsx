@@ -32,6 +32,7 @@ const { IssueDetailDialog } = await import('./IssueDetailDialog');
 beforeAll(installDomShims);
 beforeEach(() => {
   calls.length = 0;
+  window.sessionStorage.clear();
   toastError.mockClear();
   toastSuccess.mockClear();
 });
@@ -128,5 +129,24 @@ describe('IssueDetailDialog', () => {
     expect((section('原始需求').getByLabelText('编辑器') as HTMLTextAreaElement).value).toBe('改过的');
     fireEvent.click(section('原始需求').getByRole('button', { name: '取消' }));
     expect(section('原始需求').getByTestId('markdown').textContent).toBe('原始内容');
+  });
+
+  it('gives an open editor its text back after the page was left mid-save, and forgets it once saved', async () => {
+    open();
+    fireEvent.click(section('技术方案').getByRole('button', { name: '编辑' }));
+    fireEvent.change(section('技术方案').getByLabelText('编辑器'), { target: { value: '写了一半的方案' } });
+    fireEvent.click(section('技术方案').getByRole('button', { name: '保存' }));
+    // An expired session sends the page to the sign-in with a full load: nothing of it runs any more.
+    cleanup();
+    calls.length = 0;
+    open();
+    const editor = section('技术方案').getByLabelText('编辑器') as HTMLTextAreaElement;
+    expect(editor.value).toBe('写了一半的方案');
+    expect(section('原始需求').queryByLabelText('编辑器')).toBeNull();
+    fireEvent.click(section('技术方案').getByRole('button', { name: '保存' }));
+    await act(() => calls.at(-1)!.reply());
+    cleanup();
+    open();
+    expect(screen.queryByLabelText('编辑器')).toBeNull();
   });
 });

@@ -33,6 +33,8 @@ export interface ChatViewProps extends TaskStreamOperations {
   /** The task's coding agent; it chooses the tool call formatters. Absent on public views. */
   cli?: CliName;
   streamStatus: TaskStreamStatus;
+  /** Keeps the unsent instruction of this task across a reload of the tab; none keeps it in memory. */
+  draftKey?: string;
   /** The stream ended by an error: the status row says the connection broke, not that the task ended. */
   streamBroken?: boolean;
   /** The environment is not usable or the view is read-only: nothing in the view sends anything. */
@@ -83,6 +85,7 @@ export function ChatView({
   cli,
   streamStatus,
   streamBroken = false,
+  draftKey,
   disabled,
   availableCommands,
   sending,
@@ -218,6 +221,7 @@ export function ChatView({
       portalTargetRef={inputPortalTargetRef}
       disabled={disabled}
       streamStatus={streamStatus}
+      draftKey={draftKey}
       availableCommands={availableCommands}
       onSend={sendUserInput}
       sending={sending}
