@@ -33,7 +33,7 @@ export function IssueDetailDialog({
   onSuccess,
   onTaskCreated,
 }: IssueDetailDialogProps) {
-  const { held, setHeld, busy, update } = useIssueUpdates(projectId, onSuccess);
+  const { held, setHeld, busy, update, conflictDialog } = useIssueUpdates(projectId, onSuccess);
   const [editingTitle, setEditingTitle] = useState(false);
   const [drafts, setDrafts] = useDocumentDrafts(held?.id ?? null);
 
@@ -61,6 +61,8 @@ export function IssueDetailDialog({
       onSettled: (saved) => {
         if (saved) setDrafts(() => closedDrafts);
       },
+      // The user took the latest documents over the edited ones.
+      onReload: () => setDrafts(() => closedDrafts),
     });
   };
 
@@ -142,6 +144,7 @@ export function IssueDetailDialog({
             />
           </div>
         )}
+        {conflictDialog}
       </DialogContent>
     </Dialog>
   );

@@ -71,6 +71,7 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
             onCancel={() => onOpenChange(false)}
           />
         </form>
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

@@ -62,6 +62,7 @@ export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }
           onCancel={() => onOpenChange(false)}
           onSave={save}
         />
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

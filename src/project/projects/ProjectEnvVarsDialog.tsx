@@ -93,6 +93,7 @@ export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }:
           </Button>
         </div>
         <ProjectDialogFooter saving={saving} onCancel={() => onOpenChange(false)} onSave={save} />
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

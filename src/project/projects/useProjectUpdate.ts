@@ -1,33 +1,59 @@
 import { useCallback, useState } from 'react';
 import { toast } from 'sonner';
+import { callApi } from '@/api/callApi';
 import type { Project } from '@/api/models';
+import { changedFields } from '@/common/data/sameRecordValue';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { updateProject, type ProjectUpdate } from './updateProject';
+
+/** The project as the server holds it now, or null when it could not be read (said in a toast). */
+export async function readProjectNow(projectId: string): Promise<Project | null> {
+  let project: Project | null = null;
+  await callApi('v1UsersProjectsDetail', {}, [projectId], (envelope) => {
+    if (envelope.code === 0 && envelope.data) project = envelope.data;
+    else toast.error(envelope.message || '获取项目失败');
+  });
+  return project;
+}
 
 /**
  * The save of one header-card dialog: sends its own fields, and on success toasts, closes and lets the
  * page reload the project; a refusal toasts the dialog's own text and leaves it open with its entries.
+ * The fields are written only when the project still holds for them what the dialog was opened on;
+ * else the user chooses between reloading (the page reads the project again, and the dialog shows it)
+ * and overwriting.
  */
 export function useProjectUpdate(
   project: Project | null,
   onOpenChange: (open: boolean) => void,
   onSuccess: () => void,
 ) {
-  const [saving, setSaving] = useState(false);
+  const [sending, setSending] = useState(false);
+  const { save: checkedSave, checking, dialog } = useStaleWriteCheck();
   const save = useCallback(
     async (fields: ProjectUpdate, savedText: string, refusedText: (message: string) => string) => {
       if (!project) return;
-      setSaving(true);
-      const refusal = await updateProject(project.id, fields);
-      setSaving(false);
-      if (refusal === null) {
-        toast.success(savedText);
-        onOpenChange(false);
-        onSuccess();
-      } else if (refusal !== undefined) {
-        toast.error(refusedText(refusal));
-      }
+      const write = async () => {
+        setSending(true);
+        const refusal = await updateProject(project.id, fields);
+        setSending(false);
+        if (refusal === null) {
+          toast.success(savedText);
+          onOpenChange(false);
+          onSuccess();
+        } else if (refusal !== undefined) {
+          toast.error(refusedText(refusal));
+        }
+      };
+      const names = Object.keys(fields) as (keyof ProjectUpdate & keyof Project)[];
+      await checkedSave({
+        readCurrent: () => readProjectNow(project.id),
+        isUnchanged: (current) => changedFields(project, current, names).length === 0,
+        write,
+        reload: onSuccess,
+      });
     },
-    [project, onOpenChange, onSuccess],
+    [project, onOpenChange, onSuccess, checkedSave],
   );
-  return { saving, save };
+  return { saving: sending || checking, save, conflictDialog: dialog };
 }
