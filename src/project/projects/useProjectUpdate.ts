@@ -20,13 +20,14 @@ export async function readProjectNow(projectId: string): Promise<Project | null>
  * The save of one header-card dialog: sends its own fields, and on success toasts, closes and lets the
  * page reload the project; a refusal toasts the dialog's own text and leaves it open with its entries.
  * The fields are written only when the project still holds for them what the dialog was opened on;
- * else the user chooses between reloading (the page reads the project again, and the dialog shows it)
- * and overwriting.
+ * else the user chooses between reloading (the dialog shows the project as it stands now) and
+ * overwriting.
  */
 export function useProjectUpdate(
   project: Project | null,
   onOpenChange: (open: boolean) => void,
   onSuccess: () => void,
+  onReload: (latest: Project) => void = onSuccess,
 ) {
   const [sending, setSending] = useState(false);
   const { save: checkedSave, checking, dialog } = useStaleWriteCheck();
@@ -50,10 +51,10 @@ export function useProjectUpdate(
         readCurrent: () => readProjectNow(project.id),
         isUnchanged: (current) => changedFields(project, current, names).length === 0,
         write,
-        reload: onSuccess,
+        reload: onReload,
       });
     },
-    [project, onOpenChange, onSuccess, checkedSave],
+    [project, onOpenChange, onSuccess, onReload, checkedSave],
   );
   return { saving: sending || checking, save, conflictDialog: dialog };
 }
