@@ -209,7 +209,8 @@ describe('two tabs on one project', () => {
       .getByRole('alertdialog', { name: '内容已在其他地方被修改' })
       .getByRole('button', { name: '覆盖保存' })
       .click();
-    await first.getByText('环境变量已保存').waitFor();
+    // The toast of the earlier save may still stand; the dialog closes only on this one's success.
+    await first.getByRole('dialog', { name: '项目环境变量' }).waitFor({ state: 'hidden' });
     expect((await fetchProject(first, WEB_PROJECT_ID)).data.env_variables).toEqual({
       ...before,
       FROM_A: 'a',
