@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { ProjectIssue } from '@/api/models';
+import { readRecordNow } from '@/common/data/readRecordNow';
 import { changedFields } from '@/common/data/sameRecordValue';
 import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 
@@ -20,19 +21,16 @@ export interface IssueUpdate {
   onReload?: () => void;
 }
 
-/** The requirement as the server holds it now, or null when it could not be read (said in a toast). */
-async function readIssueNow(projectId: string, issueId: string): Promise<ProjectIssue | null> {
-  let issue: ProjectIssue | null = null;
-  await callApi('v1UsersProjectsIssuesDetail', {}, [projectId], (envelope) => {
-    if (envelope.code !== 0) {
-      toast.error(envelope.message || '获取项目需求失败');
-      return;
-    }
-    issue = envelope.data?.issues?.find((item) => item.id === issueId) ?? null;
-    if (!issue) toast.error('需求不存在或已被删除');
-  });
-  return issue;
-}
+const readIssueNow = (projectId: string, issueId: string) =>
+  readRecordNow(
+    'v1UsersProjectsIssuesDetail',
+    [projectId],
+    (data) => data.issues?.find((item) => item.id === issueId),
+    {
+      refused: '获取项目需求失败',
+      missing: '需求不存在或已被删除',
+    },
+  );
 
 /**
  * The detail dialog's copy of a requirement and its one request at a time: a change asked for while

@@ -1,20 +1,16 @@
 import { useCallback, useState } from 'react';
 import { toast } from 'sonner';
-import { callApi } from '@/api/callApi';
 import type { Project } from '@/api/models';
+import { readRecordNow } from '@/common/data/readRecordNow';
 import { changedFields } from '@/common/data/sameRecordValue';
 import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { updateProject, type ProjectUpdate } from './updateProject';
 
-/** The project as the server holds it now, or null when it could not be read (said in a toast). */
-export async function readProjectNow(projectId: string): Promise<Project | null> {
-  let project: Project | null = null;
-  await callApi('v1UsersProjectsDetail', {}, [projectId], (envelope) => {
-    if (envelope.code === 0 && envelope.data) project = envelope.data;
-    else toast.error(envelope.message || '获取项目失败');
+const readProjectNow = (projectId: string) =>
+  readRecordNow('v1UsersProjectsDetail', [projectId], (project) => project, {
+    refused: '获取项目失败',
+    missing: '项目不存在或已被删除',
   });
-  return project;
-}
 
 /**
  * The save of one header-card dialog: sends its own fields, and on success toasts, closes and lets the
