@@ -149,6 +149,76 @@ describe('projects', () => {
   });
 });
 
+describe('two tabs on one project', () => {
+  async function addVariable(page: Page, name: string, value: string): Promise<void> {
+    await openProjectMenu(page, '环境变量');
+    const vars = page.getByRole('dialog', { name: '项目环境变量' });
+    await vars.getByRole('button', { name: '添加环境变量' }).click();
+    const rows = vars.locator('[data-slot="env-var-row"]');
+    const last = (await rows.count()) || 1;
+    await vars.getByRole('textbox', { name: `变量名 ${last}` }).fill(name);
+    await vars.getByRole('textbox', { name: `变量值 ${last}` }).fill(value);
+    await vars.getByRole('button', { name: '保存' }).click();
+  }
+
+  it("a save over a newer one asks, and reloading or overwriting is the user's choice", async () => {
+    const { page: first, context } = session;
+    await signIn(context, 'demo');
+    const second = await context.newPage();
+    for (const tab of [first, second]) {
+      await tab.goto(`/console/project/${WEB_PROJECT_ID}`);
+      await tab.getByRole('button', { name: '项目操作' }).waitFor();
+    }
+    const before = (await fetchProject(first, WEB_PROJECT_ID)).data.env_variables ?? {};
+
+    await addVariable(first, 'FROM_A', 'a');
+    await first.getByText('环境变量已保存').waitFor();
+
+    // The second tab still holds the project as it was before the first tab's save.
+    await addVariable(second, 'FROM_B', 'b');
+    const question = second.getByRole('alertdialog', { name: '内容已在其他地方被修改' });
+    await question.waitFor();
+    expect(await second.getByText('环境变量已保存').count()).toBe(0);
+    expect((await fetchProject(first, WEB_PROJECT_ID)).data.env_variables).toEqual({
+      ...before,
+      FROM_A: 'a',
+    });
+
+    // Reloading shows the first tab's variable in the still open dialog, without the unsaved one.
+    await question.getByRole('button', { name: '重新加载' }).click();
+    const vars = second.getByRole('dialog', { name: '项目环境变量' });
+    await expect.poll(() => vars.locator('input[value="FROM_A"]').count()).toBe(1);
+    expect(await vars.locator('input[value="FROM_B"]').count()).toBe(0);
+
+    // Now the second tab adds its own on top, and nothing is lost.
+    await vars.getByRole('button', { name: '添加环境变量' }).click();
+    const rows = await vars.locator('[data-slot="env-var-row"]').count();
+    await vars.getByRole('textbox', { name: `变量名 ${rows}` }).fill('FROM_B');
+    await vars.getByRole('textbox', { name: `变量值 ${rows}` }).fill('b');
+    await vars.getByRole('button', { name: '保存' }).click();
+    await second.getByText('环境变量已保存').waitFor();
+    expect((await fetchProject(first, WEB_PROJECT_ID)).data.env_variables).toEqual({
+      ...before,
+      FROM_A: 'a',
+      FROM_B: 'b',
+    });
+
+    // The first tab is behind now; it may overwrite on purpose.
+    await addVariable(first, 'ONLY_A', '1');
+    await first
+      .getByRole('alertdialog', { name: '内容已在其他地方被修改' })
+      .getByRole('button', { name: '覆盖保存' })
+      .click();
+    // The toast of the earlier save may still stand; the dialog closes only on this one's success.
+    await first.getByRole('dialog', { name: '项目环境变量' }).waitFor({ state: 'hidden' });
+    expect((await fetchProject(first, WEB_PROJECT_ID)).data.env_variables).toEqual({
+      ...before,
+      FROM_A: 'a',
+      ONLY_A: '1',
+    });
+  });
+});
+
 describe("the project's tasks tab", () => {
   const cards = (page: Page) => page.locator('[data-slot="project-tasks"] [data-slot="task-card"]');
 

@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { HOSTILE_ISSUE_ID } from '../platform/issues/seedIssues';
 import { API_PROJECT_ID, WEB_PROJECT_ID } from '../platform/store/seedProjects';
 import { buildDesignTaskPrompt, buildDevelopTaskPrompt } from '../src/project/issues/issueTaskPrompts';
-import { expectInert, inputOpen, signIn, toastWith, useBrowser, visible } from './harness';
+import { expectInert, injectFault, inputOpen, signIn, toastWith, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -228,5 +228,79 @@ describe('requirements', () => {
     expect(developBody).toMatchObject({ task_type: 'develop', extra: { issue_id: HOSTILE_ISSUE_ID } });
     expect(developBody.sub_type).toBeUndefined();
     await page.waitForURL(/\/console\/task\/tsk_/);
+  });
+});
+
+describe('one requirement in two tabs', () => {
+  async function serverIssue(page: Page, title: string) {
+    const response = await page.request.get(`/api/v1/users/projects/${API_PROJECT_ID}/issues`);
+    const body = (await response.json()) as {
+      data: { issues: { id: string; title: string; requirement_document?: string }[] };
+    };
+    return body.data.issues.find((issue) => issue.title === title);
+  }
+  const serverDocument = async (page: Page, title: string) =>
+    (await serverIssue(page, title))?.requirement_document;
+
+  async function editRequirement(page: Page, title: string, text: string): Promise<Locator> {
+    const dialog = await openIssue(page, title);
+    const requirement = dialog.getByRole('region', { name: '原始需求' });
+    await requirement.getByRole('button', { name: '编辑' }).click();
+    await typeInEditor(page, requirement, text);
+    return requirement;
+  }
+
+  it('the later save asks instead of dropping the earlier one, and overwrites only when told', async () => {
+    const { page: first, context } = session;
+    await signIn(context);
+    await openIssuesTab(first, API_PROJECT_ID);
+    await createIssue(first, '两处编辑的需求', '初稿');
+    const second = await context.newPage();
+    await openIssuesTab(second, API_PROJECT_ID);
+
+    const inFirst = await editRequirement(first, '两处编辑的需求', '，甲补充');
+    const inSecond = await editRequirement(second, '两处编辑的需求', '，乙补充');
+    await inFirst.getByRole('button', { name: '保存' }).click();
+    await toastWith(first, '保存成功').waitFor();
+    expect(await serverDocument(first, '两处编辑的需求')).toBe('初稿，甲补充');
+
+    await inSecond.getByRole('button', { name: '保存' }).click();
+    const question = second.getByRole('alertdialog', { name: '内容已在其他地方被修改' });
+    await question.waitFor();
+    expect(await toastWith(second, '保存成功').count()).toBe(0);
+    expect(await serverDocument(first, '两处编辑的需求')).toBe('初稿，甲补充');
+
+    await question.getByRole('button', { name: '覆盖保存' }).click();
+    await toastWith(second, '保存成功').waitFor();
+    expect(await serverDocument(first, '两处编辑的需求')).toBe('初稿，乙补充');
+  });
+
+  it("keeps the editor's text through a save that meets an expired session and the sign-in", async () => {
+    const { page, context } = session;
+    await signIn(context);
+    await openIssuesTab(page, API_PROJECT_ID);
+    await createIssue(page, '会话过期的需求', '初稿');
+    const requirement = await editRequirement(page, '会话过期的需求', '，没保存上的话');
+    await injectFault({
+      method: 'PUT',
+      path: `/api/v1/users/projects/${API_PROJECT_ID}/issues/${(await serverIssue(page, '会话过期的需求'))!.id}`,
+      mode: 'unauthorized',
+    });
+    await requirement.getByRole('button', { name: '保存' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+
+    await signIn(context);
+    await openIssuesTab(page, API_PROJECT_ID);
+    const dialog = await openIssue(page, '会话过期的需求');
+    const editor = dialog.getByRole('region', { name: '原始需求' });
+    await editor.getByText('初稿，没保存上的话').waitFor();
+    await editor.getByRole('button', { name: '保存' }).click();
+    await toastWith(page, '保存成功').waitFor();
+    expect(await serverDocument(page, '会话过期的需求')).toBe('初稿，没保存上的话');
+
+    // Saved means forgotten: opening it again shows the document, no editor.
+    await closeDialog(dialog);
+    const again = await openIssue(page, '会话过期的需求');
+    await again.getByRole('region', { name: '原始需求' }).getByRole('button', { name: '编辑' }).waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectInert, inputOpen, signIn, useBrowser, visible } from './harness';
+import { expectInert, injectFault, inputOpen, platformControl, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -440,6 +440,79 @@ describe('leaving the page', () => {
       expect(reads.filter((time) => time > leftAt)).toEqual([]);
     },
   );
+});
+
+describe('when the connection or the server fails', () => {
+  const statusRow = (page: Page) => page.locator('[data-slot="chat-status-row"]');
+  const dropStream = (how: 'reset' | 'restart') =>
+    platformControl('POST', '/__platform/streams/drop', { task_id: LIVE_TASK, how });
+
+  it.each(['reset', 'restart'] as const)(
+    'a stream cut by a %s says the connection broke, not that the task ended, and keeps the draft through the reload',
+    { timeout: 120000 },
+    async (how) => {
+      const page = await openTask(LIVE_TASK);
+      await send(page, 'slow');
+      await visible(page.getByRole('button', { name: '停止任务' }), 30000);
+
+      await dropStream(how);
+      await visible(statusRow(page).getByText('连接异常断开，请刷新重试'));
+      expect(await page.getByText('任务已终止').count()).toBe(0);
+      // The agent never stopped: the reload finds it still at work.
+      await statusRow(page).getByRole('button', { name: '刷新页面' }).click();
+      await visible(page.getByRole('button', { name: '停止任务' }), 30000);
+      await page.getByRole('button', { name: '停止任务' }).click();
+
+      // Text typed but not sent when the link breaks survives the reload the page asks for.
+      const input = await inputOpen(page);
+      await input.fill('还没发出去的指令');
+      await dropStream(how);
+      await visible(statusRow(page).getByText('连接异常断开，请刷新重试'));
+      await statusRow(page).getByRole('button', { name: '刷新页面' }).click();
+      await expect.poll(async () => (await inputOpen(page)).inputValue()).toBe('还没发出去的指令');
+      // Sent, it is gone from the tab for good.
+      await (await inputOpen(page)).press('Enter');
+      await visible(chat(page).getByText('还没发出去的指令'));
+      await page.reload();
+      await visible(chat(page).getByText('还没发出去的指令'));
+      await expect.poll(async () => (await inputOpen(page)).inputValue()).toBe('');
+    },
+  );
+
+  it('tells a task read that fails on every poll once', { timeout: 60000 }, async () => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    const path = `/api/v1/users/tasks/${PREPARING_TASK}`;
+    await page.goto('/console/tasks');
+    await injectFault({ method: 'GET', path, mode: 'http500', times: 100 });
+    // Every toast that ever appears is counted, also one that has gone again.
+    await page.evaluate(() => {
+      const seen = new Set<Element>();
+      const win = window as unknown as { toastsSeen: string[] };
+      win.toastsSeen = [];
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
+          if (seen.has(toast)) continue;
+          seen.add(toast);
+          win.toastsSeen.push(toast.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    let failedReads = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === path && response.status() === 500) failedReads += 1;
+    });
+    // A link inside the console keeps the page (and its observer) alive.
+    await page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/console/task/${PREPARING_TASK}`);
+    await expect.poll(() => failedReads, { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    const told = await page.evaluate(() =>
+      (window as unknown as { toastsSeen: string[] }).toastsSeen.filter((text) => text.includes('模拟失败')),
+    );
+    expect(told).toHaveLength(1);
+  });
 });
 
 describe('bad input', () => {

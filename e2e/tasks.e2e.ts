@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { UNKNOWN_STATUS_TASK_ID } from '../platform/store/seedTasks';
 import { WEB_PROJECT_ID } from '../platform/store/seedProjects';
-import { signIn, useBrowser, waitForPath } from './harness';
+import { injectFault, platformControl, signIn, useBrowser, waitForPath } from './harness';
 
 const session = useBrowser();
 
@@ -134,6 +134,29 @@ describe('task list', () => {
     await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
     await expect(card.count()).resolves.toBe(1);
     await expect(fetchTask(page, UNKNOWN_STATUS_TASK_ID)).resolves.toMatchObject({ code: 0 });
+  });
+});
+
+describe('a task list that fails', () => {
+  // The sidebar reads the same endpoint, so the fault answers every read until it is cleared.
+  it.each([
+    ['http500', '获取任务列表失败: 模拟失败'],
+    ['nonjson', '获取任务列表失败: API 返回的数据格式不正确'],
+  ] as const)('after a %s says so with its reason, and "重试" brings the grid', async (mode, text) => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    await injectFault({ method: 'GET', path: '/api/v1/users/tasks', mode, times: 50 });
+    await page.goto('/console/tasks');
+    const failure = page.getByRole('alert').filter({ hasText: '获取任务列表失败' });
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain(text);
+    expect(await page.getByText('暂无任务').count()).toBe(0);
+    expect(await cards(page).count()).toBe(0);
+
+    await platformControl('DELETE', '/__platform/faults');
+    await failure.getByRole('button', { name: '重试' }).click();
+    await cards(page).first().waitFor();
+    expect(await failure.count()).toBe(0);
   });
 });
 

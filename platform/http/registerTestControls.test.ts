@@ -186,6 +186,20 @@ describe('faults', () => {
   });
 });
 
+describe('cutting task streams', () => {
+  it.each([{}, { task_id: 7 }, { task_id: 'tsk_x', how: 'explode' }])(
+    'refuses %j with a 400',
+    async (body) => {
+      expect((await control('POST', '/__platform/streams/drop', body)).status).toBe(400);
+    },
+  );
+
+  it('cuts nothing for a task without open streams', async () => {
+    const reply = await control('POST', '/__platform/streams/drop', { task_id: 'tsk_none' });
+    expect(envelope(reply).data).toEqual({ dropped: 0 });
+  });
+});
+
 describe('reset', () => {
   it('brings back the seed and drops sessions, faults and mails', async () => {
     const cookie = await suite.platform.signIn('demo');

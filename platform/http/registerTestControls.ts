@@ -1,6 +1,7 @@
 import type { CaptchaUnsolvableMode } from '../captcha/createCaptchaService';
 import { findTeamAdminByEmail, findUserByEmail, presentCurrentUser } from '../store/accounts';
 import { registerPlaygroundTestControls } from '../routes/playground';
+import { taskStreamRuntime } from '../streams/TaskStreamRuntime';
 import { httpError, ok } from './envelope';
 import { bodyRecord } from './RequestContext';
 import type { Router } from './Router';
@@ -55,6 +56,15 @@ export function registerTestControls(router: Router): void {
     if (admin) sessions.createTeamSession(ctx.res, admin.id);
     if (user) sessions.createUserSession(ctx.res, user.id);
     return ok({ user: user ? presentCurrentUser(store, user) : null, team_admin: Boolean(admin) });
+  });
+
+  // Breaks the task stream's sockets of one task the way a cut link ("reset") or a restarting server
+  // ("restart") does, while its agent keeps working: the console must say the connection broke.
+  router.post('/__platform/streams/drop', (ctx) => {
+    const { task_id: taskId, how = 'reset' } = bodyRecord(ctx);
+    if (typeof taskId !== 'string') throw httpError(400, 'give {task_id}');
+    if (how !== 'reset' && how !== 'restart') throw httpError(400, 'how must be "reset" or "restart"');
+    return ok({ dropped: taskStreamRuntime(ctx.platform).dropViewers(taskId, how) });
   });
 
   router.get('/__platform/outbox', (ctx) => ok({ mails: ctx.store.outbox }));

@@ -159,6 +159,21 @@ export class TaskChannel implements RunHost {
     return new Promise((resolve) => this.waiters.set(askId, resolve));
   }
 
+  /**
+   * Cuts every viewer's socket while the agent goes on working, as a broken link ("reset": the
+   * connection dies without a close handshake) or a restarting server ("restart": closed with 1012)
+   * would. Returns how many sockets were cut.
+   */
+  dropViewers(how: 'reset' | 'restart'): number {
+    const cut = this.viewers.size;
+    for (const viewer of this.viewers) {
+      if (how === 'reset') viewer.socket.terminate();
+      else viewer.socket.close(1012);
+    }
+    this.viewers.clear();
+    return cut;
+  }
+
   /** Stops the running agent and cuts every viewer; the history stays as recorded. */
   shutdown(closeCode = 1012): void {
     if (this.closed) return;

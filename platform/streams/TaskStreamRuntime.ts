@@ -117,6 +117,11 @@ class TaskStreamRuntime {
     return this.channels.get(taskId)?.clientIp ?? null;
   }
 
+  /** Cuts the sockets watching a task's stream, its agent left running; 0 when none is open. */
+  dropViewers(taskId: string, how: 'reset' | 'restart'): number {
+    return this.channels.get(taskId)?.dropViewers(how) ?? 0;
+  }
+
   /** A task that is gone: its agent stops, its sockets close, its workspace is deleted. */
   async dropTask(taskId: string): Promise<void> {
     this.channels.get(taskId)?.shutdown(1000);

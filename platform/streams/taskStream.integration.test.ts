@@ -329,6 +329,31 @@ describe('scenarios through the console client', () => {
   });
 });
 
+describe('a stream cut under a running agent', () => {
+  it.each(['reset', 'restart'] as const)(
+    'a %s reads as a broken stream, the agent goes on, and a new connection finds it at work',
+    async (how) => {
+      const task = addTask(suite.platform.platform.store, { cli_name: 'opencode', status: 'processing' });
+      startAgentRun(suite.platform.platform, task.id, 'slow');
+      const first = connect(task.id);
+      await first.until((state) => state.status === 'executing');
+      const reply = await suite.platform.request('POST', '/__platform/streams/drop', {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ task_id: task.id, how }),
+      });
+      expect((reply.json as { data: { dropped: number } }).data.dropped).toBe(1);
+      await first.until((state) => state.status === 'finished');
+      expect(first.manager.state.streamBroken).toBe(true);
+
+      const again = connect(task.id);
+      await again.until((state) => state.status === 'executing' && state.queueSize === 0);
+      expect(again.manager.state.streamBroken).toBe(false);
+      again.manager.sendCancelCommand();
+      await again.until(settled);
+    },
+  );
+});
+
 describe('seeded histories through the console client', () => {
   it.each([OPENCODE_STREAM_TASK_ID, CLAUDE_STREAM_TASK_ID, CODEX_STREAM_TASK_ID])(
     'rebuilds %s: messages, thoughts, tool cards with diffs and reads, a plan',

@@ -19,7 +19,7 @@ function nodeSockets(headers: Record<string, string>): OpenStreamSocket {
     const socket = new WebSocket(url, { headers });
     socket.on('message', (data) => events.onMessage(String(data)));
     socket.on('error', () => events.onError());
-    socket.on('close', () => events.onClose());
+    socket.on('close', (code) => events.onClose(code));
     return {
       isOpen: () => socket.readyState === WebSocket.OPEN,
       send: (text) => socket.send(text),

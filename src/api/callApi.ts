@@ -11,28 +11,12 @@ export type { EndpointReply, ReplyEnvelope } from '@protocol/rest/EndpointReplie
 /** The parameters of a call: the query object or the body, whichever the method takes. */
 export type ApiParams = ApiQuery | ApiBody | ApiMultipartBody;
 
-export const unknownMethodText = (name: string) => `API方法 "${name}" 不存在`;
-export const malformedReplyText = 'API 返回的数据格式不正确';
-export const networkFailureText = '网络错误';
+import { failureText, isReply, malformedReplyText, unknownMethodText } from './failureTexts';
 
-function isReply(failure: unknown): failure is Response & { error: unknown } {
-  return typeof Response !== 'undefined' && failure instanceof Response;
-}
+export { failureText, malformedReplyText, networkFailureText, unknownMethodText } from './failureTexts';
 
 function isEnvelope(body: unknown): body is ApiEnvelope {
   return typeof body === 'object' && body !== null && 'code' in body;
-}
-
-function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null || !('message' in value)) return undefined;
-  const { message } = value;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** The text of the default failure toast: the server's message, else the failure's own, else a fixed one. */
-export function failureText(failure: unknown): string {
-  const parsedError = isReply(failure) ? failure.error : undefined;
-  return messageOf(parsedError) ?? messageOf(failure) ?? networkFailureText;
 }
 
 // Only the console's own areas need a session; a public page that meets a 401 simply treats its visitor

@@ -153,14 +153,21 @@ describe('ProjectPage', () => {
     expect((name as HTMLInputElement).value).toBe('旧名');
     fireEvent.change(name, { target: { value: '  新名  ' } });
     fireEvent.change(screen.getByRole('textbox', { name: '项目描述' }), { target: { value: ' 说明 ' } });
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    const project = { id: 'p1', name: '旧名', platform: 'github', repo_url: 'https://x/y' };
+    // Each save reads the project again first, and writes when nobody changed it meanwhile.
+    const saveUnchanged = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await act(() => details('p1').at(-1)!.reply({ data: project }));
+    };
+    await saveUnchanged();
     const update = calls.find((call) => call.method === 'v1UsersProjectsUpdate')!;
     expect(update.params).toEqual({ name: '新名', description: '说明' });
-    const loadsBefore = details('p1').length;
+    let loadsBefore = details('p1').length;
     await act(() => update.reply({ code: 500, message: '重名' }));
     expect(toastError).toHaveBeenCalledWith('修改项目失败: 重名');
     expect(details('p1').length).toBe(loadsBefore);
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await saveUnchanged();
+    loadsBefore = details('p1').length;
     await act(() =>
       calls
         .filter((call) => call.method === 'v1UsersProjectsUpdate')

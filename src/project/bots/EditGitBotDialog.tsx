@@ -3,6 +3,9 @@ import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
 import type { GitBot } from '@/api/models';
+import { readRecordNow } from '@/common/data/readRecordNow';
+import { sameRecordValue } from '@/common/data/sameRecordValue';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { GitBotFormFields } from './GitBotFormFields';
@@ -26,6 +29,8 @@ const emptyForm: GitBotForm = {
 export function EditGitBotDialog({ open, onOpenChange, bot, onSuccess }: EditGitBotDialogProps) {
   const [form, setForm] = useState<GitBotForm>(emptyForm);
   const [sending, setSending] = useState(false);
+  const check = useStaleWriteCheck();
+  const busy = sending || check.checking;
 
   useEffect(() => {
     if (open && bot) setForm(editFormOf(bot));
@@ -37,21 +42,38 @@ export function EditGitBotDialog({ open, onOpenChange, bot, onSuccess }: EditGit
   };
 
   const save = () => {
-    if (sending) return;
-    if (!bot?.id) {
+    if (busy) return;
+    const id = bot?.id;
+    if (!bot || !id) {
       toast.error('机器人信息不完整');
       return;
     }
-    setSending(true);
-    void callApi('v1UsersGitBotsUpdate', gitBotUpdateBody(bot.id, form), [], (envelope) => {
-      if (envelope.code !== 0) {
-        toast.error(`更新失败: ${envelope.message}`);
-        return;
-      }
-      toast.success('更新成功');
-      close();
-      onSuccess?.();
-    }).finally(() => setSending(false));
+    const write = () => {
+      setSending(true);
+      return callApi('v1UsersGitBotsUpdate', gitBotUpdateBody(id, form), [], (envelope) => {
+        if (envelope.code !== 0) {
+          toast.error(`更新失败: ${envelope.message}`);
+          return;
+        }
+        toast.success('更新成功');
+        close();
+        onSuccess?.();
+      }).finally(() => setSending(false));
+    };
+    // The form shows the bot's name, host and platform; those are what the save writes back.
+    void check.save({
+      readCurrent: () =>
+        readRecordNow('v1UsersGitBotsList', [], (data) => data.bots?.find((item) => item.id === id), {
+          refused: '获取审查机器人失败',
+          missing: '审查机器人不存在或已被删除',
+        }),
+      isUnchanged: (current) => sameRecordValue(editFormOf(bot), editFormOf(current)),
+      write,
+      reload: (current) => {
+        setForm(editFormOf(current));
+        onSuccess?.();
+      },
+    });
   };
 
   return (
@@ -63,19 +85,20 @@ export function EditGitBotDialog({ open, onOpenChange, bot, onSuccess }: EditGit
         <GitBotFormFields
           form={form}
           onChange={setForm}
-          disabled={sending}
+          disabled={busy}
           nameLabel="备注名称"
           namePlaceholder="输入备注名称"
           tokenPlaceholder="留空则不修改"
         />
         <DialogFooter>
-          <Button variant="outline" onClick={close} disabled={sending}>
+          <Button variant="outline" onClick={close} disabled={busy}>
             取消
           </Button>
-          <Button onClick={save} disabled={sending}>
-            {sending ? '保存中...' : '保存'}
+          <Button onClick={save} disabled={busy}>
+            {busy ? '保存中...' : '保存'}
           </Button>
         </DialogFooter>
+        {check.dialog}
       </DialogContent>
     </Dialog>
   );

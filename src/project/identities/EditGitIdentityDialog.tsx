@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import { GitPlatform } from '@/api/enums';
+import { readRecordNow } from '@/common/data/readRecordNow';
+import { changedFields } from '@/common/data/sameRecordValue';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import type { GitIdentity } from '@/api/models';
 import {
   editProblem,
@@ -22,6 +25,9 @@ const allPlatforms = [
 
 const githubSite = 'https://github.com';
 
+/** What the dialog writes back, as the identity it was opened on held it. */
+const writtenFields = ['base_url', 'email', 'username', 'platform', 'remark'] as const;
+
 interface EditGitIdentityDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -39,7 +45,9 @@ export function EditGitIdentityDialog({
 }: EditGitIdentityDialogProps) {
   const [form, setForm] = useState<IdentityForm>(emptyIdentityForm);
   const [shown, setShown] = useState<GitIdentity | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [sending, setSending] = useState(false);
+  const check = useStaleWriteCheck();
+  const saving = sending || check.checking;
   // Each identity handed in fills the fields afresh; going back to none leaves them as they are.
   if (identity !== shown) {
     setShown(identity);
@@ -58,18 +66,34 @@ export function EditGitIdentityDialog({
       toast.error(problem);
       return;
     }
-    setSaving(true);
-    await callApi('v1UsersGitIdentitiesUpdate', updateIdentityBody(form), [identity.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('身份修改成功');
-        setForm(emptyIdentityForm);
-        onOpenChange(false);
+    const write = async () => {
+      setSending(true);
+      await callApi('v1UsersGitIdentitiesUpdate', updateIdentityBody(form), [identity.id], (envelope) => {
+        if (envelope.code === 0) {
+          toast.success('身份修改成功');
+          setForm(emptyIdentityForm);
+          onOpenChange(false);
+          onRefresh();
+        } else {
+          toast.error(`修改 Git 身份失败: ${envelope.message}`);
+        }
+      });
+      setSending(false);
+    };
+    await check.save({
+      readCurrent: () =>
+        readRecordNow('v1UsersGitIdentitiesDetail', [identity.id], (current) => current, {
+          refused: '获取 Git 身份失败',
+          missing: 'Git 身份不存在或已被删除',
+        }),
+      isUnchanged: (current) => changedFields(identity, current, writtenFields).length === 0,
+      write,
+      reload: (current) => {
+        setShown(current);
+        setForm(formOfIdentity(current));
         onRefresh();
-      } else {
-        toast.error(`修改 Git 身份失败: ${envelope.message}`);
-      }
+      },
     });
-    setSaving(false);
   };
 
   return (
@@ -93,6 +117,7 @@ export function EditGitIdentityDialog({
         addressExample={githubSite}
         showToken={!identity?.is_installation_app}
       />
+      {check.dialog}
     </IdentityDialogFrame>
   );
 }

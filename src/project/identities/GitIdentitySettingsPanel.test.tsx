@@ -110,6 +110,9 @@ describe('GitIdentitySettingsPanel', () => {
     expect((within(dialog).getByLabelText('Git 平台地址') as HTMLInputElement).disabled).toBe(true);
     fireEvent.change(within(dialog).getByLabelText('Username'), { target: { value: 'octo cat' } });
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
+    // The identity is read again first; nobody changed it meanwhile.
+    expect(calls[0]).toMatchObject({ method: 'v1UsersGitIdentitiesDetail', pathArgs: ['a1'] });
+    await act(() => calls.shift()!.reply({ data: app }));
     expect(calls[0]).toMatchObject({
       method: 'v1UsersGitIdentitiesUpdate',
       pathArgs: ['a1'],

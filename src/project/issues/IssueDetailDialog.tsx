@@ -5,6 +5,7 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { IssueDocumentSection } from './IssueDocumentSection';
 import { IssueSideColumn } from './IssueSideColumn';
 import { IssueTitleEditor } from './IssueTitleEditor';
+import { closedDrafts, useDocumentDrafts } from './useDocumentDrafts';
 import { useIssueUpdates, type IssueChange } from './useIssueUpdates';
 
 export interface IssueDetailDialogProps {
@@ -17,13 +18,6 @@ export interface IssueDetailDialogProps {
   onSuccess?: () => void;
   onTaskCreated?: () => void;
 }
-
-interface Drafts {
-  requirement: string | null;
-  design: string | null;
-}
-
-const closedDrafts: Drafts = { requirement: null, design: null };
 
 /**
  * One requirement in full: rename it, edit its two documents, move its status and priority, start its
@@ -39,9 +33,9 @@ export function IssueDetailDialog({
   onSuccess,
   onTaskCreated,
 }: IssueDetailDialogProps) {
-  const { held, setHeld, busy, update } = useIssueUpdates(projectId, onSuccess);
+  const { held, setHeld, busy, update, conflictDialog } = useIssueUpdates(projectId, onSuccess);
   const [editingTitle, setEditingTitle] = useState(false);
-  const [drafts, setDrafts] = useState<Drafts>(closedDrafts);
+  const [drafts, setDrafts] = useDocumentDrafts(held?.id ?? null);
 
   useEffect(() => {
     if (!issue) return;
@@ -52,8 +46,8 @@ export function IssueDetailDialog({
   useEffect(() => {
     if (open) return;
     setEditingTitle(false);
-    setDrafts(closedDrafts);
-  }, [open]);
+    setDrafts(() => closedDrafts);
+  }, [open, setDrafts]);
 
   const saveDocuments = () => {
     const change: IssueChange = {};
@@ -65,8 +59,10 @@ export function IssueDetailDialog({
       successText: '保存成功',
       failureText: '保存失败',
       onSettled: (saved) => {
-        if (saved) setDrafts(closedDrafts);
+        if (saved) setDrafts(() => closedDrafts);
       },
+      // The user took the latest documents over the edited ones.
+      onReload: () => setDrafts(() => closedDrafts),
     });
   };
 
@@ -148,6 +144,7 @@ export function IssueDetailDialog({
             />
           </div>
         )}
+        {conflictDialog}
       </DialogContent>
     </Dialog>
   );

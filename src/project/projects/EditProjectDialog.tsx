@@ -9,10 +9,10 @@ import { useProjectUpdate } from './useProjectUpdate';
 import { ProjectNameField } from './ProjectNameField';
 
 /** "修改项目": the project's name and description. */
-export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
+export function EditProjectDialog({ open, onOpenChange, project, onSuccess, onReload }: ProjectDialogProps) {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess, onReload);
   const saving = update.saving;
   const id = useId();
 
@@ -71,6 +71,7 @@ export function EditProjectDialog({ open, onOpenChange, project, onSuccess }: Pr
             onCancel={() => onOpenChange(false)}
           />
         </form>
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

@@ -14,10 +14,16 @@ import { useProjectUpdate } from './useProjectUpdate';
 const NO_IMAGE = '__none__';
 
 /** "开发镜像": the system image of the project's development environments. */
-export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
+export function ProjectDevImageDialog({
+  open,
+  onOpenChange,
+  project,
+  onSuccess,
+  onReload,
+}: ProjectDialogProps) {
   const { images, loadingImages } = useCommonData();
   const [choice, setChoice] = useState('');
-  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess, onReload);
   const saving = update.saving;
 
   useEffect(() => {
@@ -62,6 +68,7 @@ export function ProjectDevImageDialog({ open, onOpenChange, project, onSuccess }
           onCancel={() => onOpenChange(false)}
           onSave={save}
         />
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

@@ -18,9 +18,15 @@ let nextRowId = 0;
 const keyed = (row: EnvVarRow): KeyedRow => ({ ...row, id: nextRowId++ });
 
 /** "项目环境变量": the project's variables as name and value rows, saved as one whole map. */
-export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }: ProjectDialogProps) {
+export function ProjectEnvVarsDialog({
+  open,
+  onOpenChange,
+  project,
+  onSuccess,
+  onReload,
+}: ProjectDialogProps) {
   const [rows, setRows] = useState<KeyedRow[]>([]);
-  const update = useProjectUpdate(project, onOpenChange, onSuccess);
+  const update = useProjectUpdate(project, onOpenChange, onSuccess, onReload);
   const saving = update.saving;
 
   useEffect(() => {
@@ -93,6 +99,7 @@ export function ProjectEnvVarsDialog({ open, onOpenChange, project, onSuccess }:
           </Button>
         </div>
         <ProjectDialogFooter saving={saving} onCancel={() => onOpenChange(false)} onSave={save} />
+        {update.conflictDialog}
       </DialogContent>
     </Dialog>
   );

@@ -46,6 +46,10 @@ export function ProjectHeaderCard({ project, onRefresh }: ProjectHeaderCardProps
     onOpenChange: (open: boolean) => !open && setDialog(null),
     project: target,
     onSuccess: onRefresh,
+    onReload: (latest: Project) => {
+      setTarget(latest);
+      onRefresh();
+    },
   });
 
   const name = project?.name ?? '';

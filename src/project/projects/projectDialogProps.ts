@@ -7,4 +7,6 @@ export interface ProjectDialogProps {
   /** The project as it stood when the dialog's entry was chosen. */
   project: Project | null;
   onSuccess: () => void;
+  /** The dialog gives up its entries for the project as it stands now (`latest`, read just now). */
+  onReload?: (latest: Project) => void;
 }

@@ -3,7 +3,7 @@ import type { Task } from '@/api/models';
 import { useCommonData } from '@/common/data/DataProvider';
 import { TaskCard } from '@/task/list/TaskCard';
 import { TaskDeleteDialog } from '@/task/list/TaskDeleteDialog';
-import { TaskGridEmpty, taskGridClassName } from '@/task/list/TaskGridPlaceholders';
+import { TaskGridEmpty, TaskGridFailure, taskGridClassName } from '@/task/list/TaskGridPlaceholders';
 import { usePagingSentinel } from '@/task/list/usePagingSentinel';
 import { useTaskDeletion } from '@/task/list/useTaskDeletion';
 import { useTaskPages } from '@/task/list/useTaskPages';
@@ -19,7 +19,7 @@ export interface ProjectTasksTabProps {
 function ProjectTaskGrid({ projectId }: { projectId: string }) {
   const { reloadProjects, reloadUnlinkedTasks } = useCommonData();
   const fetchPage = useCallback((page: number) => fetchProjectTaskPage(projectId, page), [projectId]);
-  const { state, arrivals, answers, loadMore, remove } = useTaskPages(fetchPage);
+  const { state, arrivals, answers, failure, loadMore, remove } = useTaskPages(fetchPage);
   const sentinel = useRef<HTMLDivElement>(null);
   usePagingSentinel(sentinel, loadMore, { enabled: state.hasMore, watchKey: arrivals });
 
@@ -43,7 +43,9 @@ function ProjectTaskGrid({ projectId }: { projectId: string }) {
     );
   return (
     <>
-      {empty ? (
+      {empty && failure !== null ? (
+        <TaskGridFailure reason={failure} onRetry={loadMore} />
+      ) : empty ? (
         <TaskGridEmpty title="暂无任务" description="该项目下还没有创建任何任务" />
       ) : (
         <div data-slot="task-grid" className={taskGridClassName}>
@@ -58,6 +60,7 @@ function ProjectTaskGrid({ projectId }: { projectId: string }) {
         className="flex min-h-10 items-center justify-center"
       >
         {state.loading && <Spinner className="size-5 text-muted-foreground" />}
+        {failure !== null && !empty && <TaskGridFailure reason={failure} onRetry={loadMore} />}
       </div>
       <TaskDeleteDialog
         task={deletion.pending}

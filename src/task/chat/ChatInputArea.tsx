@@ -8,6 +8,8 @@ export interface ChatInputAreaProps {
   portalTargetRef?: RefObject<HTMLElement | null>;
   disabled: boolean;
   streamStatus: TaskStreamStatus;
+  /** Handed to the input: the task whose unsent instruction survives a reload. */
+  draftKey?: string;
   availableCommands: ({ commands: AvailableCommand[] } & Versioned) | null;
   onSend: (text: string) => void;
   sending: boolean;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IconPlayerStopFilled } from '@tabler/icons-react';
+import { IconPlayerStopFilled, IconRefresh } from '@tabler/icons-react';
 import type { TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { Spinner } from '@/ui/Spinner';
 
@@ -7,6 +7,8 @@ const ELAPSED_TICK_MS = 100;
 
 interface ChatStatusRowProps {
   status: TaskStreamStatus;
+  /** The stream ended by an error; a finished status then still reads as a broken connection. */
+  broken?: boolean;
   /** When the page applied the latest "executing" (epoch ms): the elapsed time counts from there. */
   executingSince: number;
   /** Hides the stop button. */
@@ -43,7 +45,28 @@ function Pill({ children }: { children: ReactNode }) {
   );
 }
 
-function StatusContent({ status, executingSince, disabled, onCancel }: ChatStatusRowProps) {
+export const STREAM_BROKEN_TEXT = '连接异常断开，请刷新重试';
+
+// The reload sits in the line itself: a broken stream never comes back by itself.
+function BrokenStreamPill() {
+  return (
+    <Pill>
+      <span>{STREAM_BROKEN_TEXT}</span>
+      <button
+        type="button"
+        aria-label="刷新页面"
+        title="刷新页面"
+        onClick={() => window.location.reload()}
+        className="-mr-1.5 inline-flex size-5 items-center justify-center rounded-full text-foreground/70 transition-colors outline-none hover:bg-accent hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/50"
+      >
+        <IconRefresh className="size-3.5" aria-hidden />
+      </button>
+    </Pill>
+  );
+}
+
+function StatusContent({ status, broken, executingSince, disabled, onCancel }: ChatStatusRowProps) {
+  if (broken && (status === 'finished' || status === 'error')) return <BrokenStreamPill />;
   switch (status) {
     case 'inited':
       return (
@@ -77,7 +100,7 @@ function StatusContent({ status, executingSince, disabled, onCancel }: ChatStatu
     case 'finished':
       return <Pill>任务已终止</Pill>;
     case 'error':
-      return <Pill>连接异常断开，请刷新重试</Pill>;
+      return <BrokenStreamPill />;
     default:
       return null;
   }

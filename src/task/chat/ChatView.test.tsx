@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ChatMessage, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { installDomShims } from '@/ui/kit.testSupport';
 import { ChatView, type ChatViewProps } from './ChatView';
@@ -59,6 +59,22 @@ describe('the status row', () => {
     );
     expect(statusRow(container)?.textContent ?? null).toBe(text);
   });
+
+  it.each<[TaskStreamStatus, boolean, string]>([
+    ['finished', true, '连接异常断开，请刷新重试'],
+    ['error', true, '连接异常断开，请刷新重试'],
+    ['finished', false, '任务已终止'],
+  ])(
+    'for %s with a broken stream %s reads %j, with a reload beside a broken one',
+    (streamStatus, broken, text) => {
+      const { container } = render(
+        <ChatView {...viewProps({ streamStatus, streamBroken: broken, messages: [userMessage('hi')] })} />,
+      );
+      const row = statusRow(container) as HTMLElement;
+      expect(row.textContent).toBe(text);
+      expect(within(row).queryAllByRole('button', { name: '刷新页面' })).toHaveLength(broken ? 1 : 0);
+    },
+  );
 
   it('counts the elapsed time in tenths, and again from 0.0 at each new "executing"', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

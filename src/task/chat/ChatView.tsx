@@ -33,6 +33,10 @@ export interface ChatViewProps extends TaskStreamOperations {
   /** The task's coding agent; it chooses the tool call formatters. Absent on public views. */
   cli?: CliName;
   streamStatus: TaskStreamStatus;
+  /** Keeps the unsent instruction of this task across a reload of the tab; none keeps it in memory. */
+  draftKey?: string;
+  /** The stream ended by an error: the status row says the connection broke, not that the task ended. */
+  streamBroken?: boolean;
   /** The environment is not usable or the view is read-only: nothing in the view sends anything. */
   disabled: boolean;
   availableCommands: ({ commands: AvailableCommand[] } & Versioned) | null;
@@ -80,6 +84,8 @@ export function ChatView({
   messages,
   cli,
   streamStatus,
+  streamBroken = false,
+  draftKey,
   disabled,
   availableCommands,
   sending,
@@ -198,6 +204,7 @@ export function ChatView({
             ) : (
               <ChatStatusRow
                 status={streamStatus}
+                broken={streamBroken}
                 executingSince={run.since}
                 disabled={disabled}
                 onCancel={sendCancelCommand}
@@ -214,6 +221,7 @@ export function ChatView({
       portalTargetRef={inputPortalTargetRef}
       disabled={disabled}
       streamStatus={streamStatus}
+      draftKey={draftKey}
       availableCommands={availableCommands}
       onSend={sendUserInput}
       sending={sending}

@@ -13,6 +13,7 @@ import type { TaskStreamController } from './TaskStreamController';
 import { TaskToolbar } from './TaskToolbar';
 
 interface TaskChatColumnProps {
+  taskId: string;
   task: Task | null;
   controller: TaskStreamController;
   online: boolean;
@@ -28,6 +29,7 @@ interface TaskChatColumnProps {
  * beside the chat are drawn again only when what they show changes.
  */
 export function TaskChatColumn({
+  taskId,
   task,
   controller,
   online,
@@ -78,6 +80,8 @@ export function TaskChatColumn({
               cli={task?.cli_name as CliName | undefined}
               availableCommands={stream.availableCommands}
               streamStatus={status}
+              streamBroken={stream.streamBroken}
+              draftKey={taskId}
               disabled={!online}
               sending={stream.sending}
               sendUserInput={taskManager.sendUserInput}

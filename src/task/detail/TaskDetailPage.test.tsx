@@ -124,6 +124,25 @@ describe('polling', () => {
     expect(toastError).toHaveBeenLastCalledWith('任务不存在');
   });
 
+  it('tells a refusal repeated by polling once, a changed one again, and one after a success anew', async () => {
+    mount();
+    const refuse = async (message: string) => {
+      await answer({ code: 7, message, data: null });
+      await wait(5000);
+    };
+    await refuse('任务不存在');
+    await refuse('任务不存在');
+    await refuse('任务不存在');
+    expect(toastError.mock.calls).toEqual([['任务不存在']]);
+    await refuse('服务繁忙');
+    await refuse('服务繁忙');
+    expect(toastError.mock.calls).toEqual([['任务不存在'], ['服务繁忙']]);
+    await answerTask(task({ status: 'pending' }));
+    await wait(2000);
+    await refuse('服务繁忙');
+    expect(toastError.mock.calls).toEqual([['任务不存在'], ['服务繁忙'], ['服务繁忙']]);
+  });
+
   it('stops on leaving: the armed read is cancelled, a late reply is neither stored nor followed', async () => {
     const first = mount();
     await answerTask(task({ status: 'online' }));

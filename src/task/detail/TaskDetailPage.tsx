@@ -79,6 +79,7 @@ export function TaskDetailPage({ taskId, createTaskManager }: TaskDetailPageProp
           minSize={rightOpen ? '30%' : '100%'}
         >
           <TaskChatColumn
+            taskId={taskId}
             task={task}
             controller={controller}
             online={online}

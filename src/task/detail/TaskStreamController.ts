@@ -14,6 +14,8 @@ export interface TaskStreamSnapshot {
   /** The stream client of the running session, or null before it starts and after it stops. */
   taskManager: TaskManager | null;
   status: TaskStreamStatus;
+  /** The stream ended by an error rather than in order. */
+  streamBroken: boolean;
   messages: ChatMessage[];
   sending: boolean;
   queueSize: number;
@@ -32,6 +34,7 @@ function initialSnapshot(taskManager: TaskManager | null): TaskStreamSnapshot {
   return {
     taskManager,
     status: 'inited',
+    streamBroken: false,
     messages: [],
     sending: false,
     queueSize: 0,
@@ -150,6 +153,7 @@ export class TaskStreamController {
     const next: TaskStreamSnapshot = {
       ...this.snapshot,
       status: state.status,
+      streamBroken: state.streamBroken,
       // The client mutates its list in place; the chat needs a new list to see that it changed.
       messages: [...state.messages],
       sending: state.sending,

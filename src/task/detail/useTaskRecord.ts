@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Task } from '@/api/models';
 import { readTaskRecord } from './readTaskRecord';
+import { RepeatedFailureFilter } from './RepeatedFailureFilter';
 import { nextPollDelay } from './taskDetailRules';
 
 interface TaskRecordState {
@@ -15,6 +16,8 @@ interface PollSession {
   /** Reads are numbered; a reply older than one already stored is dropped. */
   issued: number;
   stored: number;
+  /** The reads of one page share what they have told, so a failure repeated by polling is told once. */
+  failures: RepeatedFailureFilter;
 }
 
 /**
@@ -29,7 +32,7 @@ export function useTaskRecord(taskId: string): TaskRecordState {
   const read = useCallback(
     async (session: PollSession): Promise<Task | null> => {
       const number = ++session.issued;
-      const record = await readTaskRecord(taskId, () => session.live);
+      const record = await readTaskRecord(taskId, () => session.live, session.failures);
       if (!session.live) return null;
       if (record && number > session.stored) {
         session.stored = number;
@@ -42,7 +45,7 @@ export function useTaskRecord(taskId: string): TaskRecordState {
 
   useEffect(() => {
     if (!taskId) return;
-    const session: PollSession = { live: true, issued: 0, stored: 0 };
+    const session: PollSession = { live: true, issued: 0, stored: 0, failures: new RepeatedFailureFilter() };
     sessionRef.current = session;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {

@@ -214,3 +214,37 @@ describe('speech slot', () => {
     expect(textarea().value).toBe('识别出来的');
   });
 });
+
+describe('the draft of a task', () => {
+  afterEach(() => window.sessionStorage.clear());
+
+  it('comes back when the page is built again for the same task, and only for it', () => {
+    renderInput({ draftKey: 't1' });
+    type('还没发出去的话');
+    cleanup();
+    // A broken connection locks the box; the reload it asks for must not lose the text.
+    renderInput({ draftKey: 't1', streamStatus: 'finished' });
+    expect(textarea().value).toBe('还没发出去的话');
+    cleanup();
+    renderInput({ draftKey: 't2' });
+    expect(textarea().value).toBe('');
+    cleanup();
+    renderInput();
+    expect(textarea().value).toBe('');
+  });
+
+  it('stays while the text is in flight and is forgotten once the server has echoed it', () => {
+    const { rerender } = renderInput({ draftKey: 't1' });
+    type('发出去');
+    fireEvent.click(sendButton());
+    rerender({ sending: true });
+    cleanup();
+    const again = renderInput({ draftKey: 't1', sending: true });
+    expect(textarea().value).toBe('发出去');
+    again.rerender({ sending: false });
+    expect(textarea().value).toBe('');
+    cleanup();
+    renderInput({ draftKey: 't1' });
+    expect(textarea().value).toBe('');
+  });
+});

@@ -1,5 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IconArrowUp } from '@tabler/icons-react';
+import { taskInputDraftKey } from '@/common/drafts/sessionDrafts';
+import { useSessionDraft } from '@/common/drafts/useSessionDraft';
 import type { AvailableCommand, TaskStreamStatus } from '@/task/stream/taskStreamTypes';
 import { Button } from '@/ui/Button';
 import { Textarea } from '@/ui/Textarea';
@@ -22,6 +24,8 @@ export interface SpeechButtonSlotProps {
 
 export interface ChatInputProps {
   streamStatus: TaskStreamStatus;
+  /** The task whose unsent instruction survives a reload of the tab; none keeps it in memory alone. */
+  draftKey?: string;
   availableCommands: { commands: AvailableCommand[]; version: number } | null;
   /** Receives the text exactly as typed. */
   onSend: (text: string) => void;
@@ -37,6 +41,7 @@ export interface ChatInputProps {
 /** Where the user writes the agent's next instruction; usable only while the agent waits. */
 export function ChatInput({
   streamStatus,
+  draftKey,
   availableCommands,
   onSend,
   sending,
@@ -45,7 +50,8 @@ export function ChatInput({
   sendReloadSession,
   renderSpeechButton,
 }: ChatInputProps) {
-  const [text, setText] = useState('');
+  // A connection that breaks asks for a reload, which must not take the typed text with it.
+  const [text, setText] = useSessionDraft(draftKey === undefined ? null : taskInputDraftKey(draftKey));
   const [wasSending, setWasSending] = useState(sending);
   const composing = useRef(false);
   const textareaRef = useRef<HTMLTextAreaElement>(null);

@@ -1,7 +1,9 @@
-import { IconListDetails } from '@tabler/icons-react';
+import { IconListDetails, IconRefresh } from '@tabler/icons-react';
+import { Button } from '@/ui/Button';
 import { Card, CardFooter, CardHeader } from '@/ui/Card';
 import { Empty, EmptyDescription, EmptyHeader, EmptyMedia, EmptyTitle } from '@/ui/Empty';
 import { Skeleton } from '@/ui/Skeleton';
+import { listFailedText } from './fetchQuickStartPage';
 
 /** Cards as many columns as fit, each at least 350 px wide (or the whole width, when narrower). */
 export const taskGridClassName = 'grid grid-cols-[repeat(auto-fill,minmax(min(350px,100%),1fr))] gap-4';
@@ -47,5 +49,22 @@ export function TaskGridEmpty({ title, description }: { title: string; descripti
         <EmptyDescription>{description}</EmptyDescription>
       </EmptyHeader>
     </Empty>
+  );
+}
+
+/** Says that a page of the grid did not arrive, and why, with the way to ask for it again. */
+export function TaskGridFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-slot="task-grid-failure"
+      className="flex w-full flex-col items-center gap-3 rounded-lg border border-dashed p-6 text-center text-sm"
+    >
+      <p className="text-destructive">{listFailedText(reason)}</p>
+      <Button variant="outline" size="sm" onClick={onRetry}>
+        <IconRefresh aria-hidden />
+        重试
+      </Button>
+    </div>
   );
 }

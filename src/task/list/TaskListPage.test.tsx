@@ -185,6 +185,44 @@ describe('TaskListPage paging', () => {
     expect(toastError).toHaveBeenCalledTimes(1);
   });
 
+  const htmlPage = Object.assign(new Response(null, { status: 502 }), { error: new SyntaxError('<') });
+  it.each<[string, (call: PendingCall) => Promise<void>, string]>([
+    ['an HTML error page', (call) => call.fail(htmlPage), '获取任务列表失败: 服务器出错（HTTP 502）'],
+    [
+      'a dropped connection',
+      (call) => call.fail(new TypeError('Failed to fetch')),
+      '获取任务列表失败: 网络错误',
+    ],
+    ['a refusal', (call) => call.reply({ code: 5, message: '太忙了' }), '获取任务列表失败: 太忙了'],
+  ])(
+    'a first page lost to %s says so in place of the grid, and "重试" asks again',
+    async (_name, fail, text) => {
+      renderPage();
+      await settle();
+      await act(() => fail(lastList()));
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toContain(text);
+      expect(screen.queryByText('暂无任务')).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+      expect(listCalls().map((call) => call.params.page)).toEqual([1, 1]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(() => lastList().reply({ data: { tasks: tasks(0, 3) } }));
+      expect(cardIds()).toHaveLength(3);
+    },
+  );
+
+  it('a later page that failed keeps the cards and says so below them', async () => {
+    renderPage();
+    await settle();
+    await act(() => lastList().reply({ data: { tasks: tasks(0, 24) } }));
+    await settle();
+    await act(() => lastList().fail(new TypeError('Failed to fetch')));
+    expect(cardIds()).toHaveLength(24);
+    const alert = screen.getByRole('alert');
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    expect(listCalls().map((call) => call.params.page)).toEqual([1, 2, 2]);
+  });
+
   it('shows placeholders while the first page loads, and an empty state without tasks', async () => {
     renderPage();
     expect(screen.getByRole('status', { name: '加载中' })).toBeDefined();

@@ -9,7 +9,7 @@ import { fetchQuickStartPage } from './fetchQuickStartPage';
 import { recentRepos } from './recentRepos';
 import { TaskCard } from './TaskCard';
 import { TaskDeleteDialog } from './TaskDeleteDialog';
-import { TaskGridEmpty, TaskGridSkeleton, taskGridClassName } from './TaskGridPlaceholders';
+import { TaskGridEmpty, TaskGridFailure, TaskGridSkeleton, taskGridClassName } from './TaskGridPlaceholders';
 import { usePagingSentinel } from './usePagingSentinel';
 import { useTaskDeletion } from './useTaskDeletion';
 import { useTaskPages } from './useTaskPages';
@@ -20,7 +20,7 @@ import { useTaskPages } from './useTaskPages';
  */
 export function TaskListPage() {
   const { reloadProjects, reloadUnlinkedTasks } = useCommonData();
-  const { state, arrivals, answers, loadMore, restart, remove } = useTaskPages(fetchQuickStartPage);
+  const { state, arrivals, answers, failure, loadMore, restart, remove } = useTaskPages(fetchQuickStartPage);
   const sentinel = useRef<HTMLDivElement>(null);
   usePagingSentinel(sentinel, loadMore, { enabled: state.hasMore, watchKey: arrivals });
 
@@ -59,6 +59,8 @@ export function TaskListPage() {
       <Separator />
       {placeholders ? (
         <TaskGridSkeleton />
+      ) : empty && failure !== null ? (
+        <TaskGridFailure reason={failure} onRetry={loadMore} />
       ) : empty ? (
         state.lastPage !== null && (
           <TaskGridEmpty title="暂无任务" description="在上方输入任务内容，开始你的第一个任务" />
@@ -76,6 +78,7 @@ export function TaskListPage() {
         className="flex min-h-10 items-center justify-center"
       >
         {state.loading && !empty && <Spinner className="size-5 text-muted-foreground" />}
+        {failure !== null && !empty && <TaskGridFailure reason={failure} onRetry={loadMore} />}
       </div>
       <TaskDeleteDialog
         task={deletion.pending}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Task } from '@/api/models';
+import type { TaskPageAnswer } from './fetchQuickStartPage';
 import { TaskPager, type PageTicket, type TaskPagerState } from './TaskPager';
 
-/** Fetches one page: its tasks, or null when it failed (the fetcher shows any message itself). */
-type TaskPageFetcher = (page: number) => Promise<Task[] | null>;
+/** Fetches one page: its tasks, or why it failed. */
+type TaskPageFetcher = (page: number) => Promise<TaskPageAnswer>;
 
 interface TaskPages {
   state: TaskPagerState<Task>;
@@ -14,6 +15,8 @@ interface TaskPages {
   arrivals: number;
   /** Counts the pages that arrived or failed; 0 until the first answer. */
   answers: number;
+  /** Why the last page failed, until the next one is asked for; null when it did not fail. */
+  failure: string | null;
   /** Asks for the next page; refused while one runs or after the last. */
   loadMore: () => void;
   /** Reloads from page 1, replacing the list. */
@@ -32,14 +35,19 @@ export function useTaskPages(fetchPage: TaskPageFetcher): TaskPages {
   const [state, setState] = useState(pager.state);
   const [arrivals, setArrivals] = useState(0);
   const [answers, setAnswers] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const run = useCallback(
     async (ticket: PageTicket) => {
       setState(pager.state);
-      const tasks = await fetchRef.current(ticket.page);
+      setFailure(null);
+      const answer = await fetchRef.current(ticket.page);
+      const tasks = Array.isArray(answer) ? answer : null;
       const outcome = pager.settle(ticket, tasks);
       if (outcome === 'stale') return;
       setState(pager.state);
+      // A 401 answers with no reason: the page is leaving for the sign-in.
+      if (!Array.isArray(answer) && answer.failure !== '') setFailure(answer.failure);
       setAnswers((count) => count + 1);
       if (outcome === 'applied') setArrivals((count) => count + 1);
     },
@@ -74,5 +82,5 @@ export function useTaskPages(fetchPage: TaskPageFetcher): TaskPages {
     };
   }, [pager, loadMore]);
 
-  return { state, arrivals, answers, loadMore, restart, remove };
+  return { state, arrivals, answers, failure, loadMore, restart, remove };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64EncodeUtf8 } from '@/common/text/base64';
-import type { WorkerToPageMessage } from './streamProtocol';
+import type { StreamSocketEvents, WorkerToPageMessage } from './streamProtocol';
 import { serverFrame } from './stream.testSupport';
 import { installTaskManagerTestHooks, setup } from './taskManager.testSupport';
 import { TaskManager } from './TaskManager';
@@ -193,6 +193,19 @@ describe('TaskManager: deliveries', () => {
     socket().events.onClose();
     vi.advanceTimersByTime(100);
     expect(manager.state.status).toBe('finished');
+  });
+
+  it.each([
+    ['a lost connection', (events: StreamSocketEvents) => (events.onError(), events.onClose(1006)), true],
+    ['a restarted server', (events: StreamSocketEvents) => events.onClose(1012), true],
+    ['a close in order', (events: StreamSocketEvents) => events.onClose(1000), false],
+  ])('%s ends the stream finished, and says whether it broke', (_name, end, broken) => {
+    const { manager, socket } = setup();
+    manager.connect();
+    end(socket().events);
+    vi.advanceTimersByTime(100);
+    expect(manager.state.status).toBe('finished');
+    expect(manager.state.streamBroken).toBe(broken);
   });
 
   it('connecting again replaces the worker and starts with a fresh batch size', () => {

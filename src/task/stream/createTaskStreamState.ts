@@ -4,6 +4,7 @@ import type { ChatMessage, TaskStreamOperations, TaskStreamState } from './taskS
 export function createTaskStreamState(operations: TaskStreamOperations): TaskStreamState {
   return {
     status: 'inited',
+    streamBroken: false,
     messages: [],
     plan: { entries: [], version: 0 },
     fileChanges: { changes: [], version: 0 },

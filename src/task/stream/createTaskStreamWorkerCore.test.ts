@@ -330,6 +330,35 @@ describe('task stream worker: end of the stream', () => {
     ]);
   });
 
+  // A restart (1012), a dropped link (1006) or a server going away (1001) often closes the socket
+  // without an error event; only a close in order, or one the page asked for, ends the stream quietly.
+  it.each([
+    ['closed in order', [], 1000, ['stopped']],
+    ['restarted server', [], 1012, ['error', 'stopped']],
+    ['dropped link', [], 1006, ['error', 'stopped']],
+    ['server going away', [], 1001, ['error', 'stopped']],
+    ['error, then a broken close', ['error'], 1006, ['error', 'stopped']],
+  ] as const)('a %s ends the stream with %j', (_name, before, code, types) => {
+    const { socket, batches } = startWorker();
+    for (const event of before) if (event === 'error') socket.events.onError();
+    socket.events.onClose(code);
+    vi.advanceTimersByTime(100);
+    expect(batches().flat()).toEqual(types.map((type) => ({ type, timestamp: 0 })));
+  });
+
+  it('a close that follows "disconnect" reports no broken stream', () => {
+    const { core, socket, batches } = startWorker();
+    core.receive({ type: 'disconnect' });
+    // The browser reports a close the page asked for as 1005 (no status).
+    socket.events.onClose(1005);
+    vi.advanceTimersByTime(100);
+    expect(
+      batches()
+        .flat()
+        .map((entry) => entry.type),
+    ).not.toContain('error');
+  });
+
   it('keeps delivering after the socket closed, and drops writes', () => {
     const { core, socket, batches } = startWorker();
     socket.events.onClose();

@@ -18,6 +18,8 @@ const REPLAY_BATCH_SIZE = 10;
 const REPLAY_FIRST_CHECK_MS = 2000;
 /** A replay starts playing once the socket has been quiet this long. */
 const REPLAY_QUIET_MS = 100;
+/** The WebSocket close code of a connection that ended in order. */
+const NORMAL_CLOSURE = 1000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -79,6 +81,10 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
   let timer: TimerHandle | null = null;
   let disposed = false;
   let connected = false;
+  /** An error was reported already: the close that follows it adds none. */
+  let errorQueued = false;
+  /** The page asked for the close, so it is no break of the stream. */
+  let closingOnRequest = false;
 
   function arm(callback: () => void, ms: number): void {
     if (disposed) return;
@@ -178,6 +184,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
 
   function enqueueOwn(type: 'error' | 'stopped'): void {
     if (disposed) return;
+    if (type === 'error') errorQueued = true;
     // What the socket received before it failed or closed comes first.
     drain();
     const message: StreamMessage = { type, timestamp: 0 };
@@ -196,9 +203,14 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
           if (!disposed) onSocketText(text);
         },
         onError: () => enqueueOwn('error'),
-        onClose: () => {
+        onClose: (code) => {
           if (disposed) return;
           logger.log('Worker: WebSocket 已关闭');
+          // A server that restarts or a link that drops closes the socket with a code other than "in
+          // order", often without any error event: the page must still learn that the stream broke
+          // rather than that the task ended. A close the page asked for is no break.
+          if (!closingOnRequest && !errorQueued && code !== undefined && code !== NORMAL_CLOSURE)
+            enqueueOwn('error');
           enqueueOwn('stopped');
         },
       });
@@ -231,6 +243,7 @@ export function createTaskStreamWorkerCore(options: TaskStreamWorkerCoreOptions)
         case 'disconnect':
           if (socket) {
             logger.log('Worker: 准备关闭 WebSocket');
+            closingOnRequest = true;
             socket.close();
             socket = null;
           }

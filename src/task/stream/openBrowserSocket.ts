@@ -12,7 +12,7 @@ export const openBrowserSocket: OpenStreamSocket = (url, events) => {
     events.onMessage(typeof data === 'string' ? data : utf8.decode(data as ArrayBuffer));
   };
   socket.onerror = () => events.onError();
-  socket.onclose = () => events.onClose();
+  socket.onclose = (event: CloseEvent) => events.onClose(event.code);
   return {
     isOpen: () => socket.readyState === WebSocket.OPEN,
     send: (text) => socket.send(text),

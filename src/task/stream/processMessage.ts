@@ -75,6 +75,7 @@ export function processMessage(
       break;
     case 'task-started':
       state.status = 'executing';
+      state.streamBroken = false;
       context.onTaskStarted();
       break;
     case 'task-running':
@@ -96,6 +97,7 @@ export function processMessage(
     case 'task-ended':
       failOpenToolCalls(state, context);
       state.status = 'waiting';
+      state.streamBroken = false;
       break;
     case 'task-error':
       state.messages.push({
@@ -116,6 +118,7 @@ export function processMessage(
       break;
     case 'error':
       state.status = 'error';
+      state.streamBroken = true;
       break;
     case 'call':
       if (message.kind === 'restart') noteRestart(state, message, context);

@@ -38,7 +38,8 @@ export interface StreamSocketEvents {
   /** A text frame arrived. */
   onMessage(text: string): void;
   onError(): void;
-  onClose(): void;
+  /** The socket closed; `code` is the close code when the socket reports one (1000: closed in order). */
+  onClose(code?: number): void;
 }
 
 export type OpenStreamSocket = (url: string, events: StreamSocketEvents) => StreamSocket;

@@ -165,6 +165,11 @@ export interface TaskStreamOperations {
  */
 export interface TaskStreamState extends TaskStreamOperations {
   status: TaskStreamStatus;
+  /**
+   * The stream failed ("error") and has not gone on since: a broken stream still ends as "finished",
+   * but the page must not tell the user that the task itself ended.
+   */
+  streamBroken: boolean;
   messages: ChatMessage[];
   plan: { entries: PlanEntry[] } & Versioned;
   fileChanges: { changes: FileChange[] } & Versioned;
