@@ -1,5 +1,5 @@
 import { callApi, type EndpointReply } from '@/api/callApi';
-import type { ApiMethodName } from '@/api/endpoints';
+import type { ApiMethodName } from '@protocol/rest/endpoints';
 import { toast } from 'sonner';
 
 /**
