@@ -6,6 +6,7 @@ import { Separator } from '@/ui/Separator';
 import { cn } from '@/ui/cn';
 import { authorInitial, cardPicture, FALLBACK_PICTURE, postDetailPath, postHalf } from './postFields';
 import { safeAddress } from './safeAddress';
+import { untitledLabel } from '@/common/text/untitled';
 
 /** One post on the board: picture, title, the first line of its Markdown source, author and views. */
 export function PlaygroundPostCard({ post }: { post: PlaygroundPost }) {
@@ -37,7 +38,12 @@ export function PlaygroundPostCard({ post }: { post: PlaygroundPost }) {
         />
       </Link>
       <div className="flex min-w-0 flex-1 flex-col gap-1.5 p-4">
-        <Link to={address} className="truncate font-medium hover:underline" title={title}>
+        <Link
+          to={address}
+          className="truncate font-medium hover:underline"
+          title={title}
+          aria-label={untitledLabel(title)}
+        >
           {title}
         </Link>
         <p className="truncate text-sm text-muted-foreground">{half?.content ?? ''}</p>

@@ -49,7 +49,7 @@ export function TaskListPage() {
   const placeholders = empty && state.lastPage === null && (state.loading || answers === 0);
 
   return (
-    <main data-page="TaskListPage" className="mx-auto flex w-full max-w-screen-2xl flex-col gap-6 p-4 md:p-6">
+    <div data-page="TaskListPage" className="mx-auto flex w-full max-w-screen-2xl flex-col gap-6 p-4 md:p-6">
       <h1 className="pt-2 text-center text-2xl font-semibold tracking-tight md:pt-6 md:text-3xl">
         Larkspur 智能任务
       </h1>
@@ -83,6 +83,6 @@ export function TaskListPage() {
         onConfirm={deletion.confirm}
         onCancel={deletion.cancel}
       />
-    </main>
+    </div>
   );
 }
