@@ -5,7 +5,7 @@ import { TaskPager, type PageTicket, type TaskPagerState } from './TaskPager';
 /** Fetches one page: its tasks, or null when it failed (the fetcher shows any message itself). */
 type TaskPageFetcher = (page: number) => Promise<Task[] | null>;
 
-interface TaskPages {
+export interface TaskPages {
   state: TaskPagerState<Task>;
   /**
    * Counts the pages that arrived. A sentinel watches anew at each arrival, so a sentinel that is still
