@@ -1,5 +1,6 @@
 import type { GitIdentityRecord } from './identities';
 import { ADMIN_USER_ID, DEMO_USER_ID } from './seedAccounts';
+import { GIT_SITES, type GitSiteName } from '../outside/gitSites';
 import type { StoreOptions } from './Store';
 
 export const GITHUB_IDENTITY_ID = 'gid_demo_github';
@@ -11,8 +12,11 @@ export const INTERNAL_IDENTITY_ID = 'gid_demo_internal';
 const DAY = 24 * 3600;
 
 /** One identity per platform, the internal one included; the GitHub App identity may use repositories
- * whose branches are main and master, master only, neither, and names with "/". */
-export function seedGitIdentities(_options: StoreOptions, now: number): GitIdentityRecord[] {
+ * whose branches are main and master, master only, neither, and names with "/". The identities without
+ * repositories of their own live on the outside origin's stand-in sites, so that editing one's token
+ * reaches a site that checks it. */
+export function seedGitIdentities(options: StoreOptions, now: number): GitIdentityRecord[] {
+  const standIn = (site: GitSiteName) => `${options.outsideUrl ?? ''}${GIT_SITES[site].prefix}`;
   const identity = (
     fields: Partial<GitIdentityRecord> & Pick<GitIdentityRecord, 'id' | 'platform' | 'base_url'>,
   ): GitIdentityRecord => ({
@@ -79,7 +83,7 @@ export function seedGitIdentities(_options: StoreOptions, now: number): GitIdent
     identity({
       id: GITEA_IDENTITY_ID,
       platform: 'gitea',
-      base_url: 'https://gitea.example.com',
+      base_url: standIn('gitea'),
       username: 'demo',
     }),
     identity({
@@ -100,7 +104,7 @@ export function seedGitIdentities(_options: StoreOptions, now: number): GitIdent
       id: 'gid_admin_gitlab',
       user_id: ADMIN_USER_ID,
       platform: 'gitlab',
-      base_url: 'https://gitlab.example.com',
+      base_url: standIn('gitlab'),
       username: 'team-admin',
     }),
   ];
