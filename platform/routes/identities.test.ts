@@ -103,6 +103,12 @@ describe('editing and removing', () => {
     const refused = await edit(GITEA_IDENTITY_ID, { access_token: 'gitea-new' });
     expect(refused.body.message).toBe('Access Token 无效或已过期');
     expect((await edit(GITEA_IDENTITY_ID, { access_token: DEMO_SITE_TOKENS.gitea.token })).body.code).toBe(0);
+    const gitlabToken = await send('PUT', `${LIST}/${GITLAB_IDENTITY_ID}`, {
+      email: 'demo@example.com',
+      username: 'demo',
+      access_token: DEMO_SITE_TOKENS.gitlab.token,
+    });
+    expect(gitlabToken.body.code).toBe(0);
     expect((await edit(GITEA_IDENTITY_ID, { base_url: 'https://elsewhere.example.com' })).body.message).toBe(
       'Git 平台地址不可修改',
     );

@@ -11,12 +11,22 @@ export const INTERNAL_IDENTITY_ID = 'gid_demo_internal';
 
 const DAY = 24 * 3600;
 
+/** Where a stand-in git site of the outside origin lives. */
+export function standInSiteUrl(outsideUrl: string | undefined, site: GitSiteName): string {
+  return `${outsideUrl ?? ''}${GIT_SITES[site].prefix}`;
+}
+
+/** The seeded GitLab identity's repository, that of the order service's project and its tasks. */
+export function orderApiRepositoryUrl(outsideUrl: string | undefined): string {
+  return `${standInSiteUrl(outsideUrl, 'gitlab')}/demo/order-api`;
+}
+
 /** One identity per platform, the internal one included; the GitHub App identity may use repositories
- * whose branches are main and master, master only, neither, and names with "/". The identities without
- * repositories of their own live on the outside origin's stand-in sites, so that editing one's token
- * reaches a site that checks it. */
+ * whose branches are main and master, master only, neither, and names with "/". The identities bound by
+ * token (GitLab, Gitea) live on the outside origin's stand-in sites, so that a new token for one is
+ * checked by its site, as for an identity bound anew. */
 export function seedGitIdentities(options: StoreOptions, now: number): GitIdentityRecord[] {
-  const standIn = (site: GitSiteName) => `${options.outsideUrl ?? ''}${GIT_SITES[site].prefix}`;
+  const standIn = (site: GitSiteName) => standInSiteUrl(options.outsideUrl, site);
   const identity = (
     fields: Partial<GitIdentityRecord> & Pick<GitIdentityRecord, 'id' | 'platform' | 'base_url'>,
   ): GitIdentityRecord => ({
@@ -67,13 +77,13 @@ export function seedGitIdentities(options: StoreOptions, now: number): GitIdenti
     identity({
       id: GITLAB_IDENTITY_ID,
       platform: 'gitlab',
-      base_url: 'https://gitlab.example.com',
+      base_url: standIn('gitlab'),
       username: 'demo',
       email: 'demo@example.com',
       remark: '公司 GitLab',
       repositories: [
         {
-          url: 'https://gitlab.example.com/demo/order-api',
+          url: orderApiRepositoryUrl(options.outsideUrl),
           full_name: 'demo/order-api',
           description: '订单服务',
           branches: ['main'],
