@@ -105,6 +105,10 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
       await page.goto(screen.path);
       await screen.show(page);
       await page.waitForLoadState('networkidle');
+      // Contrast is judged in the colours of the theme asked for.
+      expect(
+        await page.evaluate((chosen) => document.documentElement.classList.contains(chosen), theme),
+      ).toBe(true);
       expect(await seriousAccessibilityFindings(page)).toEqual([]);
     },
   );
