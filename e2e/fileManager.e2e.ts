@@ -103,6 +103,9 @@ describe('the file manager', () => {
     await editor.getByRole('group', { name: '文件内容' }).click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type('在线编辑的一行\n');
+    // A screen reader hears where the cursor is in the console's language.
+    const typing = editor.locator('textarea.ace_text-input');
+    expect(await typing.getAttribute('aria-label')).toMatch(/^文件内容, 光标位于第 \d+ 行$/);
     await editor.getByRole('button', { name: '保存' }).click();
     await visible(page.getByText('文件保存成功', { exact: true }));
     await editor.waitFor({ state: 'detached' });

@@ -176,6 +176,10 @@ describe('git identities', () => {
     await form.getByLabel('备注').fill('团队 Gitea');
     await saveExpecting(page, form, '请输入 Email');
     await form.getByLabel('Email').fill('team@example.com');
+    // The seeded identity lives on the stand-in site, which checks a new token.
+    await form.getByLabel('Access Token').fill('gitea-wrong-token');
+    await saveExpecting(page, form, '修改 Git 身份失败: Access Token 无效或已过期');
+    await form.getByLabel('Access Token').fill('gitea-larkspur-demo-token');
     await saveExpecting(page, form, '身份修改成功');
     await visible(card(dialog, '团队 Gitea'));
 

@@ -87,6 +87,16 @@ describe('Markdown editor', () => {
     await expect.poll(() => page.getByText('正在上传图片...').count()).toBe(0);
   });
 
+  it('tells a screen reader where the cursor is, in Chinese', async () => {
+    const { page } = session;
+    await openHarness(page);
+    await cursorAfterFirstLine(page);
+    const typing = page.locator('textarea.ace_text-input');
+    await expect.poll(() => typing.getAttribute('aria-label')).toBe('编辑模式 - Markdown, 光标位于第 1 行');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => typing.getAttribute('aria-label')).toBe('编辑模式 - Markdown, 光标位于第 2 行');
+  });
+
   it('draws the editor in the larkspur colours, whatever the page theme', async () => {
     const { page } = session;
     await openHarness(page);

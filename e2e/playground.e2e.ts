@@ -21,6 +21,7 @@ const URL_CHARACTERS = 'pst seed/a?b=1&c#d%e';
 const URL_CHARACTERS_TITLE = '地址里带特殊字符的文章';
 const HOSTILE = 'pst_seed_hostile';
 const PENDING_TITLE = '还在审核中的文章';
+const NO_PICTURE_TITLE = '用代理重构老旧的表单校验';
 // The featured post's public task: an answer, an error card and an unanswered question.
 const REPLAY_ANSWER = '进度条已经加好，失败时会显示红色的错误行。';
 const REPLAY_QUESTION = '进度条要显示百分比还是剩余时间？';
@@ -85,6 +86,29 @@ describe('the playground list', () => {
     await card(page, URL_CHARACTERS_TITLE).getByRole('link', { name: URL_CHARACTERS_TITLE }).click();
     await visible(page.getByRole('heading', { name: URL_CHARACTERS_TITLE }));
     expect(await detailPath(page)).toBe(URL_CHARACTERS);
+  });
+
+  it('draws the stand-in logo of a post without pictures at its own size on the card', async () => {
+    const { page } = session;
+    await page.goto('/playground');
+    const picture = card(page, NO_PICTURE_TITLE).locator('img').first();
+    await picture.scrollIntoViewIfNeeded();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(128);
+    const drawn = await picture.evaluate((image: HTMLImageElement) => {
+      const area = image.parentElement!;
+      const card = area.closest('[data-slot="playground-post-card"]')!;
+      return {
+        // The logo's pixels on screen: the box is the whole area, the fit decides what is painted.
+        fit: getComputedStyle(image).objectFit,
+        area: area.getBoundingClientRect().height,
+        background: getComputedStyle(area).backgroundColor,
+        card: getComputedStyle(card).backgroundColor,
+      };
+    });
+    expect(drawn).toEqual({ fit: 'none', area: 140, background: drawn.card, card: drawn.card });
+    // A post with its own picture still fills the area.
+    const cover = card(page, FEATURED_TITLE).locator('img').first();
+    expect(await cover.evaluate((image) => getComputedStyle(image).objectFit)).toBe('cover');
   });
 
   it('sends a visitor who is not signed in to the login page to publish', async () => {

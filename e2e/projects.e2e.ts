@@ -47,7 +47,8 @@ describe('projects', () => {
     const repo = dialog.getByRole('combobox', { name: '选择仓库' });
     await expect.poll(() => repo.textContent()).toBe('请选择仓库');
     await repo.click();
-    await page.getByRole('textbox', { name: '搜索仓库' }).fill('旧版');
+    // The search field is prompted like the composer's repository search.
+    await page.getByPlaceholder('搜索仓库...', { exact: true }).fill('旧版');
     // The search finds by description too; the owner's own name is left off the shown name.
     await expect(page.getByRole('option').allTextContents()).resolves.toEqual(['legacy-api旧版接口服务']);
     await page.getByRole('textbox', { name: '搜索仓库' }).fill('没有这个');

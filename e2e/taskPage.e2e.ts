@@ -589,4 +589,19 @@ describe('panels and toolbar', () => {
     await panel.getByRole('button', { name: '关闭面板' }).click();
     expect(await page.getByRole('region', { name: '终端' }).count()).toBe(0);
   });
+
+  it('shows the whole token count on a phone', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The live task: a five-figure count beside counted panel buttons fills the line.
+    await openTask(LIVE_TASK);
+    const count = await visible(page.locator('[data-slot="task-token-usage"]'));
+    expect(await count.textContent()).toMatch(/^\S+ tokens$/);
+    const fits = await count.evaluate(
+      (element) =>
+        element.scrollWidth <= element.clientWidth &&
+        element.getBoundingClientRect().right <= window.innerWidth,
+    );
+    expect(fits).toBe(true);
+  });
 });

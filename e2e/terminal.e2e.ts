@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, signIn, useBrowser, visible } from './harness';
+import { baseUrl, signIn, toastWith, useBrowser, visible } from './harness';
 
 // WebGL switched off: the widget then draws with its document renderer, whose rows a test can read, and
 // the road of a browser without WebGL2 is walked too.
@@ -133,6 +133,33 @@ describe('the environment terminal page', () => {
     await page.reload();
     await visible(page.getByRole('dialog', { name: '选择终端连接' }));
     await expect.poll(background).toBe('rgb(4, 4, 4)');
+    // The select names no scheme then, and prompts for one instead of showing an empty box (the
+    // session picker is open over it, hence the hidden one).
+    const select = page.getByRole('combobox', { name: '配色方案', includeHidden: true });
+    expect(await select.textContent()).toBe('配色方案');
+  });
+
+  it.each([
+    [1280, 800],
+    [500, 800],
+  ])('shows "终端连接成功" below the header and toolbar at %i px', async (width, height) => {
+    const { page, context } = session;
+    await page.setViewportSize({ width, height });
+    await openNewTerminal(page, context);
+    const toast = await visible(toastWith(page, '终端连接成功'));
+    // Wait until the toast has slid into its place before measuring it.
+    await page.waitForFunction(() => document.querySelector('[data-sonner-toast][data-mounted="true"]'));
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        const bars = await page
+          .locator('main header, [data-slot="terminal-toolbar"]')
+          .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().bottom));
+        return box !== null && bars.length === 2 && bars.every((bottom) => box.y >= bottom);
+      })
+      .toBe(true);
+    // The toolbar's buttons stay reachable under the toast.
+    await page.getByRole('button', { name: '重新连接' }).click({ trial: true, timeout: 2000 });
   });
 });
 

@@ -65,7 +65,7 @@ export class Platform {
     this.captchaOptions = captchaOptions;
     this.log = loggers.log;
     this.logError = loggers.logError;
-    this.store = createStore(storeOptions);
+    this.store = this.seededStore();
     this.captcha = createCaptchaService(captchaOptions);
   }
 
@@ -82,10 +82,15 @@ export class Platform {
 
   async reset(): Promise<void> {
     for (const hook of this.resetHooks) await hook();
-    this.store = createStore(this.storeOptions);
+    this.store = this.seededStore();
     this.captcha = createCaptchaService(this.captchaOptions);
     this.sessions.clear();
     this.faults.clear();
+  }
+
+  // The seed points at the outside origin, whose address is known only once it listens.
+  private seededStore(): Store {
+    return createStore({ ...this.storeOptions, outsideUrl: this.settings.outsideUrl || undefined });
   }
 
   async runCloseHooks(): Promise<void> {

@@ -151,6 +151,8 @@ export async function startPlatform(options: StartPlatformOptions = {}): Promise
   }
   settings.url = `http://${originHost(host)}:${settings.port}`;
   settings.outsideUrl = `http://${originHost(host)}:${settings.outsidePort}`;
+  // Seeded again now that the outside origin has its address: the seed's git identities live there.
+  await platform.reset();
   settings.allowedOrigins = [
     ...new Set([
       settings.url,

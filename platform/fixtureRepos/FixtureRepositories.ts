@@ -32,7 +32,7 @@ class FixtureRepositories {
   private readonly built = new Map<string, Promise<string>>();
   private cleared: Promise<void> | null = null;
 
-  constructor(root: string, catalogue: FixtureRepository[] = fixtureRepositoryCatalogue()) {
+  constructor(root: string, catalogue: FixtureRepository[]) {
     this.root = root;
     this.byKey = new Map(catalogue.map((fixture) => [fixture.key, fixture]));
   }
@@ -126,7 +126,10 @@ const perPlatform = new WeakMap<Platform, FixtureRepositories>();
 export function fixtureRepositories(platform: Platform): FixtureRepositories {
   let repositories = perPlatform.get(platform);
   if (!repositories) {
-    repositories = new FixtureRepositories(join(platform.settings.dataDir, 'fixture-repos'));
+    repositories = new FixtureRepositories(
+      join(platform.settings.dataDir, 'fixture-repos'),
+      fixtureRepositoryCatalogue(platform.settings.outsideUrl),
+    );
     perPlatform.set(platform, repositories);
   }
   return repositories;

@@ -109,11 +109,12 @@ function fixtureOf(repository: RepositoryRecord): FixtureRepository {
 }
 
 /**
- * Every repository address the platform knows: those the seeded git identities may use, and the build's
- * sample repository. Any other address is one the platform cannot reach.
+ * Every repository address the platform knows: those the seeded git identities may use (some on the
+ * stand-in sites of `outsideUrl`), and the build's sample repository. Any other address is one the
+ * platform cannot reach.
  */
-export function fixtureRepositoryCatalogue(): FixtureRepository[] {
-  const listed = seedGitIdentities({ accountPasswordHash: '' }, 0).flatMap(
+export function fixtureRepositoryCatalogue(outsideUrl: string): FixtureRepository[] {
+  const listed = seedGitIdentities({ accountPasswordHash: '', outsideUrl }, 0).flatMap(
     (identity) => identity.repositories,
   );
   const all: RepositoryRecord[] = [

@@ -85,13 +85,13 @@ describe('editing and removing', () => {
   const edit = (id: string, fields: Record<string, unknown>) =>
     send('PUT', `${LIST}/${id}`, {
       platform: 'gitea',
-      base_url: 'https://gitea.example.com',
+      base_url: `${suite.platform.outsideUrl}/gitea`,
       email: 'x@example.com',
       username: 'demo',
       ...fields,
     });
 
-  it('saves without a token, clears a remark sent empty, and refuses a token it cannot check or a changed address', async () => {
+  it('saves without a token, clears a remark sent empty, checks a new token with the site, and refuses a changed address', async () => {
     expect((await send('PUT', `${LIST}/${GITEA_IDENTITY_ID}`, { remark: '旧' })).body.message).toBe(
       '请输入有效的邮箱地址',
     );
@@ -99,9 +99,16 @@ describe('editing and removing', () => {
     expect((await edit(GITEA_IDENTITY_ID, { remark: '' })).body.code).toBe(0);
     const [gitea] = (await list()).filter((identity) => identity.id === GITEA_IDENTITY_ID);
     expect(gitea).toMatchObject({ remark: '', email: 'x@example.com' });
-    // The seeded site is not one the platform can reach, so a new token for it cannot be checked.
+    // The seeded identity lives on the stand-in site, which checks a new token like any other.
     const refused = await edit(GITEA_IDENTITY_ID, { access_token: 'gitea-new' });
-    expect(refused.body.message).toBe('无法连接到 Git 平台 https://gitea.example.com');
+    expect(refused.body.message).toBe('Access Token 无效或已过期');
+    expect((await edit(GITEA_IDENTITY_ID, { access_token: DEMO_SITE_TOKENS.gitea.token })).body.code).toBe(0);
+    const gitlabToken = await send('PUT', `${LIST}/${GITLAB_IDENTITY_ID}`, {
+      email: 'demo@example.com',
+      username: 'demo',
+      access_token: DEMO_SITE_TOKENS.gitlab.token,
+    });
+    expect(gitlabToken.body.code).toBe(0);
     expect((await edit(GITEA_IDENTITY_ID, { base_url: 'https://elsewhere.example.com' })).body.message).toBe(
       'Git 平台地址不可修改',
     );

@@ -71,7 +71,7 @@ export function registerIdentityRoutes(router: Router): void {
       ...fields,
       access_token: token,
       is_installation_app: false,
-      repositories: repositoriesForNewIdentity(platform),
+      repositories: repositoriesForNewIdentity(platform, ctx.platform.settings.outsideUrl),
       created_at: Math.floor(Date.now() / 1000),
     });
     return ok({ id });

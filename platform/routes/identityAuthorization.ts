@@ -49,7 +49,7 @@ function bindAccount(
     user_id: user.id,
     remark: '',
     ...fields,
-    repositories: repositoriesForNewIdentity(fields.platform),
+    repositories: repositoriesForNewIdentity(fields.platform, ctx.platform.settings.outsideUrl),
     created_at: Math.floor(Date.now() / 1000),
   });
 }

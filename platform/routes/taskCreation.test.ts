@@ -181,12 +181,15 @@ describe('a task from a repository address', () => {
     expect(log.stdout.toString('utf8')).not.toContain('记下笔记');
   });
 
+  // The GitLab repository lives on the outside origin's stand-in site, whose port is known only later.
+  const onGitlab = '{gitlab}';
   it.each([
     ['https://github.com/larkspur-demo/web-console', 'main'],
     ['https://github.com/larkspur-demo/legacy-api.git', 'master'],
     ['https://github.com/larkspur-demo/prototypes/', 'trunk'],
-    ['https://gitlab.example.com/demo/order-api', 'main'],
-  ])('clones %s on its default branch %s when none is given', async (url, branch) => {
+    [`${onGitlab}/demo/order-api`, 'main'],
+  ])('clones %s on its default branch %s when none is given', async (address, branch) => {
+    const url = address.replace(onGitlab, `${suite.platform.outsideUrl}/gitlab`);
     const task = await created(composerBody({ repo: { repo_url: url } }));
     expect(task.branch).toBe(branch);
     const text = await readme(task.id);

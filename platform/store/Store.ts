@@ -58,4 +58,9 @@ export interface StoreOptions {
   accountPasswordHash: string;
   /** The seed's "now" in Unix seconds; fixtures date themselves relative to it. */
   nowSeconds?: number;
+  /**
+   * The outside origin, where the stand-in git sites live: identities bound by token are seeded on them,
+   * so that a new token can be checked. Left out where only the seeded repositories are read.
+   */
+  outsideUrl?: string;
 }

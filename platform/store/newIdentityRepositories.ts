@@ -12,8 +12,8 @@ export const GITEA_REPOSITORIES: RepositoryRecord[] = [
   },
 ];
 
-function seededRepositoriesOf(platform: string): RepositoryRecord[] {
-  return seedGitIdentities({ accountPasswordHash: '' }, 0)
+function seededRepositoriesOf(platform: string, outsideUrl: string): RepositoryRecord[] {
+  return seedGitIdentities({ accountPasswordHash: '', outsideUrl }, 0)
     .filter((identity) => identity.platform === platform && identity.repositories.length > 0)
     .flatMap((identity) => identity.repositories);
 }
@@ -22,14 +22,14 @@ function seededRepositoriesOf(platform: string): RepositoryRecord[] {
  * The repositories a newly bound identity reaches. Repositories are only ever cloned from fixtures, so a
  * new identity gets its platform's fixture repositories; a GitHub App installation gets the sample.
  */
-export function repositoriesForNewIdentity(platform: string): RepositoryRecord[] {
+export function repositoriesForNewIdentity(platform: string, outsideUrl: string): RepositoryRecord[] {
   const repositories =
     platform === 'gitee'
       ? GITEE_REPOSITORIES
       : platform === 'gitea'
         ? GITEA_REPOSITORIES
         : platform === 'gitlab'
-          ? seededRepositoriesOf('gitlab')
+          ? seededRepositoriesOf('gitlab', outsideUrl)
           : [
               {
                 url: SAMPLE_REPOSITORY_URL,

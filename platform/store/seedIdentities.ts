@@ -1,4 +1,5 @@
 import { ADMIN_USER_ID, DEMO_USER_ID } from './seedAccounts';
+import { GIT_SITES, type GitSiteName } from '../outside/gitSites';
 import type { StoreOptions } from './Store';
 import type { GitIdentityRecord } from './records/GitIdentityRecord';
 
@@ -10,9 +11,22 @@ export const INTERNAL_IDENTITY_ID = 'gid_demo_internal';
 
 const DAY = 24 * 3600;
 
+/** Where a stand-in git site of the outside origin lives. */
+export function standInSiteUrl(outsideUrl: string | undefined, site: GitSiteName): string {
+  return `${outsideUrl ?? ''}${GIT_SITES[site].prefix}`;
+}
+
+/** The seeded GitLab identity's repository, that of the order service's project and its tasks. */
+export function orderApiRepositoryUrl(outsideUrl: string | undefined): string {
+  return `${standInSiteUrl(outsideUrl, 'gitlab')}/demo/order-api`;
+}
+
 /** One identity per platform, the internal one included; the GitHub App identity may use repositories
- * whose branches are main and master, master only, neither, and names with "/". */
-export function seedGitIdentities(_options: StoreOptions, now: number): GitIdentityRecord[] {
+ * whose branches are main and master, master only, neither, and names with "/". The identities bound by
+ * token (GitLab, Gitea) live on the outside origin's stand-in sites, so that a new token for one is
+ * checked by its site, as for an identity bound anew. */
+export function seedGitIdentities(options: StoreOptions, now: number): GitIdentityRecord[] {
+  const standIn = (site: GitSiteName) => standInSiteUrl(options.outsideUrl, site);
   const identity = (
     fields: Partial<GitIdentityRecord> & Pick<GitIdentityRecord, 'id' | 'platform' | 'base_url'>,
   ): GitIdentityRecord => ({
@@ -63,13 +77,13 @@ export function seedGitIdentities(_options: StoreOptions, now: number): GitIdent
     identity({
       id: GITLAB_IDENTITY_ID,
       platform: 'gitlab',
-      base_url: 'https://gitlab.example.com',
+      base_url: standIn('gitlab'),
       username: 'demo',
       email: 'demo@example.com',
       remark: '公司 GitLab',
       repositories: [
         {
-          url: 'https://gitlab.example.com/demo/order-api',
+          url: orderApiRepositoryUrl(options.outsideUrl),
           full_name: 'demo/order-api',
           description: '订单服务',
           branches: ['main'],
@@ -79,7 +93,7 @@ export function seedGitIdentities(_options: StoreOptions, now: number): GitIdent
     identity({
       id: GITEA_IDENTITY_ID,
       platform: 'gitea',
-      base_url: 'https://gitea.example.com',
+      base_url: standIn('gitea'),
       username: 'demo',
     }),
     identity({
@@ -100,7 +114,7 @@ export function seedGitIdentities(_options: StoreOptions, now: number): GitIdent
       id: 'gid_admin_gitlab',
       user_id: ADMIN_USER_ID,
       platform: 'gitlab',
-      base_url: 'https://gitlab.example.com',
+      base_url: standIn('gitlab'),
       username: 'team-admin',
     }),
   ];

@@ -1,6 +1,6 @@
 import { DEMO_USER_ID } from './seedAccounts';
 import { DEVBOX_IMAGE_ID } from './seedImages';
-import { GITHUB_IDENTITY_ID, GITLAB_IDENTITY_ID } from './seedIdentities';
+import { GITHUB_IDENTITY_ID, GITLAB_IDENTITY_ID, orderApiRepositoryUrl } from './seedIdentities';
 import type { StoreOptions } from './Store';
 import type { ProjectRecord } from './records/ProjectRecord';
 
@@ -13,7 +13,7 @@ export const UNLINKED_PROJECT_ID = 'proj_notes';
 
 const DAY = 24 * 3600;
 
-export function seedProjects(_options: StoreOptions, now: number): ProjectRecord[] {
+export function seedProjects(options: StoreOptions, now: number): ProjectRecord[] {
   return [
     {
       id: WEB_PROJECT_ID,
@@ -35,7 +35,7 @@ export function seedProjects(_options: StoreOptions, now: number): ProjectRecord
       name: '订单服务 API',
       description: '',
       platform: 'gitlab',
-      repo_url: 'https://gitlab.example.com/demo/order-api',
+      repo_url: orderApiRepositoryUrl(options.outsideUrl),
       full_name: 'demo/order-api',
       git_identity_id: GITLAB_IDENTITY_ID,
       auto_review_enabled: false,

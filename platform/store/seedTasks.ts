@@ -34,7 +34,6 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 const WEB_REPO = 'https://github.com/larkspur-demo/web-console';
-const API_REPO = 'https://gitlab.example.com/demo/order-api';
 const BULK_REPOS = [
   WEB_REPO,
   'https://github.com/larkspur-demo/legacy-api',
@@ -241,6 +240,8 @@ function seedProjectTasks(store: Store, now: number): void {
       stats: statsOf(20_000 * days),
     });
   }
+  // The order service's tasks work on its project's repository, wherever its site lives.
+  const apiRepo = store.projects.get(API_PROJECT_ID)?.repo_url ?? '';
   for (let i = 0; i < API_PROJECT_TASK_COUNT; i++) {
     addTask(store, {
       ...recycled(`tsk_api_${String(i + 1).padStart(2, '0')}`),
@@ -251,7 +252,7 @@ function seedProjectTasks(store: Store, now: number): void {
       status: i % 7 === 2 ? 'error' : 'finished',
       cli_name: CLI_NAMES[i % CLI_NAMES.length],
       model_id: HEALTHY_MODEL_ID,
-      repo_url: API_REPO,
+      repo_url: apiRepo,
       branch: 'main',
       git_identity_id: GITLAB_IDENTITY_ID,
       created_at: now - 2 * DAY - i * 11 * HOUR,

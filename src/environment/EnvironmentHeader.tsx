@@ -12,6 +12,8 @@ import {
 } from '@/ui/AlertDialog';
 import { Badge } from '@/ui/Badge';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
+import { useRef } from 'react';
+import { useToastClearance } from '@/ui/useToastClearance';
 
 interface EnvironmentHeaderProps {
   vm: VirtualMachine | null;
@@ -24,9 +26,11 @@ interface EnvironmentHeaderProps {
  * be read.
  */
 export function EnvironmentHeader({ vm, hostAlertOpen, onHostAlertOpenChange }: EnvironmentHeaderProps) {
+  const bar = useRef<HTMLElement>(null);
+  useToastClearance(bar);
   return (
     <>
-      <header className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+      <header ref={bar} className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
         <h1 className="min-w-0 truncate text-base font-medium">{vm?.name}</h1>
         {vm && <VmStatusBadge status={vm.status} />}
         {vm?.os && (

@@ -8,6 +8,7 @@ import { LazyTerminalView } from './terminal/LazyTerminalView';
 import { terminalJoinAddress } from './terminal/terminalAddresses';
 import type { TerminalConnectionStatus } from './terminal/TerminalConnection';
 import { TerminalSchemeSelect } from './terminal/TerminalSchemeSelect';
+import { TerminalToolbar } from './terminal/TerminalToolbar';
 import { renderTerminalStatusChip } from './terminal/TerminalStatusChip';
 import { useStoredTerminalScheme } from './terminal/useStoredTerminalScheme';
 
@@ -53,10 +54,10 @@ export function SharedTerminalPage() {
           </>
         )}
       </header>
-      <div className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+      <TerminalToolbar>
         <div className="min-w-0 flex-1">{renderTerminalStatusChip(connectCount, status, title)}</div>
         <TerminalSchemeSelect className="hidden sm:flex" value={scheme} onChange={chooseScheme} />
-      </div>
+      </TerminalToolbar>
       <div className="min-h-0 flex-1">
         <LazyTerminalView
           ws={address}

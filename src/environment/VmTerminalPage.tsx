@@ -10,6 +10,7 @@ import { PortForwardingDialog } from './ports/PortForwardingDialog';
 import { terminalConnectAddress } from './terminal/terminalAddresses';
 import type { TerminalConnectionStatus } from './terminal/TerminalConnection';
 import { TerminalSchemeSelect } from './terminal/TerminalSchemeSelect';
+import { TerminalToolbar } from './terminal/TerminalToolbar';
 import { TerminalSessionPickerDialog } from './terminal/TerminalSessionPickerDialog';
 import { TerminalShareDialog } from './terminal/TerminalShareDialog';
 import { renderTerminalStatusChip } from './terminal/TerminalStatusChip';
@@ -72,7 +73,7 @@ export function VmTerminalPage() {
   return (
     <main data-page="VmTerminalPage" className="flex h-dvh flex-col bg-background">
       <EnvironmentHeader vm={vm} hostAlertOpen={hostAlertOpen} onHostAlertOpenChange={setHostAlertOpen} />
-      <div className="flex h-12 shrink-0 items-center gap-2 border-b px-4">
+      <TerminalToolbar>
         <div className="min-w-0 flex-1">{renderTerminalStatusChip(connectCount, status, title)}</div>
         <Button size="sm" variant="outline" onClick={() => setConnectCount((count) => count + 1)}>
           重新连接
@@ -111,7 +112,7 @@ export function VmTerminalPage() {
           远程协助
         </Button>
         <TerminalSchemeSelect className="hidden lg:flex" value={scheme} onChange={chooseScheme} />
-      </div>
+      </TerminalToolbar>
       <div className="min-h-0 flex-1">
         <LazyTerminalView
           ws={envId && sessionId ? terminalConnectAddress(envId, sessionId) : ''}

@@ -44,7 +44,7 @@ export function ProjectPage() {
   const shown = project && project.id === projectId ? project : null;
   if (shown && isUnlinkedProject(shown))
     return (
-      <main data-page="ProjectPage" className="flex flex-1 items-center justify-center p-6">
+      <div data-page="ProjectPage" className="flex flex-1 items-center justify-center p-6">
         <Empty>
           <EmptyHeader>
             <EmptyMedia variant="icon">
@@ -54,11 +54,11 @@ export function ProjectPage() {
             <EmptyDescription>这个项目没有绑定仓库</EmptyDescription>
           </EmptyHeader>
         </Empty>
-      </main>
+      </div>
     );
 
   return (
-    <main data-page="ProjectPage" className="mx-auto flex w-full max-w-screen-2xl flex-col gap-4 p-4 md:p-6">
+    <div data-page="ProjectPage" className="mx-auto flex w-full max-w-screen-2xl flex-col gap-4 p-4 md:p-6">
       <ProjectHeaderCard project={shown} onRefresh={onRefresh} />
       <Tabs defaultValue="info" className="gap-4">
         <TabsList>
@@ -80,6 +80,6 @@ export function ProjectPage() {
           <ProjectTasksTab projectId={projectId} refreshKey={refreshCounter} />
         </TabsContent>
       </Tabs>
-    </main>
+    </div>
   );
 }

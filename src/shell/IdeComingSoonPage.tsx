@@ -6,7 +6,7 @@ import { Empty, EmptyContent, EmptyDescription, EmptyHeader, EmptyMedia, EmptyTi
 /** "/console/ide": the IDE helper is not built yet; the page points at its source and its documentation. */
 export function IdeComingSoonPage() {
   return (
-    <main data-page="IdeComingSoonPage" className="flex min-h-full flex-1 p-4 md:p-6">
+    <div data-page="IdeComingSoonPage" className="flex min-h-full flex-1 p-4 md:p-6">
       <Empty className="bg-muted/50">
         <EmptyHeader>
           <EmptyMedia variant="icon">
@@ -32,6 +32,6 @@ export function IdeComingSoonPage() {
           </div>
         </EmptyContent>
       </Empty>
-    </main>
+    </div>
   );
 }

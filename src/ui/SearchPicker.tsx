@@ -14,6 +14,8 @@ export interface SearchPickerProps {
   muted?: boolean;
   disabled?: boolean;
   searchLabel: string;
+  /** The search field's prompt, where it reads differently from its name (e.g. with a trailing "..."). */
+  searchPlaceholder?: string;
   /** Drawn in place of the search and the list, e.g. while the choices load. */
   notice?: ReactNode;
   contentClassName?: string;
@@ -31,6 +33,7 @@ export function SearchPicker({
   muted = false,
   disabled = false,
   searchLabel,
+  searchPlaceholder = searchLabel,
   notice,
   contentClassName,
   children,
@@ -68,7 +71,7 @@ export function SearchPicker({
             <div className="border-b p-2">
               <Input
                 value={search}
-                placeholder={searchLabel}
+                placeholder={searchPlaceholder}
                 aria-label={searchLabel}
                 className="h-8"
                 onChange={(event) => setSearch(event.target.value)}

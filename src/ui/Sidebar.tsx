@@ -272,10 +272,13 @@ export function SidebarRail({ className, ...props }: ComponentProps<'button'>) {
   );
 }
 
-/** The page beside the sidebar; with the "inset" variant it is a raised card with a margin. */
-export function SidebarInset({ className, ...props }: ComponentProps<'main'>) {
+/**
+ * The page beside the sidebar; with the "inset" variant it is a raised card with a margin. A plain box:
+ * the frame that holds it marks its own content area as the page's one main landmark.
+ */
+export function SidebarInset({ className, ...props }: ComponentProps<'div'>) {
   return (
-    <main
+    <div
       data-slot="sidebar-inset"
       className={cn(
         'relative flex w-full min-w-0 flex-1 flex-col bg-background',

@@ -7,6 +7,7 @@ import {
   IconInfoCircle,
   IconLoader2,
 } from '@tabler/icons-react';
+import { TOAST_CLEARANCE_VARIABLE } from './useToastClearance';
 
 const icons: ToasterProps['icons'] = {
   success: <IconCircleCheck className="size-4 text-success" aria-hidden />,
@@ -25,11 +26,18 @@ const tokenStyle = {
   '--border-radius': 'var(--radius)',
 } as CSSProperties;
 
+// Below the page's toolbars when the page names them (useToastClearance), else the usual distance from
+// the window's top edge.
+const offset = { top: `var(${TOAST_CLEARANCE_VARIABLE}, 24px)` };
+const mobileOffset = { top: `var(${TOAST_CLEARANCE_VARIABLE}, 16px)` };
+
 /** The single toast host; mount it once near the root and call `toast(...)` from sonner anywhere. */
 export function Toaster({ theme, style, toastOptions, ...props }: ToasterProps) {
   return (
     <SonnerToaster
       position="top-center"
+      offset={offset}
+      mobileOffset={mobileOffset}
       theme={theme ?? 'system'}
       icons={icons}
       style={{ ...tokenStyle, ...style }}

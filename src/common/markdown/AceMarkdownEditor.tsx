@@ -4,8 +4,10 @@ import type { Ace } from 'ace-builds';
 // Modes are bundled here rather than fetched by the editor at run time.
 import 'ace-builds/src-noconflict/mode-markdown';
 import { LARKSPUR_THEME, registerLarkspurTheme } from './larkspurTheme';
+import { registerAceChineseMessages } from './aceChineseMessages';
 
 registerLarkspurTheme();
+registerAceChineseMessages();
 
 export interface AceMarkdownEditorProps {
   value: string;
@@ -18,7 +20,12 @@ export interface AceMarkdownEditorProps {
 }
 
 // The page's code font, read by the editor from the style variable so it follows the page.
-const editorOptions = { useWorker: false, fontFamily: 'var(--font-google-sans-code)' };
+// The typing surface is named after the mode label shown above it.
+const editorOptions = {
+  useWorker: false,
+  fontFamily: 'var(--font-google-sans-code)',
+  textInputAriaLabel: '编辑模式 - Markdown',
+};
 // The editor measures nothing without a height, so a box that leaves the height to its content still
 // gets a usable editor.
 const editorStyle = { minHeight: '10rem' };

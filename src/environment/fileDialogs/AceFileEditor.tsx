@@ -35,7 +35,10 @@ import 'ace-builds/src-noconflict/theme-github';
 import 'ace-builds/src-noconflict/theme-monokai';
 import 'ace-builds/src-noconflict/theme-terminal';
 import 'ace-builds/src-noconflict/theme-tomorrow';
+import { registerAceChineseMessages } from '@/common/markdown/aceChineseMessages';
 import type { FileCodeEditorProps } from './FileCodeEditor';
+
+registerAceChineseMessages();
 
 /** The code editor of the file dialogs; loaded on first use through `FileCodeEditor`. */
 export function AceFileEditor({

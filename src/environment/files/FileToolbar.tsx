@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { IconArrowUp, IconPlus, IconRefresh } from '@tabler/icons-react';
 import {
   Breadcrumb,
@@ -8,6 +8,7 @@ import {
   BreadcrumbSeparator,
 } from '@/ui/Breadcrumb';
 import { Button } from '@/ui/Button';
+import { useToastClearance } from '@/ui/useToastClearance';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 
 export type CreateAction = 'createFolder' | 'createFile' | 'upload';
@@ -29,8 +30,10 @@ export function FileToolbar({ directory, onNavigate, onReload, onCreate }: FileT
       </button>
     </BreadcrumbLink>
   );
+  const bar = useRef<HTMLDivElement>(null);
+  useToastClearance(bar);
   return (
-    <div className="flex shrink-0 items-center gap-2 border-b px-4 py-2">
+    <div ref={bar} className="flex shrink-0 items-center gap-2 border-b px-4 py-2">
       <Button size="sm" variant="outline" className="hidden sm:inline-flex" onClick={() => onNavigate('..')}>
         <IconArrowUp aria-hidden />
         上级目录

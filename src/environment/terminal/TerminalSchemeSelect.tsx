@@ -8,10 +8,10 @@ import {
   SelectValue,
 } from '@/ui/Select';
 import { cn } from '@/ui/cn';
-import { terminalColorSchemes } from './terminalColorSchemes';
+import { isTerminalColorSchemeId, terminalColorSchemes } from './terminalColorSchemes';
 
 /** The scheme choice of the terminal pages, every scheme in map order; a value naming no scheme shows
- * no item as chosen. */
+ * no item as chosen and the prompt in the box (the select itself would show an empty box for it). */
 export function TerminalSchemeSelect({
   value,
   onChange,
@@ -22,7 +22,7 @@ export function TerminalSchemeSelect({
   className?: string;
 }) {
   return (
-    <Select value={value} onValueChange={onChange}>
+    <Select value={isTerminalColorSchemeId(value) ? value : ''} onValueChange={onChange}>
       <SelectTrigger size="sm" aria-label="配色方案" className={cn('w-36', className)}>
         <SelectValue placeholder="配色方案" />
       </SelectTrigger>

@@ -24,7 +24,7 @@ export function GitBotPage() {
   };
 
   return (
-    <main data-page="GitBotPage" className="flex min-w-0 flex-1 flex-col gap-4 p-4 md:p-6">
+    <div data-page="GitBotPage" className="flex min-w-0 flex-1 flex-col gap-4 p-4 md:p-6">
       <Tabs value={tab} onValueChange={setTab} className="gap-4">
         <div className="flex flex-wrap items-center justify-between gap-2">
           <TabsList>
@@ -51,6 +51,6 @@ export function GitBotPage() {
         </TabsContent>
       </Tabs>
       <CreateGitBotDialog open={creating} onOpenChange={setCreating} onSuccess={created} />
-    </main>
+    </div>
   );
 }

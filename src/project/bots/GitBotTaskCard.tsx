@@ -4,6 +4,7 @@ import { dayjs } from '@/common/dayjs';
 import { GitPlatformIcon } from '@/common/display/GitPlatformIcon';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
+import { untitledLabel } from '@/common/text/untitled';
 import { openablePullRequestUrl } from './gitBotRules';
 
 const reviewStatuses: Record<string, { text: string; icon: Icon; className: string }> = {
@@ -15,7 +16,13 @@ const reviewStatuses: Record<string, { text: string; icon: Icon; className: stri
 
 function ReviewStatusBadge({ status }: { status?: string }) {
   const shown = status && Object.hasOwn(reviewStatuses, status) ? reviewStatuses[status] : null;
-  if (!shown) return <Badge variant="outline" aria-label="未知状态" />;
+  // A plain badge may not carry a label of its own: the words ride inside it, for screen readers only.
+  if (!shown)
+    return (
+      <Badge variant="outline">
+        <span className="sr-only">未知状态</span>
+      </Badge>
+    );
   const { text, icon: StatusIcon, className } = shown;
   return (
     <Badge variant="outline" className={className}>
@@ -36,6 +43,7 @@ export function GitBotTaskCard({ task }: { task: GitBotTask }) {
           href={url}
           target="_blank"
           rel="noopener noreferrer"
+          aria-label={untitledLabel(title)}
           className="truncate font-medium hover:underline"
         >
           {title}

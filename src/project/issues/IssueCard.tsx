@@ -21,7 +21,8 @@ export function IssueCard({ issue, projectId, project, onViewIssue, onTaskCreate
     <Card
       data-slot="issue-card"
       data-issue-id={issue.id}
-      className={cn('gap-3 px-4 py-3', settled && 'opacity-70')}
+      // Muted by a quieter surface, not by fading: faded grey text on white can no longer be read.
+      className={cn('gap-3 px-4 py-3', settled && 'bg-muted/40 shadow-none')}
     >
       <div className="flex min-w-0 items-center gap-2">
         <IssueStatusBadge status={issue.status} />

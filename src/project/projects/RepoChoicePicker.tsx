@@ -54,6 +54,7 @@ export function RepoChoicePicker({
       muted={!chosen}
       disabled={disabled}
       searchLabel="搜索仓库"
+      searchPlaceholder="搜索仓库..."
       notice={notice}
       contentClassName="min-w-72"
     >

@@ -6,11 +6,16 @@ import { Separator } from '@/ui/Separator';
 import { SidebarTrigger } from '@/ui/Sidebar';
 import { CommunityCard } from './CommunityCard';
 import { ConsoleBreadcrumbs } from './ConsoleBreadcrumbs';
+import { useRef } from 'react';
+import { useToastClearance } from '@/ui/useToastClearance';
 
 /** The bar above every console page: sidebar toggle, breadcrumbs, and community, wallet and help. */
 export function ConsoleHeader() {
+  const bar = useRef<HTMLElement>(null);
+  useToastClearance(bar);
   return (
     <header
+      ref={bar}
       data-slot="console-header"
       className="flex h-14 shrink-0 items-center gap-2 border-b px-3 md:px-4"
     >

@@ -21,9 +21,9 @@ export function ConsoleLayout() {
           <ConsoleSidebar collapsible="icon" />
           <SidebarInset className="min-h-0 overflow-hidden">
             <ConsoleHeader />
-            <div data-slot="console-content" className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto">
+            <main data-slot="console-content" className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto">
               <Outlet />
-            </div>
+            </main>
           </SidebarInset>
           <SettingsDialog open={settingsOpen} onOpenChange={setSettingsOpen} />
         </SidebarProvider>

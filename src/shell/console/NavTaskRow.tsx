@@ -3,6 +3,7 @@ import { IconCircleMinus, IconDotsVertical, IconLoader2, IconTrash } from '@tabl
 import type { Task } from '@/api/models';
 import { TaskStatus } from '@/api/enums';
 import { taskTitle } from '@/common/text/taskTitle';
+import { untitledLabel } from '@/common/text/untitled';
 import { cn } from '@/ui/cn';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { SidebarMenuSubButton, SidebarMenuSubItem } from '@/ui/Sidebar';
@@ -39,7 +40,7 @@ export function NavTaskRow({
         isActive={pathname === path}
         className={cn('pr-6', ended && 'text-muted-foreground [&>svg]:text-muted-foreground')}
       >
-        <Link to={path} title={label || undefined}>
+        <Link to={path} title={label || undefined} aria-label={untitledLabel(label)}>
           <TaskStatusIcon status={task.status} />
           <span>{label}</span>
         </Link>

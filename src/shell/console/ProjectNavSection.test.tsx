@@ -157,7 +157,8 @@ describe('ProjectNavSection', () => {
     );
     expect(screen.getByRole('link', { name: '有摘要' })).toBeTruthy();
     expect(screen.getByRole('link', { name: '修复 登录' })).toBeTruthy();
-    const dialog = await askToDelete('');
+    // A task with neither still gets a link a screen reader can name.
+    const dialog = await askToDelete('无标题');
     expect(within(dialog).getByText('确定要删除任务「」吗？此操作不可撤销。')).toBeTruthy();
   });
 

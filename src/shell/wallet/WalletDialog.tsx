@@ -102,7 +102,7 @@ export function WalletDialog({ variant = 'sidebar' }: { variant?: WalletDialogVa
               href={buildSettings.walletRulesUrl}
               target="_blank"
               rel="noopener noreferrer"
-              className="text-primary underline-offset-4 hover:underline"
+              className="text-primary underline underline-offset-4"
             >
               说明
             </a>

@@ -78,7 +78,15 @@ export function WalletTransactionList({
   }, [hasNextPage, loading, transactions.length]);
 
   return (
-    <div ref={scroller} data-slot="wallet-transactions" className="max-h-[300px] overflow-y-auto pr-1">
+    // Focusable and named: a keyboard user scrolls the list with the arrow keys once it has focus.
+    <div
+      ref={scroller}
+      data-slot="wallet-transactions"
+      role="region"
+      aria-label="交易记录"
+      tabIndex={0}
+      className="max-h-[300px] overflow-y-auto rounded-sm pr-1 outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+    >
       <ul className="divide-y">
         {transactions.map((transaction, index) => (
           <TransactionLine key={index} transaction={transaction} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { IconMenu2 } from '@tabler/icons-react';
 import { useAuth } from '@/common/auth/AuthProvider';
@@ -7,6 +7,7 @@ import { inviteCodeStoredEvent } from '@/common/auth/useInviteCodeFromQuery';
 import { Button } from '@/ui/Button';
 import { Sheet, SheetContent, SheetHeader, SheetTitle, SheetTrigger } from '@/ui/Sheet';
 import { cn } from '@/ui/cn';
+import { useToastClearance } from '@/ui/useToastClearance';
 import { activeNavTarget, registerHref, storedInviteCode, type HeaderNavTarget } from './siteLinks';
 
 function Brand() {
@@ -70,6 +71,8 @@ export function SiteHeader() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [inviteCode, setInviteCode] = useState(storedInviteCode);
   const active = activeNavTarget(pathname);
+  const bar = useRef<HTMLElement>(null);
+  useToastClearance(bar);
 
   useEffect(() => {
     const onScroll = () => setScrolled(window.scrollY > 0);
@@ -86,6 +89,7 @@ export function SiteHeader() {
 
   return (
     <header
+      ref={bar}
       data-site-header=""
       data-scrolled={scrolled ? 'true' : 'false'}
       className={cn(

@@ -41,7 +41,7 @@ export function GitBotPullRequestMock() {
           feat: 新增用户登录态自动刷新机制 <span className="font-normal text-zinc-500">#328</span>
         </h3>
         <p className="flex flex-wrap items-center gap-2 text-sm text-zinc-600">
-          <span className="inline-flex items-center gap-1 rounded-full bg-emerald-600 px-2.5 py-0.5 text-xs font-medium text-white">
+          <span className="inline-flex items-center gap-1 rounded-full bg-emerald-700 px-2.5 py-0.5 text-xs font-medium text-white">
             <IconGitPullRequest className="size-3.5" aria-hidden />
             Open
           </span>
@@ -86,7 +86,7 @@ export function GitBotPullRequestMock() {
             <div className="flex justify-end border-t border-zinc-200 bg-zinc-50 px-3 py-2">
               <button
                 type="button"
-                className="rounded-md bg-emerald-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-emerald-700"
+                className="rounded-md bg-emerald-700 px-3 py-1.5 text-sm font-medium text-white hover:bg-emerald-800"
               >
                 Comment
               </button>

@@ -45,7 +45,7 @@ export const TaskToolbar = memo(function TaskToolbar({
   const tokens = tokenUsageText(stats, narrow);
   const counts: Partial<Record<TaskPanelName, number>> = { changes: changedCount, preview: portCount };
   return (
-    <div data-slot="task-toolbar" className="flex min-h-9 items-center gap-2 px-1 pb-2">
+    <div data-slot="task-toolbar" className="flex min-h-9 flex-wrap items-center gap-x-2 px-1 pb-2">
       <div className="flex shrink-0 items-center gap-0.5">
         {PANEL_BUTTONS.map(({ panel, word, icon: Icon }) => (
           <TaskPanelToggleButton
@@ -67,12 +67,13 @@ export const TaskToolbar = memo(function TaskToolbar({
           urgent={renewUrgent}
         />
       </div>
-      {/* Beside an open panel the line gets short: the count gives way before the buttons do. */}
+      {/* On a phone, or beside an open panel, the buttons leave no room: the count then takes a line of
+          its own at the right instead of being cut off, and is cut only where even that line is short. */}
       {tokens !== null && (
         <span
           data-slot="task-token-usage"
           title={tokens}
-          className="ml-auto min-w-0 truncate text-xs text-muted-foreground tabular-nums"
+          className="ml-auto min-w-0 max-w-full truncate text-xs text-muted-foreground tabular-nums"
         >
           {tokens}
         </span>

@@ -23,8 +23,10 @@ import 'ace-builds/src-noconflict/mode-text';
 import 'ace-builds/src-noconflict/mode-typescript';
 import 'ace-builds/src-noconflict/mode-yaml';
 import { LARKSPUR_THEME, registerLarkspurTheme } from '@/common/markdown/larkspurTheme';
+import { registerAceChineseMessages } from '@/common/markdown/aceChineseMessages';
 
 registerLarkspurTheme();
+registerAceChineseMessages();
 
 interface AceWorkspaceViewerProps {
   value: string;

@@ -5,6 +5,7 @@ import { taskPagePath } from '@/common/frame/navPaths';
 import { dayjs } from '@/common/dayjs';
 import { DetailTooltipContent } from '@/common/display/DetailTooltipContent';
 import { taskTitle } from '@/common/text/taskTitle';
+import { untitledLabel } from '@/common/text/untitled';
 import { Button } from '@/ui/Button';
 import { Card, CardAction, CardDescription, CardFooter, CardHeader, CardTitle } from '@/ui/Card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
@@ -30,6 +31,7 @@ export function TaskCard({ task, onDelete }: { task: Task; onDelete: (task: Task
             <HoverCardTrigger asChild>
               <Link
                 to={taskPagePath(task.id)}
+                aria-label={untitledLabel(title)}
                 className="block min-h-5 truncate rounded-sm outline-none hover:underline focus-visible:ring-[3px] focus-visible:ring-ring/50"
               >
                 {title}

@@ -6,7 +6,7 @@ import { TaskPager, type PageTicket, type TaskPagerState } from './TaskPager';
 /** Fetches one page: its tasks, or why it failed. */
 type TaskPageFetcher = (page: number) => Promise<TaskPageAnswer>;
 
-interface TaskPages {
+export interface TaskPages {
   state: TaskPagerState<Task>;
   /**
    * Counts the pages that arrived. A sentinel watches anew at each arrival, so a sentinel that is still

@@ -6,12 +6,17 @@ import { Button } from '@/ui/Button';
 import { Separator } from '@/ui/Separator';
 import { SidebarTrigger } from '@/ui/Sidebar';
 import { managerBreadcrumbs } from './managerNav';
+import { useRef } from 'react';
+import { useToastClearance } from '@/ui/useToastClearance';
 
 /** The bar above every team page: sidebar toggle, breadcrumbs and help. */
 export function ManagerHeader() {
   const { pathname } = useLocation();
+  const bar = useRef<HTMLElement>(null);
+  useToastClearance(bar);
   return (
     <header
+      ref={bar}
       data-slot="manager-header"
       className="flex h-14 shrink-0 items-center gap-2 border-b px-3 md:px-4"
     >

@@ -15,12 +15,12 @@ export function ManagerLayout() {
         <ManagerSidebar />
         <SidebarInset className="min-h-0 overflow-hidden">
           <ManagerHeader />
-          <div
+          <main
             data-slot="manager-content"
             className="flex min-h-0 flex-1 flex-col overflow-x-hidden overflow-y-auto p-4 md:p-6"
           >
             <Outlet />
-          </div>
+          </main>
         </SidebarInset>
       </SidebarProvider>
     </SessionGate>
