@@ -6,6 +6,7 @@ import { pageShellPlugin } from './scripts/pageShellPlugin.ts';
 import { captchaSolverPlugin } from './scripts/buildCaptchaSolver.ts';
 import { streamSaverAssetsPlugin } from './scripts/streamSaverAssets.ts';
 import { slideDeckPlugin } from './scripts/slideDeck.ts';
+import { precompressAssetsPlugin } from './scripts/precompressAssets.ts';
 
 // The local platform serves the console on PORT and plays the outside world on the next port; the
 // settings of the build default to those two origins unless a VITE_ variable names others.
@@ -33,6 +34,7 @@ export default defineConfig({
       publicSiteOrigin,
       analyticsMeasurementId: process.env.VITE_ANALYTICS_MEASUREMENT_ID ?? '',
     }),
+    precompressAssetsPlugin(),
   ],
   resolve: {
     alias: {

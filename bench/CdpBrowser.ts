@@ -20,6 +20,8 @@ export class CdpBrowser {
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
 
+  private readonly listeners = new Map<string, Set<(params: unknown) => void>>();
+
   private constructor(process: ChildProcess, socket: WebSocket, profileDir: string) {
     this.process = process;
     this.socket = socket;
@@ -29,7 +31,15 @@ export class CdpBrowser {
         id?: number;
         result?: unknown;
         error?: { message: string };
+        method?: string;
+        params?: unknown;
+        sessionId?: string;
       };
+      if (message.method !== undefined) {
+        for (const listener of this.listeners.get(`${message.sessionId ?? ''} ${message.method}`) ?? [])
+          listener(message.params);
+        return;
+      }
       const entry = message.id === undefined ? undefined : this.waiting.get(message.id);
       if (!entry) return;
       this.waiting.delete(message.id!);
@@ -75,6 +85,15 @@ export class CdpBrowser {
     });
   }
 
+  /** Calls `listener` with every `method` event of the session until the returned function is called. */
+  onEvent(method: string, listener: (params: unknown) => void, sessionId = ''): () => void {
+    const key = `${sessionId} ${method}`;
+    const listeners = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
   /** A tab in a fresh browser context: no cache, no cookies, nothing left from another tab. */
   async newPage(viewport: { width: number; height: number }): Promise<CdpPage> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
@@ -118,6 +137,10 @@ export class CdpPage {
 
   send<T = unknown>(method: string, params: Record<string, unknown> = {}): Promise<T> {
     return this.browser.send<T>(method, params, this.sessionId);
+  }
+
+  onEvent<T>(method: string, listener: (params: T) => void): () => void {
+    return this.browser.onEvent(method, listener as (params: unknown) => void, this.sessionId);
   }
 
   async setCookies(url: string, setCookieHeaders: string[]): Promise<void> {

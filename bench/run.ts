@@ -1,9 +1,10 @@
 // The task page under load, in headless chromium against the local platform: how fast a 20 000-frame
 // and a 140 000-frame history are shown beside the floor of a bare socket receiving the same frames, how
 // long the main thread is blocked meanwhile, and how busy the page is while the agent streams 100
-// updates a second, on an empty page and under a long history; and the terminal's output throughput end
-// to end beside the bare widget's. Prints one table and a line per goal; not part of `npm test`.
-// `--only=task` or `--only=terminal` runs one half.
+// updates a second, on an empty page and under a long history; the first load of the sign-in page and
+// of the task list on a slow link; and the terminal's output throughput end to end beside the bare
+// widget's. Prints one table and a line per goal; not part of `npm test`. `--only=task`, `--only=load`
+// or `--only=terminal` runs one part.
 import { launchChromium } from '../e2e/chromium';
 import { FLOOD_RATE, FLOOD_SECONDS } from '../platform/agent/scenarios/floodScenario';
 import type { RunningPlatform } from '../platform/startPlatform';
@@ -12,6 +13,7 @@ import { startBuiltPlatform } from '../platform/testing/startBuiltPlatform';
 import { CdpBrowser } from './CdpBrowser';
 import { probeSource } from './pageProbe';
 import { printGoals, printTable, type Goal, type Row } from './benchReport';
+import { measureFirstLoad, SLOW_LINK, type FirstLoadFigures } from './firstLoad';
 import { addLongHistoryTask, measureHistory, type HistoryFigures } from './taskHistory';
 import { measureStreaming, type StreamFigures } from './taskStreaming';
 import { measureTerminalThroughput, terminalRows } from './terminalThroughput';
@@ -21,15 +23,23 @@ const SMALL_FRAMES = 20000;
 const LARGE_FRAMES = 140000;
 const LOAD_RUNS = 3;
 const STREAM_RUNS = 3;
+/** The busy share on an empty page is the goal that the machine's noise moves most: one run more each side. */
+const EMPTY_STREAM_RUNS = 5;
+const FIRST_LOAD_RUNS = 3;
 const VIEWPORT = { width: 1280, height: 800 };
 const LIMITS = {
-  shownToFloor: 1.5,
+  /** The delivery that brings a history's end, at most this times the floor plus one delivery beat. */
+  endDeliveryToFloor: 1.25,
+  endDeliveryBeatMs: 100,
+  /** From that delivery until the end is on screen. */
+  endShownMs: 50,
   perFrameGrowth: 1.2,
-  longestAfterFirstRowMs: 100,
+  longestAfterFirstRowMs: 50,
   heapMB: 40,
   busyShare: 0.12,
   lastUpdateMs: 100,
   busyGrowth: 1.2,
+  firstLoadMs: 6000,
 };
 
 const SHOWN = 'window.__bench && window.__bench.shownAt !== null';
@@ -67,6 +77,10 @@ interface HistorySummary {
   floor: number;
   shown: number;
   toFloor: number;
+  endDelivery: number;
+  /** The goal for `endDelivery`: a share over the floor and one beat. */
+  endDeliveryLimit: number;
+  endShownAfter: number;
   /** Main-thread time per frame until the end is shown, in microseconds. */
   perFrameUs: number;
   longestAfterFirstRow: number;
@@ -80,6 +94,9 @@ function summariseHistory(runs: HistoryFigures[], frames: number): HistorySummar
     floor,
     shown,
     toFloor: shown / floor,
+    endDelivery: median(runs.map((run) => run.endDeliveryMs)),
+    endDeliveryLimit: LIMITS.endDeliveryToFloor * floor + LIMITS.endDeliveryBeatMs,
+    endShownAfter: median(runs.map((run) => run.shownMs - run.endDeliveryMs)),
     perFrameUs: (median(runs.map((run) => run.busyMs)) * 1000) / frames,
     longestAfterFirstRow: Math.max(...runs.map((run) => run.longestAfterFirstRowMs)),
     heapMB: Math.max(...runs.map((run) => run.heapBytes)) / 1e6,
@@ -94,7 +111,19 @@ function historyRows(label: string, runs: HistoryFigures[], summary: HistorySumm
     [
       `${label}: stream opened to end shown (median of ${runs.length}, cold)`,
       `${ms(summary.shown)} = ${ratio(summary.toFloor)} floor`,
-      `≤ ${LIMITS.shownToFloor} × floor`,
+      '',
+      '',
+    ],
+    [
+      `${label}: stream opened to the delivery that brought the end (median)`,
+      `${ms(summary.endDelivery)} = ${ratio(summary.endDelivery / summary.floor)} floor`,
+      `≤ ${LIMITS.endDeliveryToFloor} × floor + ${LIMITS.endDeliveryBeatMs} ms = ${ms(summary.endDeliveryLimit)}`,
+      'deliveries come on the worker’s 100 ms beat',
+    ],
+    [
+      `${label}: end shown after that delivery (median)`,
+      ms(summary.endShownAfter),
+      `≤ ${LIMITS.endShownMs} ms`,
       '',
     ],
     [`${label}: floor | shown (each run)`, `${each(floors, ms)} | ${each(shown, ms)}`, '', ''],
@@ -108,7 +137,7 @@ function historyRows(label: string, runs: HistoryFigures[], summary: HistorySumm
         ms,
       )}`,
       '',
-      'deliveries come on the worker’s 100 ms beat',
+      '',
     ],
     [
       `${label}: page start to stream opened (median)`,
@@ -185,10 +214,10 @@ async function measureTaskPage(
   console.log('…and the 20 000-frame one once more under the test driver…');
   const instrumented = await measureLongHistoryInstrumented(running.url);
   console.log(
-    `Streaming ${FLOOD_RATE} updates a second for ${FLOOD_SECONDS} s on an empty page, ${STREAM_RUNS} times…`,
+    `Streaming ${FLOOD_RATE} updates a second for ${FLOOD_SECONDS} s on an empty page, ${EMPTY_STREAM_RUNS} times…`,
   );
   const emptyStreams: StreamFigures[] = [];
-  for (let run = 0; run < STREAM_RUNS; run++)
+  for (let run = 0; run < EMPTY_STREAM_RUNS; run++)
     emptyStreams.push(await measureStreaming(browser, running, 'typical'));
   console.log(
     `…under a 20 000-frame history, ${STREAM_RUNS} times, and once each with two new rows a beat and with one long answer…`,
@@ -214,8 +243,24 @@ async function measureTaskPage(
     ['streaming one answer that grows for 10 s (stress)', percent(answerStream.busyShare), '', 'no goal'],
   ];
   const goals: Goal[] = [
-    { name: 'history-20k-to-floor', figure: small.toFloor, unit: '×', limit: LIMITS.shownToFloor },
-    { name: 'history-140k-to-floor', figure: large.toFloor, unit: '×', limit: LIMITS.shownToFloor },
+    {
+      name: 'history-20k-end-delivery',
+      figure: small.endDelivery,
+      unit: 'ms',
+      limit: small.endDeliveryLimit,
+    },
+    {
+      name: 'history-140k-end-delivery',
+      figure: large.endDelivery,
+      unit: 'ms',
+      limit: large.endDeliveryLimit,
+    },
+    {
+      name: 'history-end-shown-after-delivery',
+      figure: Math.max(small.endShownAfter, large.endShownAfter),
+      unit: 'ms',
+      limit: LIMITS.endShownMs,
+    },
     {
       name: 'per-frame-140k-to-20k',
       figure: large.perFrameUs / small.perFrameUs,
@@ -247,6 +292,52 @@ async function measureTaskPage(
   return { rows, goals };
 }
 
+function firstLoadRows(label: string, runs: FirstLoadFigures[]): Row[] {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  return [
+    [
+      `${label} (median of ${runs.length}, cold)`,
+      ms(median(runs.map((run) => run.readyMs))),
+      `≤ ${LIMITS.firstLoadMs} ms`,
+      `each run: ${each(
+        runs.map((run) => run.readyMs),
+        ms,
+      )}`,
+    ],
+    [
+      `${label}: received over the link`,
+      `${kb(median(runs.map((run) => run.receivedBytes)))} in ${median(runs.map((run) => run.requests))} requests`,
+      '',
+      'as sent, compressed where the server compressed',
+    ],
+  ];
+}
+
+/** The first load of the sign-in page and of the task list on the slow link. */
+async function measureFirstLoads(
+  browser: CdpBrowser,
+  running: RunningPlatform,
+): Promise<{ rows: Row[]; goals: Goal[] }> {
+  const link = `${SLOW_LINK.kbitPerSecond} kbit/s, ${SLOW_LINK.roundTripMs} ms round trips`;
+  console.log(`Loading /login and /console/tasks at ${link}, ${FIRST_LOAD_RUNS} times each…`);
+  const runs = await measureFirstLoad(browser, running, FIRST_LOAD_RUNS);
+  const login = median(runs.login.map((run) => run.readyMs));
+  const tasks = median(runs.tasks.map((run) => run.readyMs));
+  return {
+    rows: [
+      ...firstLoadRows(`first load at ${link}: /login until its form can be typed in`, runs.login),
+      ...firstLoadRows(
+        `first load at ${link}: /console/tasks signed in, until the first task card`,
+        runs.tasks,
+      ),
+    ],
+    goals: [
+      { name: 'first-load-login', figure: login, unit: 'ms', limit: LIMITS.firstLoadMs },
+      { name: 'first-load-tasks', figure: tasks, unit: 'ms', limit: LIMITS.firstLoadMs },
+    ],
+  };
+}
+
 async function main(): Promise<void> {
   const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   console.log('Building the console…');
@@ -256,12 +347,17 @@ async function main(): Promise<void> {
   try {
     const rows: Row[] = [];
     const goals: Goal[] = [];
-    if (only !== 'terminal') {
+    if (only === undefined || only === 'task') {
       const task = await measureTaskPage(browser, running);
       rows.push(...task.rows);
       goals.push(...task.goals);
     }
-    if (only !== 'task') {
+    if (only === undefined || only === 'load') {
+      const load = await measureFirstLoads(browser, running);
+      rows.push(...load.rows);
+      goals.push(...load.goals);
+    }
+    if (only === undefined || only === 'terminal') {
       console.log('Flooding a terminal with 50 MiB of output…');
       rows.push(...terminalRows(await measureTerminalThroughput(browser, running)));
     }

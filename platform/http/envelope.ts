@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { ApiEnvelope } from '../../protocol/rest/ApiEnvelope';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chooseEncoding, type StoredEncoding } from './chooseEncoding';
 
 /**
  * What a route handler hands back. An envelope is the normal case; plain JSON is for the few replies
@@ -65,14 +67,31 @@ export function errorReply(error: HttpError): Refusal {
   };
 }
 
+/** Replies shorter than this go as they are: compressed, they would save less than a round of headers. */
+const COMPRESS_FROM_BYTES = 1024;
+const REPLY_ENCODINGS: ReadonlySet<StoredEncoding> = new Set(['br', 'gzip']);
+
+/** `body` in the coding the client asked for, compressed quickly: lists run to many kilobytes of JSON. */
+function encodeBody(res: ServerResponse, body: Buffer): { encoding: StoredEncoding | null; bytes: Buffer } {
+  if (body.length < COMPRESS_FROM_BYTES) return { encoding: null, bytes: body };
+  const encoding = chooseEncoding(res.req?.headers['accept-encoding'], REPLY_ENCODINGS);
+  if (encoding === 'br')
+    return { encoding, bytes: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) };
+  if (encoding === 'gzip') return { encoding, bytes: gzipSync(body, { level: 6 }) };
+  return { encoding, bytes: body };
+}
+
 export function sendReply(res: ServerResponse, reply: Reply): void {
-  const body = JSON.stringify(reply.kind === 'envelope' ? reply.envelope : reply.body);
+  const body = Buffer.from(JSON.stringify(reply.kind === 'envelope' ? reply.envelope : reply.body));
+  const { encoding, bytes } = encodeBody(res, body);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...(body.length >= COMPRESS_FROM_BYTES ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...reply.headers,
   });
-  res.end(body);
+  res.end(bytes);
 }

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createReadStream, type Stats } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { chooseEncoding, type StoredEncoding } from './chooseEncoding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,37 +78,72 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function sendFile(
+interface Representation {
+  path: string;
+  stats: Stats;
+  encoding: StoredEncoding | null;
+}
+
+const SUFFIX: Record<StoredEncoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The compressed copies the build wrote beside `file`: plain files of their own (never links), and no
+ * older than the file, so that a copy left from an earlier build is never sent for a newer file.
+ */
+async function storedCopies(file: { path: string; stats: Stats }): Promise<Representation[]> {
+  const copies = await Promise.all(
+    (Object.keys(SUFFIX) as StoredEncoding[]).map(async (encoding) => {
+      const path = file.path + SUFFIX[encoding];
+      const stats = await lstat(path).catch(() => null);
+      if (!stats?.isFile() || stats.mtimeMs < file.stats.mtimeMs) return null;
+      return { path, stats, encoding };
+    }),
+  );
+  return copies.filter((copy) => copy !== null);
+}
+
+async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: { path: string; stats: Stats },
   cache: string,
-): void {
-  const etag = `W/"${file.stats.size.toString(16)}-${Math.floor(file.stats.mtimeMs).toString(16)}"`;
-  const headers = {
+): Promise<void> {
+  const copies = await storedCopies(file);
+  const chosen = chooseEncoding(
+    req.headers['accept-encoding'],
+    new Set(copies.map((copy) => copy.encoding!)),
+  );
+  const sent: Representation = copies.find((copy) => copy.encoding === chosen) ?? { ...file, encoding: null };
+  const { size, mtimeMs } = sent.stats;
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
+  const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file.path),
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
     ETag: etag,
   };
+  // A cache between here and the browser must keep the copies apart, the plain one included.
+  if (copies.length > 0) headers.Vary = 'Accept-Encoding';
+  if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': file.stats.size });
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file.path);
+  const stream = createReadStream(sent.path);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
 
 /**
- * The built console. A file of the build is sent as it is; /assets/ files carry a content hash in their
- * names and are cached for good, everything else is revalidated. Any other address gets index.html, so
+ * The built console. A file of the build is sent as it is, or as the compressed copy the build wrote
+ * beside it when the client accepts that coding; /assets/ files carry a content hash in their names and
+ * are cached for good, everything else is revalidated. Any other address gets index.html, so
  * the router of the page decides what it shows; a missing /assets/ file, or a missing file of a known
  * kind anywhere, is a plain 404 instead, since a page in place of a script or a picture only hides the fault.
  */
@@ -143,5 +179,5 @@ export async function serveStatic(
   if (relative.startsWith('/assets/') || isStaticFileAddress(relative)) return plain(res, 404, 'Not found');
   const index = await fileIn(distDir, '/index.html');
   if (!index) return plain(res, 503, '控制台尚未构建：请先运行 npm run build');
-  sendFile(req, res, index, 'no-cache');
+  return sendFile(req, res, index, 'no-cache');
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../Platform';
 import { githubAppInstallations } from './githubApp';
-import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from './gitSites';
+import { GIT_SITE_NAMES, GIT_SITES, type GitSiteName } from './gitSiteCatalogue';
+import { gitSites } from './gitSites';
 
 /** What the platform learns of a site's account, or why it could not. */
 export type SiteAnswer<T> = { ok: true; value: T } | { ok: false; reason: 'unreachable' | 'refused' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_SITE_TOKENS } from './gitSites';
+import { DEMO_SITE_TOKENS } from './gitSiteCatalogue';
 import { platformPerFile } from '../testing/platformPerFile';
 
 const suite = platformPerFile({ signIn: ['demo'] });

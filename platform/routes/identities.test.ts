@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SITE_TOKENS } from '../outside/gitSites';
+import { DEMO_SITE_TOKENS } from '../outside/gitSiteCatalogue';
 import type { PresentedGitIdentity } from '../store/identities';
 import { GITEA_IDENTITY_ID, GITLAB_IDENTITY_ID } from '../store/seedIdentities';
 import { platformPerFile } from '../testing/platformPerFile';

@@ -10,7 +10,8 @@ import {
   siteUserOf,
 } from '../outside/gitSiteClient';
 import { appOf, githubInstallPageUrl } from '../outside/githubApp';
-import { GIT_SITE_NAMES, GIT_SITES, gitSites, type GitSiteName } from '../outside/gitSites';
+import { GIT_SITE_NAMES, GIT_SITES, type GitSiteName } from '../outside/gitSiteCatalogue';
+import { gitSites } from '../outside/gitSites';
 import type { ApiMethodName } from '../../protocol/rest/endpoints';
 import { redirect } from '../http/redirect';
 import { escapeHtml, sendPage } from '../outside/standInPage';

@@ -1,5 +1,5 @@
 import { ADMIN_USER_ID, DEMO_USER_ID } from './seedAccounts';
-import { GIT_SITES, type GitSiteName } from '../outside/gitSites';
+import { GIT_SITES, type GitSiteName } from '../outside/gitSiteCatalogue';
 import type { StoreOptions } from './Store';
 import type { GitIdentityRecord } from './records/GitIdentityRecord';
 

@@ -35,6 +35,18 @@ describe('base64EncodeUtf8 / base64DecodeUtf8', () => {
     expect(base64DecodeUtf8(b64)).toBe(text);
   });
 
+  it('reads each text on its own when short and long texts follow one another', () => {
+    // Long enough to pass the size up to which decoded bytes share one buffer.
+    const long = '长'.repeat(30_000);
+    const texts = ['foobar', 'f', long, 'fo', '中文', long + 'x', '', 'foo'];
+    const encoded = texts.map(base64EncodeUtf8);
+    expect(encoded.map(base64DecodeUtf8)).toEqual(texts);
+    // Bytes handed out stay as they were after later texts are read.
+    const bytes = base64ToBytes(base64EncodeUtf8('foobar'));
+    base64DecodeUtf8(base64EncodeUtf8('xyzxyz'));
+    expect(new TextDecoder().decode(bytes)).toBe('foobar');
+  });
+
   it('keeps a leading byte-order mark', () => {
     expect(base64DecodeUtf8(base64EncodeUtf8('\ufeffx'))).toBe('\ufeffx');
   });

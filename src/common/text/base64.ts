@@ -48,17 +48,32 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return asciiDecoder.decode(out);
 }
 
+// Bytes that are read as text at once are decoded into this one buffer. A stream's long history is tens
+// of thousands of short payloads, and allocating a typed array for each cost as much as decoding it.
+const SCRATCH_LIMIT = 64 * 1024;
+let scratch = new Uint8Array(1024);
+
+/** Room for `size` bytes that the caller reads before the next decoding, or a fresh array. */
+function outputFor(size: number, transient: boolean): Uint8Array {
+  if (!transient || size > SCRATCH_LIMIT) return new Uint8Array(size);
+  if (scratch.length < size)
+    scratch = new Uint8Array(Math.min(SCRATCH_LIMIT, Math.max(size, scratch.length * 2)));
+  return scratch;
+}
+
 /**
  * The bytes of a text in the form every encoder writes (whole groups of four, padding only at the end, no
  * white space), in one pass; null for anything else, which the general reading below then decides on. A
- * stream's long history is almost all base64, and this halves the time spent reading it.
+ * stream's long history is almost all base64, and this halves the time spent reading it. With
+ * `transient` the bytes may live in the shared buffer, valid only until the next decoding.
  */
-function decodeCanonical(input: string): Uint8Array | null {
+function decodeCanonical(input: string, transient: boolean): Uint8Array | null {
   const length = input.length;
   if (length % 4 !== 0) return null;
   const padding =
     length === 0 || input.charCodeAt(length - 1) !== PAD ? 0 : input.charCodeAt(length - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((length / 4) * 3 - padding);
+  const size = (length / 4) * 3 - padding;
+  const out = outputFor(size, transient);
   const whole = padding > 0 ? length - 4 : length;
   let o = 0;
   for (let i = 0; i < whole; i += 4) {
@@ -90,13 +105,13 @@ function decodeCanonical(input: string): Uint8Array | null {
     out[o++] = n >> 16;
     if (padding === 1) out[o] = (n >> 8) & 255;
   }
-  return out;
+  return out.length === size ? out : out.subarray(0, size);
 }
 
-/** The bytes that `b64` stands for, or null when it is not base64. */
-function decodeOrNull(b64: string): Uint8Array | null {
+/** The bytes that `b64` stands for, or null when it is not base64; `transient` as for decodeCanonical. */
+function decodeOrNull(b64: string, transient = false): Uint8Array | null {
   const input = String(b64);
-  const canonical = decodeCanonical(input);
+  const canonical = decodeCanonical(input, transient);
   if (canonical !== null) return canonical;
   // First pass: collect the alphabet's values, skipping white space and noting where padding starts.
   const values = new Uint8Array(input.length);
@@ -144,7 +159,7 @@ export function base64EncodeUtf8(text: string): string {
 
 /** The bytes of `b64` read as UTF-8 (bad sequences become U+FFFD); throws when `b64` is not base64. */
 export function base64DecodeUtf8(b64: string): string {
-  const bytes = decodeOrNull(b64);
+  const bytes = decodeOrNull(b64, true);
   if (bytes === null) throw new Error('Invalid base64 text');
   return utf8Decoder.decode(bytes);
 }

@@ -1,4 +1,5 @@
 import { base64DecodeUtf8 } from '@/common/text/base64';
+import { parsePayloadJson } from './parsePayloadJson';
 import type { StreamMessage } from './streamProtocol';
 import type { StreamFrame } from '@protocol/taskStream';
 
@@ -10,7 +11,7 @@ function decodeFramePayload(data: unknown, asText = false): unknown {
   if (data === undefined || data === null) return undefined;
   if (typeof data !== 'string') throw new Error('Frame data is not text');
   const text = base64DecodeUtf8(data);
-  return asText ? text : JSON.parse(text);
+  return asText ? text : parsePayloadJson(text);
 }
 
 /** Reads one socket text as a frame; throws when it is not a JSON object with a text `type`. */
