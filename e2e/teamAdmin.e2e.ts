@@ -126,6 +126,23 @@ describe('the team administration frame', () => {
     await expect.poll(async () => (await link.boundingBox())?.x ?? -1).toBeGreaterThan(0);
   });
 
+  it('on a phone moves between its pages through the drawer', async () => {
+    const { page, context } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(context, 'admin');
+    await page.goto('/manager/dashboard');
+    const drawer = page.getByRole('dialog', { name: '侧边栏' });
+    for (const [link, path] of [
+      ['成员管理', '/manager/members'],
+      ['操作记录', '/manager/logs'],
+    ]) {
+      await page.getByRole('button', { name: '切换侧边栏' }).click();
+      await drawer.getByRole('link', { name: link }).click();
+      await waitForPath(page, path);
+      await drawer.waitFor({ state: 'detached' });
+    }
+  });
+
   it('sends a visitor without a team session to the login page', async () => {
     const { page } = session;
     await page.goto('/manager/members');
