@@ -293,6 +293,21 @@ describe('console frame', () => {
     await expect(taskLink(page, failedQuickTask).isVisible()).resolves.toBe(true);
   });
 
+  it('shows a loading state while the session check is slow, and asks who is signed in only once', async () => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    await injectFault({ method: 'GET', path: '/api/v1/users/status', mode: 'delay', delay_ms: 3000 });
+    const statusChecks: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/users/status') statusChecks.push(request.url());
+    });
+    await page.goto('/console/tasks');
+    await page.getByRole('status').filter({ hasText: '加载中...' }).waitFor();
+    await tree(page).getByRole('link', { name: webProject }).waitFor();
+    await expect.poll(() => sidebar(page).getByText('演示用户').first().isVisible()).toBe(true);
+    expect(statusChecks).toHaveLength(1);
+  });
+
   it('a signed-out visit goes to the login page after a single refused request, and logs nothing of its own', async () => {
     const { page } = session;
     const refused: string[] = [];
