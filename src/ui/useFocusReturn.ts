@@ -1,4 +1,5 @@
 import { useRef, type FocusEventHandler } from 'react';
+import { markOpeningFocus } from './openingFocus';
 
 type AutoFocusHandler = (event: Event) => void;
 
@@ -47,6 +48,8 @@ export function useFocusReturn({
     onOpenAutoFocus: (event) => {
       opener.current ??= focusReturnTarget(document.activeElement);
       onOpenAutoFocus?.(event);
+      // The surface focuses its first control right after this event, in the same task.
+      if (!event.defaultPrevented) markOpeningFocus();
     },
     onFocusCapture: (event) => {
       const from = event.relatedTarget;
