@@ -157,6 +157,38 @@ describe('console frame', () => {
     await expect(sidebar(page).getAttribute('data-state')).resolves.toBe('expanded');
   });
 
+  it('on a phone opens the sidebar as a drawer that stays open until a link is followed or it is dismissed', async () => {
+    const { page, context } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(context, 'demo');
+    await page.goto('/console/tasks');
+    const drawer = page.getByRole('dialog', { name: '侧边栏' });
+    const toggle = page.getByRole('button', { name: '切换侧边栏' });
+
+    // A link to the page already shown still takes the drawer away.
+    await toggle.click();
+    await drawer.getByRole('link', { name: '默认', exact: true }).click();
+    await drawer.waitFor({ state: 'detached' });
+
+    // Open, it lets the user reach the account menu and the tree, and a project link leaves it.
+    await toggle.click();
+    await drawer.getByRole('button', { name: /demo@example\.com/ }).click();
+    await page.getByRole('menuitem', { name: '登出' }).waitFor();
+    await page.keyboard.press('Escape');
+    await drawer.getByRole('link', { name: webProject, exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/console/project/'));
+    await drawer.waitFor({ state: 'detached' });
+
+    // Escape dismisses it too; "配置" opens the settings dialog from it.
+    await toggle.click();
+    await drawer.getByRole('button', { name: '配置', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await toggle.click();
+    await drawer.getByRole('button', { name: '配置', exact: true }).click();
+    await page.getByRole('dialog', { name: '配置' }).waitFor();
+  });
+
   it("keeps a project's group open across a reload", async () => {
     const page = await openConsole('/console/ide');
     // A project without a running task starts closed, and is stored so.
@@ -259,6 +291,21 @@ describe('console frame', () => {
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await page.getByText('模拟失败').first().waitFor();
     await expect(taskLink(page, failedQuickTask).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows a loading state while the session check is slow, and asks who is signed in only once', async () => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    await injectFault({ method: 'GET', path: '/api/v1/users/status', mode: 'delay', delay_ms: 3000 });
+    const statusChecks: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/users/status') statusChecks.push(request.url());
+    });
+    await page.goto('/console/tasks');
+    await page.getByRole('status').filter({ hasText: '加载中...' }).waitFor();
+    await tree(page).getByRole('link', { name: webProject }).waitFor();
+    await expect.poll(() => sidebar(page).getByText('演示用户').first().isVisible()).toBe(true);
+    expect(statusChecks).toHaveLength(1);
   });
 
   it('a signed-out visit goes to the login page after a single refused request, and logs nothing of its own', async () => {

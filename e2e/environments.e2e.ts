@@ -80,6 +80,33 @@ describe('development environments', () => {
     expect(await created.getByRole('button', { name: '终端' }).isEnabled()).toBe(true);
   });
 
+  it('keeps an environment that has just failed to prepare in view, saying why, with offline ones hidden', async () => {
+    const { page, dialog } = await openEnvironments();
+    await dialog.getByRole('button', { name: '开发环境操作' }).click();
+    await page.getByRole('menuitem', { name: '创建开发环境' }).click();
+    const create = await visible(page.getByRole('dialog', { name: '创建开发环境' }));
+    await create.getByLabel('开发环境名称').fill('克隆失败的环境');
+    await choose(page, create.getByRole('combobox', { name: '宿主机' }), /Larkspur/);
+    await create.getByLabel('仓库地址').fill('https://github.com/larkspur-demo/no-such-repository');
+    await create.getByRole('button', { name: '创建', exact: true }).click();
+    await create.waitFor({ state: 'detached' });
+
+    const created = row(dialog, '克隆失败的环境');
+    await visible(created.getByText('克隆代码仓库失败：仓库不存在或没有访问权限'), 30000);
+    await visible(created.getByText('离线'));
+    // The offline filter is still off: other offline environments stay hidden.
+    await visible(dialog.getByRole('list', { name: '开发环境列表' }));
+    const seeded = await page.evaluate(async () => {
+      const reply = await fetch('/api/v1/users/hosts').then((response) => response.json());
+      return (reply.data.hosts as { virtualmachines?: { name: string; status: string }[] }[])
+        .flatMap((host) => host.virtualmachines ?? [])
+        .filter((vm) => vm.status === 'offline' && vm.name !== '克隆失败的环境')
+        .map((vm) => vm.name);
+    });
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const name of seeded) expect(await row(dialog, name).count(), name).toBe(0);
+  });
+
   it('renews an online environment and tells the new remaining lifetime', async () => {
     const { page, dialog } = await openEnvironments();
     await openRowMenu(page, dialog, 'ARM 构建环境', '续期');

@@ -159,6 +159,28 @@ describe('git identities', () => {
     expect((await listed()).filter((identity) => identity.username === 'e2e-replayed')).toHaveLength(1);
   });
 
+  it('closes the bind menu even when its closing animation never reports its end', async () => {
+    const { page, context } = session;
+    // An already-authorised site sends its window straight back, and it closes at once, within the
+    // menu's closing animation. Holding that animation still stands for the end the page then misses.
+    await context.route(/\/oauth\/authorize/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<script>window.close()</script>' }),
+    );
+    const dialog = await start();
+    await page.addStyleTag({
+      content: '[data-slot="dropdown-menu-content"][data-state="closed"] { animation-play-state: paused; }',
+    });
+    const popup = context.waitForEvent('page');
+    await bindMenu(page, dialog, '绑定 Gitee 身份');
+    await (await popup).waitForEvent('close');
+
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // The settings dialog is reachable again, by assistive technology and by pointer.
+    await expect.poll(() => page.getByRole('dialog', { name: '配置' }).count()).toBe(1);
+    await dialog.getByRole('button', { name: '开发环境', exact: true }).click();
+    await visible(dialog.getByRole('list', { name: '开发环境列表' }));
+  });
+
   it('edits and removes identities, keeping one that a project uses', async () => {
     const { page } = session;
     const dialog = await start();

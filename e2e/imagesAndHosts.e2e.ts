@@ -84,6 +84,36 @@ describe('hosts', () => {
     await visible(item(reopened, ' 新机器 '));
   });
 
+  it('opens the install command without its tooltip, closes at the first Escape, and shows the tooltip to the user', async () => {
+    const { page } = session;
+    await signInTeamAdmin(page, '/manager/hosts');
+    const card = await visible(page.getByRole('region', { name: '开发环境宿主机' }));
+    const open = async () => {
+      await card.getByRole('button', { name: '绑定宿主机' }).click();
+      const dialog = await visible(page.getByRole('dialog', { name: '绑定宿主机' }));
+      const block = dialog.getByRole('button', { name: '安装命令' });
+      // The dialog places focus on the command as it opens: that alone shows no tooltip.
+      await expect.poll(() => block.evaluate((element) => element === document.activeElement)).toBe(true);
+      return { dialog, block };
+    };
+    const tooltip = page.getByRole('tooltip', { name: '复制命令' });
+
+    const first = await open();
+    expect(await tooltip.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await first.dialog.waitFor({ state: 'detached' });
+
+    // Moving onto the command by keyboard, or pointing at it, does show it.
+    const second = await open();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await visible(tooltip);
+    await page.keyboard.press('Escape');
+    await tooltip.waitFor({ state: 'detached' });
+    await second.block.hover();
+    await visible(tooltip);
+  });
+
   it('brings a team host in with the team command, then shares it with a group under a remark', async () => {
     const { page } = session;
     await signInTeamAdmin(page, '/manager/hosts');

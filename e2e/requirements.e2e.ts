@@ -153,6 +153,57 @@ describe('requirements', () => {
     expect(await cards(page).filter({ hasText: '高优先级需求' }).getByText('缺少设计文档').count()).toBe(0);
   });
 
+  it('asks before Escape or a press outside throws away a document being edited, keeping it by default', async () => {
+    const { page, context } = session;
+    await signIn(context);
+    await openIssuesTab(page, API_PROJECT_ID);
+    await visible(page.getByText('可以点击右上角的 “创建需求”'));
+    await createIssue(page, '草稿需求', '原来的说明');
+    const updates = recordUpdates(page);
+
+    // An editor opened but left as it was holds nothing to lose: Escape closes at once.
+    let dialog = await openIssue(page, '草稿需求');
+    await dialog.getByRole('region', { name: '原始需求' }).getByRole('button', { name: '编辑' }).click();
+    await dialog.getByRole('region', { name: '原始需求' }).locator('.ace_content').first().click();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+
+    dialog = await openIssue(page, '草稿需求');
+    const requirement = dialog.getByRole('region', { name: '原始需求' });
+    await requirement.getByRole('button', { name: '编辑' }).click();
+    await typeInEditor(page, requirement, '，还没保存的一句');
+    const question = page.getByRole('alertdialog', { name: '放弃未保存的修改？' });
+    const editorHasDraft = () =>
+      requirement
+        .locator('.ace_content')
+        .first()
+        .innerText()
+        .then((text) => text.includes('还没保存的一句'));
+
+    // Escape asks; the choice in focus keeps editing, and the draft is still there.
+    await page.keyboard.press('Escape');
+    await visible(question);
+    await expect
+      .poll(() =>
+        question.getByRole('button', { name: '继续编辑' }).evaluate((b) => b === document.activeElement),
+      )
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await editorHasDraft()).toBe(true);
+
+    // A press outside the dialog asks too; giving the draft up closes the dialog and sends nothing.
+    await page.mouse.click(5, 5);
+    await visible(question);
+    await question.getByRole('button', { name: '放弃修改' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(updates).toEqual([]);
+    dialog = await openIssue(page, '草稿需求');
+    await visible(dialog.getByText('原来的说明'));
+    expect(await dialog.getByText('还没保存的一句').count()).toBe(0);
+  });
+
   it('starts a design task whose agent writes the design back, then a development task with both documents', async () => {
     const { page, context } = session;
     await signIn(context);

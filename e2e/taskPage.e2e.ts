@@ -36,11 +36,18 @@ function chat(page: Page): Locator {
 /**
  * Scrolls the virtualised chat (downwards unless told otherwise) until `target` is drawn, and brings it
  * into view. Only rows near the visible part exist in the document, so a far row has to be scrolled to.
+ * A chat opens on its newest row, so a search that meets the edge turns round once.
  */
 async function scrollTo(page: Page, target: Locator, direction: 'down' | 'up' = 'down'): Promise<Locator> {
   // At the end (or before the history has arrived) the scroller stops moving; give it a little time.
   let still = 0;
+  let turned = false;
   for (let step = 0; step < 400 && still < 15; step++) {
+    if (still === 14 && !turned) {
+      turned = true;
+      still = 0;
+      direction = direction === 'down' ? 'up' : 'down';
+    }
     if (await target.first().isVisible()) {
       await target.first().scrollIntoViewIfNeeded();
       return target.first();
@@ -72,6 +79,14 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
+/** Whether all of `target` lies inside the chat scroller's visible part. */
+async function inView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const frame = await scroller(page).boundingBox();
+  if (!box || !frame) return false;
+  return box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+}
+
 function toolCard(page: Page, title: string | RegExp): Locator {
   return chat(page).locator('[data-slot="chat-message-row"][data-type="tool_call"]', {
     has: page.getByRole('button', { name: title }),
@@ -90,7 +105,11 @@ describe('recorded histories', () => {
     'shows the %s task: messages, thoughts, tool cards, plan',
     async (cli) => {
       const page = await openTask(HISTORY_TASK[cli]);
-      await visible(chat(page).locator('[data-slot="user-message-bubble"]', { hasText: '把版本号提升到 2' }));
+      await scrollTo(
+        page,
+        chat(page).locator('[data-slot="user-message-bubble"]', { hasText: '把版本号提升到 2' }),
+        'up',
+      );
       const breadcrumb = page.getByRole('navigation', { name: 'breadcrumb' });
       await visible(breadcrumb.getByText(`提升版本号并补充 formatDuration（${cli}）`));
 
@@ -268,9 +287,11 @@ describe('a live run', () => {
       const watch = await visible(toolCard(page, /npm run dev/), 20000);
       await visible(watch.getByLabel('执行中'));
       await page.getByRole('button', { name: '停止任务' }).click();
-      await visible(chat(page).getByText('用户取消当前任务'));
+      const notice = await visible(chat(page).getByText('用户取消当前任务'));
       await visible(watch.getByLabel('失败'));
       await inputOpen(page);
+      // The notice is the last row: whole, above the bars under the chat, once they have settled.
+      await expect.poll(() => inView(page, notice)).toBe(true);
     },
   );
 
@@ -314,6 +335,23 @@ describe('a live run', () => {
   );
 });
 
+describe('opening a waiting task', () => {
+  it('shows its newest row, though the agent waits', async () => {
+    // A recorded history: its agent waits, and its environment is gone, so the chat is read-only.
+    const page = await openTask(HISTORY_TASK.claude);
+    await visible(chat(page).locator('[data-slot="chat-message-row"]'));
+    const atEnd = () =>
+      scroller(page).evaluate(
+        (element) =>
+          element.scrollTop + element.clientHeight >= element.scrollHeight - 2 && element.scrollTop > 0,
+      );
+    await expect.poll(atEnd).toBe(true);
+    await expect
+      .poll(() => inView(page, chat(page).locator('[data-slot="chat-message-row"]').last()))
+      .toBe(true);
+  });
+});
+
 describe('a long history', () => {
   it(
     'opens 20 000 frames, scrolls to the end and keeps few rows in the document',
@@ -339,14 +377,6 @@ describe('a long history', () => {
 });
 
 describe('reopening a running task', () => {
-  /** Whether all of `target` lies inside the chat scroller's visible part. */
-  async function inView(page: Page, target: Locator): Promise<boolean> {
-    const box = await target.boundingBox();
-    const frame = await scroller(page).boundingBox();
-    if (!box || !frame) return false;
-    return box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
-  }
-
   it(
     'lands on the newest row with the stop button in view, however long the history',
     { timeout: 180000 },

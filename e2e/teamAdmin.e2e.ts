@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platformControl, signIn, toastWith, useBrowser, visible, waitForPath } from './harness';
+import { injectFault, platformControl, signIn, toastWith, useBrowser, visible, waitForPath } from './harness';
 import { item, itemAction } from './resourceRoads';
 
 const session = useBrowser();
@@ -124,6 +124,42 @@ describe('the team administration frame', () => {
       .toBeLessThanOrEqual(0);
     await page.getByRole('button', { name: '切换侧边栏' }).click();
     await expect.poll(async () => (await link.boundingBox())?.x ?? -1).toBeGreaterThan(0);
+  });
+
+  it('on a phone moves between its pages through the drawer', async () => {
+    const { page, context } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(context, 'admin');
+    await page.goto('/manager/dashboard');
+    const drawer = page.getByRole('dialog', { name: '侧边栏' });
+    for (const [link, path] of [
+      ['成员管理', '/manager/members'],
+      ['操作记录', '/manager/logs'],
+    ]) {
+      await page.getByRole('button', { name: '切换侧边栏' }).click();
+      await drawer.getByRole('link', { name: link }).click();
+      await waitForPath(page, path);
+      await drawer.waitFor({ state: 'detached' });
+    }
+  });
+
+  it('shows a loading state while the session check is slow, then the frame', async () => {
+    const { page, context } = session;
+    await signIn(context, 'admin');
+    await injectFault({ method: 'GET', path: '/api/v1/teams/users/status', mode: 'delay', delay_ms: 3000 });
+    await page.goto('/manager/members');
+    await visible(page.getByRole('status').filter({ hasText: '加载中...' }));
+    await visible(page.getByRole('link', { name: '成员管理' }));
+    await expect(page.getByText('加载中...').count()).resolves.toBe(0);
+  });
+
+  it('says so when the one session check is refused', async () => {
+    const { page, context } = session;
+    await signIn(context, 'admin');
+    await injectFault({ method: 'GET', path: '/api/v1/teams/users/status', mode: 'code', times: 1 });
+    await page.goto('/manager/members');
+    await visible(toastWith(page, '获取用户信息失败: 模拟失败'));
+    await visible(page.getByRole('link', { name: '成员管理' }));
   });
 
   it('sends a visitor without a team session to the login page', async () => {

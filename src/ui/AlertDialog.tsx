@@ -3,6 +3,7 @@ import { AlertDialog as AlertDialogPrimitive } from 'radix-ui';
 import type { VariantProps } from 'class-variance-authority';
 import { buttonVariants } from './Button';
 import { cn } from './cn';
+import { useFocusReturn } from './useFocusReturn';
 import { modalContentClassName, overlayClassName } from './Dialog';
 
 export const AlertDialog = AlertDialogPrimitive.Root;
@@ -22,13 +23,18 @@ function AlertDialogOverlay({ className, ...props }: ComponentProps<typeof Alert
 /** A confirmation: no close button and no dismiss on outside click; the user picks an action or cancels. */
 export function AlertDialogContent({
   className,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  onFocusCapture,
   ...props
 }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+  const focusReturn = useFocusReturn({ onOpenAutoFocus, onCloseAutoFocus, onFocusCapture });
   return (
     <AlertDialogPortal>
       <AlertDialogOverlay />
       <AlertDialogPrimitive.Content
         data-slot="alert-dialog-content"
+        {...focusReturn}
         className={cn(modalContentClassName, className)}
         {...props}
       />

@@ -3,6 +3,7 @@ import { DropdownMenu as DropdownMenuPrimitive } from 'radix-ui';
 import { IconChevronRight } from '@tabler/icons-react';
 import { cn } from './cn';
 import { floatingSurfaceClassName } from './floatingSurface';
+import { useExitSettles } from './useExitSettles';
 
 export const DropdownMenu = DropdownMenuPrimitive.Root;
 export const DropdownMenuSub = DropdownMenuPrimitive.Sub;
@@ -19,11 +20,14 @@ const menuSurfaceClassName = cn(
 export function DropdownMenuContent({
   className,
   sideOffset = 4,
+  ref,
   ...props
 }: ComponentProps<typeof DropdownMenuPrimitive.Content>) {
+  const settleRef = useExitSettles(ref);
   return (
     <DropdownMenuPrimitive.Portal>
       <DropdownMenuPrimitive.Content
+        ref={settleRef}
         data-slot="dropdown-menu-content"
         sideOffset={sideOffset}
         className={cn(
@@ -133,11 +137,14 @@ export function DropdownMenuSubTrigger({
 
 export function DropdownMenuSubContent({
   className,
+  ref,
   ...props
 }: ComponentProps<typeof DropdownMenuPrimitive.SubContent>) {
+  const settleRef = useExitSettles(ref);
   return (
     <DropdownMenuPrimitive.Portal>
       <DropdownMenuPrimitive.SubContent
+        ref={settleRef}
         data-slot="dropdown-menu-sub-content"
         className={cn(menuSurfaceClassName, 'shadow-lg', className)}
         {...props}

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Dialog as SheetPrimitive } from 'radix-ui';
 import { cva } from 'class-variance-authority';
 import { cn } from './cn';
+import { useFocusReturn } from './useFocusReturn';
 import { CloseIconButton, overlayClassName } from './Dialog';
 
 /** A dialog that slides in from an edge of the screen. */
@@ -39,13 +40,18 @@ export function SheetContent({
   children,
   side = 'right',
   showCloseButton = true,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  onFocusCapture,
   ...props
 }: ComponentProps<typeof SheetPrimitive.Content> & { side?: SheetSide; showCloseButton?: boolean }) {
+  const focusReturn = useFocusReturn({ onOpenAutoFocus, onCloseAutoFocus, onFocusCapture });
   return (
     <SheetPrimitive.Portal>
       <SheetOverlay />
       <SheetPrimitive.Content
         data-slot="sheet-content"
+        {...focusReturn}
         data-side={side}
         className={cn(sheetVariants({ side }), className)}
         {...props}

@@ -164,6 +164,15 @@ export function Sidebar({
           showCloseButton={false}
           className="w-(--sidebar-width) gap-0 bg-sidebar p-0 text-sidebar-foreground"
           style={{ '--sidebar-width': sidebarWidthMobile } as CSSProperties}
+          onClick={(event) => {
+            // On a phone the sheet covers the page: once the user follows one of its links it makes
+            // way, even for a link to the page already shown. (Router links cancel the click's default
+            // to navigate themselves, so that flag says nothing here; a control that must not count as
+            // following its link stops the click from reaching the sheet.)
+            if ((event.target as Element).closest?.('a[href]')) {
+              setOpenMobile(false);
+            }
+          }}
         >
           <SheetHeader className="sr-only">
             <SheetTitle>侧边栏</SheetTitle>

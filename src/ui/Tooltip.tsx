@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Tooltip as TooltipPrimitive } from 'radix-ui';
 import { cn } from './cn';
+import { isOpeningFocus } from './openingFocus';
 
 /** Tooltips show at once: they explain icon buttons, and a delay only hides that. */
 export function TooltipProvider({
@@ -19,8 +20,21 @@ export function Tooltip(props: ComponentProps<typeof TooltipPrimitive.Root>) {
   );
 }
 
-export function TooltipTrigger(props: ComponentProps<typeof TooltipPrimitive.Trigger>) {
-  return <TooltipPrimitive.Trigger data-slot="tooltip-trigger" {...props} />;
+/**
+ * Opens on hover and on focus the user gives it, not on the focus a dialog places on its first control
+ * as it opens (cancelling the focus event keeps the tooltip closed).
+ */
+export function TooltipTrigger({ onFocus, ...props }: ComponentProps<typeof TooltipPrimitive.Trigger>) {
+  return (
+    <TooltipPrimitive.Trigger
+      data-slot="tooltip-trigger"
+      onFocus={(event) => {
+        onFocus?.(event);
+        if (isOpeningFocus()) event.preventDefault();
+      }}
+      {...props}
+    />
+  );
 }
 
 export function TooltipContent({

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { callApi } from '@/api/callApi';
+import { callApi, type ReplyEnvelope } from '@/api/callApi';
+import { readSessionStatus, useGateStatusReply } from '@/common/auth/sessionStatus';
 import { GitPlatform } from '@/api/enums';
 import type { CurrentUser, GitIdentity } from '@/api/models';
 import { CommonDataContext, type CommonData } from './CommonData';
@@ -111,12 +112,14 @@ export function DataProvider({ children }: { children?: ReactNode }) {
   const [balance, setBalance] = useState(0);
   const [bonus, setBonus] = useState(0);
 
-  const reloadUser = useCallback(() => {
-    void callApi('v1UsersStatusList', {}, [], (envelope) => {
-      // A refused status still says who is (not) signed in: no user means the empty record.
-      setUser(envelope.data?.user ?? {});
-    });
-  }, []);
+  // A refused status still says who is (not) signed in: no user means the empty record.
+  const applyUser = useCallback(
+    (envelope: ReplyEnvelope<'v1UsersStatusList'>) => setUser(envelope.data?.user ?? {}),
+    [],
+  );
+  const reloadUser = useCallback(() => readSessionStatus('v1UsersStatusList', null, applyUser), [applyUser]);
+  // The first read takes the answer that let the console's gate open: the same question, asked once.
+  const gateUser = useGateStatusReply('v1UsersStatusList');
 
   const reloadIdentities = useCallback(() => {
     setLoadingIdentities(true);
@@ -138,7 +141,7 @@ export function DataProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    reloadUser();
+    readSessionStatus('v1UsersStatusList', gateUser, applyUser);
     void reloadHosts();
     void reloadModels();
     void reloadImages();
@@ -148,7 +151,8 @@ export function DataProvider({ children }: { children?: ReactNode }) {
     void reloadProjects();
     void reloadUnlinkedTasks();
   }, [
-    reloadUser,
+    gateUser,
+    applyUser,
     reloadHosts,
     reloadModels,
     reloadImages,

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { SidebarHeader, useSidebar } from '@/ui/Sidebar';
 import { SidebarMenu, SidebarMenuButton, SidebarMenuItem } from '@/ui/SidebarMenu';
@@ -6,12 +6,19 @@ import { SidebarMenu, SidebarMenuButton, SidebarMenuItem } from '@/ui/SidebarMen
 /**
  * The product's name at the top of a frame's sidebar, linking to the site's landing page. It is a
  * document link: the landing page is not part of the frame. On a phone the sidebar is a sheet over the
- * page, so once a link has been followed it makes way.
+ * page, so when the page behind it changes (the browser's back button, say) it makes way. It mounts
+ * inside that sheet, each time the sheet opens, so only a change of path after mounting closes it:
+ * closing on mount would shut the sheet in the moment it opened.
  */
 export function ProductSidebarHeader({ logo }: { logo: ReactNode }) {
   const { setOpenMobile } = useSidebar();
   const { pathname } = useLocation();
-  useEffect(() => setOpenMobile(false), [pathname, setOpenMobile]);
+  const shownPath = useRef(pathname);
+  useEffect(() => {
+    if (shownPath.current === pathname) return;
+    shownPath.current = pathname;
+    setOpenMobile(false);
+  }, [pathname, setOpenMobile]);
   return (
     <SidebarHeader>
       <SidebarMenu>

@@ -32,7 +32,8 @@ import { HostOption, IdentityOption, ImageOption, ModelOption, PublicHostOption 
 export interface CreateVmDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  onSuccess: () => void;
+  /** Called with the new environment's id (empty when the reply names none). */
+  onSuccess: (id: string) => void;
 }
 
 const emptyForm: VmCreateForm = {
@@ -117,7 +118,7 @@ export function CreateVmDialog({ open, onOpenChange, onSuccess }: CreateVmDialog
       if (envelope.code === 0) {
         toast.success('开发环境创建成功');
         onOpenChange(false);
-        onSuccess();
+        onSuccess(envelope.data?.id ?? '');
       } else {
         toast.error(`开发环境创建失败: ${envelope.message}`);
       }

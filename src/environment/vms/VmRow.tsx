@@ -11,7 +11,9 @@ import { Button } from '@/ui/Button';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { HoverCard, HoverCardContent, HoverCardTrigger } from '@/ui/HoverCard';
 import { Spinner } from '@/ui/Spinner';
+import { cn } from '@/ui/cn';
 import { unnamedVmText } from './confirmRemoveVm';
+import { failedVm } from './shownVms';
 import {
   vmCreatedText,
   vmDescription,
@@ -76,7 +78,9 @@ export function VmRow({ vm, nowSeconds, onRenew, onRemove }: VmRowProps) {
             <VmDetails vm={vm} nowSeconds={nowSeconds} />
           </HoverCardContent>
         </HoverCard>
-        <p className="truncate text-xs text-muted-foreground">{vmDescription(vm, nowSeconds)}</p>
+        <p className={cn('truncate text-xs', failedVm(vm) ? 'text-destructive' : 'text-muted-foreground')}>
+          {vmDescription(vm, nowSeconds)}
+        </p>
       </div>
       <div className="flex shrink-0 items-center gap-1">
         <Button

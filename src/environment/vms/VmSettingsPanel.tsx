@@ -11,6 +11,7 @@ import { Spinner } from '@/ui/Spinner';
 import { confirmRemoveVm, removeVmQuestion } from './confirmRemoveVm';
 import { CreateVmDialog } from './CreateVmDialog';
 import { RenewVmDialog } from './RenewVmDialog';
+import { noteCreatedVm, shownVms } from './shownVms';
 import { useVmListPolling } from './useVmListPolling';
 import { VmRow } from './VmRow';
 
@@ -49,7 +50,7 @@ export function VmSettingsPanel() {
     reloadHosts,
   );
 
-  const shown = showOffline ? vms : vms.filter((vm) => vm.status !== 'offline');
+  const shown = shownVms(vms, showOffline);
   const nowSeconds = Math.floor(Date.now() / 1000);
   const reload = () => void reloadHosts();
 
@@ -141,7 +142,14 @@ export function VmSettingsPanel() {
         </DropdownMenu>
       </header>
       {body}
-      <CreateVmDialog open={creating} onOpenChange={setCreating} onSuccess={reload} />
+      <CreateVmDialog
+        open={creating}
+        onOpenChange={setCreating}
+        onSuccess={(id) => {
+          noteCreatedVm(id);
+          reload();
+        }}
+      />
       <RenewVmDialog
         open={renewing !== null}
         onOpenChange={(open) => !open && setRenewing(null)}

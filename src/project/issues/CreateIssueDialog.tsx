@@ -7,6 +7,7 @@ import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
+import { useDiscardGuard } from '@/ui/useDiscardGuard';
 
 export interface CreateIssueDialogProps {
   open: boolean;
@@ -50,8 +51,10 @@ export function CreateIssueDialog({ open, onOpenChange, projectId, onSuccess }: 
     }).finally(() => setSending(false));
   };
 
+  // "取消" drops the fields on purpose; the other ways out ask first once something has been typed.
+  const guard = useDiscardGuard(title.trim() !== '' || document.trim() !== '', changeOpen);
   return (
-    <Dialog open={open} onOpenChange={changeOpen}>
+    <Dialog open={open} onOpenChange={guard.onOpenChange}>
       <DialogContent aria-describedby={undefined} className="sm:max-w-3xl">
         <DialogHeader>
           <DialogTitle>创建需求</DialogTitle>
@@ -85,6 +88,7 @@ export function CreateIssueDialog({ open, onOpenChange, projectId, onSuccess }: 
           </Button>
         </DialogFooter>
       </DialogContent>
+      {guard.prompt}
     </Dialog>
   );
 }

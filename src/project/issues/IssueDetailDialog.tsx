@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import type { Project, ProjectIssue } from '@/api/models';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { useDiscardGuard } from '@/ui/useDiscardGuard';
 import { IssueDocumentSection } from './IssueDocumentSection';
 import { IssueSideColumn } from './IssueSideColumn';
 import { IssueTitleEditor } from './IssueTitleEditor';
@@ -67,8 +68,15 @@ export function IssueDetailDialog({
   };
 
   const current = held;
+  const unsaved = (draft: string | null, document: string | undefined) =>
+    draft !== null && draft !== (document ?? '');
+  const guard = useDiscardGuard(
+    unsaved(drafts.requirement, current?.requirement_document) ||
+      unsaved(drafts.design, current?.design_document),
+    onOpenChange,
+  );
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
+    <Dialog open={open} onOpenChange={guard.onOpenChange}>
       <DialogContent
         className="max-h-[90dvh] overflow-y-auto sm:max-w-5xl"
         // Escape while renaming gives up the new title; it does not close the dialog.
@@ -146,6 +154,7 @@ export function IssueDetailDialog({
         )}
         {conflictDialog}
       </DialogContent>
+      {guard.prompt}
     </Dialog>
   );
 }

@@ -11,6 +11,7 @@ import { Input } from '@/ui/Input';
 import { Separator } from '@/ui/Separator';
 import { Spinner } from '@/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';
+import { useFocusThroughBusy } from '@/ui/useFocusThroughBusy';
 import { SIGN_IN_THROTTLED_CODE } from '@protocol/signInThrottled';
 import { AuthPageShell } from './AuthPageShell';
 import { externalLoginUrl, loginCredentials, loginTexts, storedInviteCode } from './loginRules';
@@ -44,8 +45,10 @@ function LoginForm({
   onSubmit,
 }: LoginFormProps) {
   const id = (name: string) => `login-${kind}-${name}`;
+  const rememberFocus = useFocusThroughBusy(busy);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    rememberFocus();
     onSubmit(kind);
   };
   return (

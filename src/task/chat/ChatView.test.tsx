@@ -198,6 +198,31 @@ describe('the virtualised list', () => {
     expect(atBottom()).toBe(true);
   });
 
+  it('opens on the newest row while the agent waits, until the reader scrolls away', async () => {
+    const props = viewProps({ streamStatus: 'waiting', messages: manyMessages(200) });
+    const { container, rerender } = render(<ChatView {...props} />);
+    await settleLayout();
+    const scroller = container.querySelector('[data-slot="chat-scroller"]') as HTMLElement;
+    const atBottom = () => scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(atBottom()).toBe(true);
+
+    // Rows that arrive while the reader is still on the newest one keep it in view.
+    const more = [...props.messages, systemMessage('x')];
+    rerender(<ChatView {...props} messages={more} />);
+    await settleLayout();
+    expect(atBottom()).toBe(true);
+
+    act(() => {
+      scroller.scrollTop = 1000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settleLayout();
+    rerender(<ChatView {...props} messages={[...more, systemMessage('y')]} />);
+    await settleLayout();
+    expect(scroller.scrollTop).toBe(1000);
+  });
+
   it('uses the page scroller when one is given', async () => {
     function Page(props: ChatViewProps) {
       const scroller = useRef<HTMLDivElement>(null);

@@ -47,6 +47,8 @@ export interface ChatViewProps extends TaskStreamOperations {
 }
 
 const LIST_PADDING = 12;
+/** How far above its end the reader may be and still count as reading the newest row. */
+const READER_AT_END_SLACK = 20;
 
 // The input's props change when the run starts or ends, not with every streamed message.
 const ChatInputArea = memo(ChatInputAreaBody);
@@ -100,6 +102,11 @@ export function ChatView({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Whether the reader has scrolled away from the newest row. A view that has just opened has not:
+  // it opens on the newest row whatever the status, and the waiting rule below only keeps the place of
+  // a reader who has moved somewhere else.
+  const [readerAway, setReaderAway] = useState(false);
+  const holdsPlace = streamStatus === 'waiting' && readerAway;
 
   // The elapsed time counts from the moment this page applied "executing", again at each new one.
   const [run, setRun] = useState(() => ({ status: streamStatus, since: Date.now() }));
@@ -121,9 +128,9 @@ export function ChatView({
     scrollMargin,
     // While the run goes on, a reader at the end stays there as rows settle: a row drawn after the jump
     // is measured taller than its estimate, an answer grows in place, a lazily loaded part of a card
-    // arrives late. None of these adds a row, so none brings a jump of its own. While the agent waits the
-    // view keeps its place instead.
-    anchorTo: streamStatus === 'waiting' ? 'start' : 'end',
+    // arrives late. None of these adds a row, so none brings a jump of its own. While the agent waits, a
+    // reader who has scrolled away keeps their place instead.
+    anchorTo: holdsPlace ? 'start' : 'end',
     // Sub-pixel scroll positions must still count as the end.
     scrollEndThreshold: 2,
     // Scrolling redraws the list in React's own time instead of synchronously inside the scroll event:
@@ -159,10 +166,30 @@ export function ChatView({
     return () => observer.disconnect();
   }, [scrollContainerRef, scrollElement]);
 
+  // Where the reader is, from their own scrolling: the view's jumps to the end leave them at the end.
+  useEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = () => {
+      const fromEnd = scrollElement.scrollHeight - scrollElement.clientHeight - scrollElement.scrollTop;
+      setReaderAway(fromEnd > READER_AT_END_SLACK);
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
+  }, [scrollElement]);
+
+  // Bars under the chat (the plan, the commit prompt, the input) grow and shrink the scroller from its
+  // bottom; a reader at the end keeps the last row in full view above them.
+  useEffect(() => {
+    if (!scrollElement || readerAway || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => virtualizer.scrollToEnd());
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement, readerAway, virtualizer]);
+
   // Following the end: a new row or a new status brings the bottom into view, except while the agent
-  // waits, when the reader's position is left alone.
+  // waits and the reader has moved elsewhere, when their position is left alone.
   useLayoutEffect(() => {
-    if (streamStatus === 'waiting' || !scrollElement) return;
+    if (holdsPlace || !scrollElement) return;
     // Right after the commit, before the frame is painted: the virtualiser draws synchronously while it
     // scrolls, which it cannot do from inside the commit itself.
     let cancelled = false;
@@ -172,7 +199,7 @@ export function ChatView({
     return () => {
       cancelled = true;
     };
-  }, [streamStatus, rows.length, scrollElement, virtualizer]);
+  }, [streamStatus, rows.length, scrollElement, virtualizer, holdsPlace]);
 
   const items = virtualizer.getVirtualItems();
   const list = (

@@ -40,7 +40,8 @@ async function openFrame(path: string, data: unknown) {
   const view = renderAt(path);
   expect(view.container.querySelector('[data-frame]')).toBeNull();
   await act(() => statusCalls()[0].reply({ data }));
-  await act(() => statusCalls()[1].reply({ data }));
+  // The frame shows the answer that opened the gate: who is signed in is asked once.
+  expect(statusCalls()).toHaveLength(1);
   return view;
 }
 

@@ -14,6 +14,7 @@ import {
   DropdownMenuTrigger,
 } from '@/ui/DropdownMenu';
 import { SidebarMenu, SidebarMenuButton, SidebarMenuItem, useSidebar } from '@/ui/Sidebar';
+import { readSessionStatus, useGateStatusReply } from '@/common/auth/sessionStatus';
 import { ChangeTeamAdminPasswordDialog } from './ChangeTeamAdminPasswordDialog';
 
 /** Where the team area keeps the administrator's team id for the pages that need it. */
@@ -52,9 +53,11 @@ export function TeamAdminAccountMenu() {
   const [lines, setLines] = useState<AdminLines>({ email: '', name: '', teamName: '' });
   const [dialog, setDialog] = useState<'logout' | 'password' | null>(null);
 
+  // The team area's gate already asked who is signed in; its answer, a refusal included, is shown here.
+  const gateStatus = useGateStatusReply('v1TeamsUsersStatusList');
   useEffect(() => {
     let live = true;
-    void callApi('v1TeamsUsersStatusList', {}, [], (envelope) => {
+    readSessionStatus('v1TeamsUsersStatusList', gateStatus, (envelope) => {
       if (!live) return;
       if (envelope.code !== 0) {
         toast.error(`获取用户信息失败: ${envelope.message}`);
@@ -67,7 +70,7 @@ export function TeamAdminAccountMenu() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [gateStatus]);
 
   const logout = () => {
     void callApi('v1TeamsUsersLogoutCreate', {}, [], (envelope) => {
