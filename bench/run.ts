@@ -2,7 +2,8 @@
 // and a 140 000-frame history are shown beside the floor of a bare socket receiving the same frames, how
 // long the main thread is blocked meanwhile, and how busy the page is while the agent streams 100
 // updates a second, on an empty page and under a long history; and the terminal's output throughput end
-// to end beside the bare widget's. Prints one table and a line per goal; not part of `npm test`.
+// to end beside the bare widget's with both of its renderers, and the echo of keystrokes typed during it.
+// Prints one table and a line per goal; not part of `npm test`.
 // `--only=task` or `--only=terminal` runs one half.
 import { launchChromium } from '../e2e/chromium';
 import { FLOOD_RATE, FLOOD_SECONDS } from '../platform/agent/scenarios/floodScenario';
@@ -14,7 +15,7 @@ import { probeSource } from './pageProbe';
 import { printGoals, printTable, type Goal, type Row } from './benchReport';
 import { addLongHistoryTask, measureHistory, type HistoryFigures } from './taskHistory';
 import { measureStreaming, type StreamFigures } from './taskStreaming';
-import { measureTerminalThroughput, terminalRows } from './terminalThroughput';
+import { measureTerminalThroughput, terminalGoals, terminalRows } from './terminalThroughput';
 
 const LARGE_TASK = 'tsk_bench_long_140k';
 const SMALL_FRAMES = 20000;
@@ -262,8 +263,10 @@ async function main(): Promise<void> {
       goals.push(...task.goals);
     }
     if (only !== 'task') {
-      console.log('Flooding a terminal with 50 MiB of output…');
-      rows.push(...terminalRows(await measureTerminalThroughput(browser, running)));
+      console.log('Flooding a terminal with 50 MiB of output, with each renderer…');
+      const terminal = await measureTerminalThroughput(running);
+      rows.push(...terminalRows(terminal));
+      goals.push(...terminalGoals(terminal));
     }
     console.log('');
     printTable(rows);

@@ -20,6 +20,11 @@ const BATCH_CHARS = 64 * 1024;
 /** A socket holding this much unsent output pauses the shell until every socket is below the low mark. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
+/** A page that confirms what it has drawn is sent at most this much ahead of it (in characters of the
+ * frames' base64), and the shell goes on once it is back below the low mark. Whatever is queued ahead of
+ * a keystroke's echo is at most this window, however much the kernel and the browser would buffer. */
+const WINDOW_HIGH_CHARS = 512 * 1024;
+const WINDOW_LOW_CHARS = 256 * 1024;
 const DRAIN_CHECK_MS = 3;
 /** A socket that reads nothing for this long while the shell waits for it is cut, so one stalled reader
  * cannot freeze the shell for everybody else; a slow reader that keeps reading stays. */
@@ -38,6 +43,14 @@ export interface TerminalSessionOptions {
   logError: (line: string) => void;
 }
 
+/** What one socket was sent and what its page confirmed, in characters of the "data" frames' base64;
+ * `confirmed` is null until the page first confirms, and a page that never does is paced by its
+ * socket's buffer alone. */
+interface Flow {
+  sent: number;
+  confirmed: number | null;
+}
+
 /** One shell on its pseudo-terminal and the sockets attached to it. The shell outlives its sockets; it
  * ends when it exits or is killed. */
 export class TerminalSession {
@@ -47,8 +60,11 @@ export class TerminalSession {
   /** Unix seconds. */
   readonly createdAt = Math.floor(Date.now() / 1000);
   title = '';
+  /** Characters of output the shell has written so far. */
+  outputChars = 0;
   private readonly pty: IPty;
   private readonly clients = new Set<TerminalClient>();
+  private readonly flows = new Map<TerminalClient, Flow>();
   private readonly history = new OutputHistory(HISTORY_CHARS);
   private readonly titles = new TitleTracker();
   private readonly onEnd: (session: TerminalSession) => void;
@@ -59,7 +75,7 @@ export class TerminalSession {
   private drainTimer: ReturnType<typeof setTimeout> | null = null;
   private pausedAt = 0;
   private lastProgressAt = 0;
-  private lastHighest = 0;
+  private lastResumeLag = 0;
   private ended = false;
 
   constructor(options: TerminalSessionOptions) {
@@ -95,8 +111,9 @@ export class TerminalSession {
       return;
     }
     this.flush();
+    this.flows.set(client, { sent: 0, confirmed: null });
     for (const piece of this.history.replay(BATCH_CHARS)) {
-      client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
+      this.sendOutput(client, Buffer.from(piece, 'utf8').toString('base64'));
     }
     if (client.role !== 'owner') {
       client.socket.send(
@@ -108,6 +125,7 @@ export class TerminalSession {
 
   detach(client: TerminalClient): void {
     this.clients.delete(client);
+    this.flows.delete(client);
     if (this.clients.size === 0 || this.pausedAt !== 0) this.checkDrain();
   }
 
@@ -132,6 +150,31 @@ export class TerminalSession {
     for (const other of this.clients) if (other.role !== 'owner') this.sendTo(other, frame);
   }
 
+  /** The page behind `client` has taken in `count` characters of output since its socket opened. */
+  confirm(client: TerminalClient, count: number): void {
+    const flow = this.flows.get(client);
+    if (!flow) return;
+    // A count beyond what was sent or below an earlier one is a confused page; it cannot hurry the
+    // shell past what was really sent.
+    flow.confirmed = Math.max(flow.confirmed ?? 0, Math.min(count, flow.sent));
+    if (this.pausedAt !== 0) this.checkDrain();
+  }
+
+  /** Whether the shell is held back for a socket that lags. */
+  get isHeldBack(): boolean {
+    return this.pausedAt !== 0;
+  }
+
+  /** The most output (in bytes) sent to a confirming page and not yet confirmed; null when no page
+   * confirms. */
+  unconfirmedOutputBytes(): number | null {
+    let most: number | null = null;
+    for (const flow of this.flows.values()) {
+      if (flow.confirmed !== null) most = Math.max(most ?? 0, ((flow.sent - flow.confirmed) * 3) / 4);
+    }
+    return most;
+  }
+
   currentSize(): TerminalSize {
     return { ...this.size };
   }
@@ -151,6 +194,7 @@ export class TerminalSession {
     const title = this.titles.feed(data);
     if (title !== null) this.title = title;
     this.pending += data;
+    this.outputChars += data.length;
     if (this.pending.length >= BATCH_CHARS) this.flush();
     else this.batchTimer ??= setTimeout(() => this.flush(), BATCH_MS);
   }
@@ -162,8 +206,9 @@ export class TerminalSession {
     const text = this.pending;
     this.pending = '';
     this.history.append(text);
-    const frame = encodeTerminalFrame('data', Buffer.from(text, 'utf8').toString('base64'));
-    for (const client of this.clients) this.sendTo(client, frame);
+    const base64 = Buffer.from(text, 'utf8').toString('base64');
+    const frame = encodeTerminalFrame('data', base64);
+    for (const client of this.clients) this.sendOutput(client, base64, frame);
     this.checkDrain();
   }
 
@@ -171,29 +216,54 @@ export class TerminalSession {
     if (client.socket.readyState === client.socket.OPEN) client.socket.send(frame);
   }
 
+  private sendOutput(
+    client: TerminalClient,
+    base64: string,
+    frame = encodeTerminalFrame('data', base64),
+  ): void {
+    if (client.socket.readyState !== client.socket.OPEN) return;
+    client.socket.send(frame);
+    const flow = this.flows.get(client);
+    if (flow) flow.sent += base64.length;
+  }
+
+  /** How far a socket lags, against the marks that pause and resume the shell: what its buffer holds,
+   * or for a page that confirms, what it has not confirmed, whichever is further past its mark. */
+  private lag(client: TerminalClient, bufferMark: number, windowMark: number): number {
+    const flow = this.flows.get(client);
+    const buffered = client.socket.bufferedAmount / bufferMark;
+    if (!flow || flow.confirmed === null) return buffered;
+    return Math.max(buffered, (flow.sent - flow.confirmed) / windowMark);
+  }
+
   /** Pauses the shell while any socket is far behind and resumes it once all have caught up. */
   private checkDrain(): void {
     if (this.ended) return;
-    let highest = 0;
-    for (const client of this.clients) highest = Math.max(highest, client.socket.bufferedAmount);
+    // Each lag is a share of its mark: above 1 is past it.
+    let pauseLag = 0;
+    let resumeLag = 0;
+    for (const client of this.clients) {
+      pauseLag = Math.max(pauseLag, this.lag(client, HIGH_WATER_BYTES, WINDOW_HIGH_CHARS));
+      resumeLag = Math.max(resumeLag, this.lag(client, LOW_WATER_BYTES, WINDOW_LOW_CHARS));
+    }
     const now = Date.now();
     if (this.pausedAt === 0) {
-      if (highest <= HIGH_WATER_BYTES) return;
+      if (pauseLag <= 1) return;
       this.pausedAt = now;
       this.lastProgressAt = now;
       this.pty.pause();
-    } else if (highest <= LOW_WATER_BYTES) {
+    } else if (resumeLag <= 1) {
       this.pausedAt = 0;
       this.pty.resume();
       return;
-    } else if (highest < this.lastHighest) {
+    } else if (resumeLag < this.lastResumeLag) {
       this.lastProgressAt = now;
     } else if (now - this.lastProgressAt > STALL_LIMIT_MS) {
       for (const client of this.clients) {
-        if (client.socket.bufferedAmount > LOW_WATER_BYTES) client.socket.terminate();
+        if (this.lag(client, LOW_WATER_BYTES, WINDOW_LOW_CHARS) > 1) client.socket.terminate();
       }
     }
-    this.lastHighest = highest;
+    this.lastResumeLag = resumeLag;
     this.drainTimer ??= setTimeout(() => {
       this.drainTimer = null;
       this.checkDrain();
