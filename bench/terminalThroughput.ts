@@ -26,8 +26,6 @@ const RUNS = 3;
  * the given number. */
 const KEYSTROKE_EVERY_MS = 250;
 const KEYSTROKES = 40;
-/** No keystroke is typed once the shell has written this share of the flood. */
-const END_OF_TYPING = 0.9;
 const GOALS = { echoMs: 300, worstEchoMs: 1000, toBareDom: 0.5, longestTaskMs: 100 };
 
 const RENDERERS = [
@@ -97,6 +95,7 @@ function watchChipSource(marker: string): string {
       }
       if (window.__termDone === null && text.includes(${JSON.stringify(marker)})) {
         window.__termDone = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (window.__termDoneWall = wall())));
       }
     };
     new MutationObserver(check).observe(chip, { subtree: true, childList: true, characterData: true });
@@ -145,8 +144,7 @@ async function endToEnd(browser: CdpBrowser, running: RunningPlatform): Promise<
   const typed: { id: number; at: number; queuedBytes: number | null }[] = [];
   for (let index = 0; index < KEYSTROKES; index++) {
     await sleepUntil(startWall + (index + 1) * KEYSTROKE_EVERY_MS);
-    // Near its end a keystroke's echo could land after the end's title and hide it from the chip.
-    if (!session || session.outputChars > END_OF_TYPING * WIRE_BYTES) break;
+    if (!session || session.title.includes('bench-done')) break;
     const id = index + 1;
     typed.push({ id, at: Date.now(), queuedBytes: queuedOutput(session) });
     await page.send('Input.insertText', { text: `\x1b]0;echo-${id}\x07` });
@@ -155,8 +153,15 @@ async function endToEnd(browser: CdpBrowser, running: RunningPlatform): Promise<
   await page.waitFor('window.__termDone !== null', 180000);
   const done = await page.evaluate<number>('window.__termDone');
   const busyAfter = await page.taskDuration();
-  await page.waitFor(`${typed.length} === 0 || window.__echoes[${typed.length}] !== undefined`, 30000);
+  // The last keystrokes may come back in the very frame that shows the end, which hides them from the
+  // chip: they were on screen when the end was. Those typed after the end do not count.
+  await page.waitFor(
+    `window.__termDoneWall !== undefined && (window.__echoes[${typed.length}] !== undefined || ` +
+      `document.querySelector(${JSON.stringify(CHIP)}).textContent.includes('larkspur'))`,
+    30000,
+  );
   const echoedAt = await page.evaluate<Record<string, number>>('window.__echoes');
+  const doneWall = await page.evaluate<number>('window.__termDoneWall');
   const probe = await page.evaluate<PageProbe>('window.__bench');
   await page.close();
   session?.kill();
@@ -168,7 +173,12 @@ async function endToEnd(browser: CdpBrowser, running: RunningPlatform): Promise<
     longestMs: Math.max(0, ...during.map((task) => task.duration)),
     // The busy time is read a little after the end; close enough for a flood of many seconds.
     busyShare: (busyAfter - busyBefore) / (endToEndMs / 1000),
-    echoes: typed.map((key) => ({ ms: echoedAt[key.id] - key.at, queuedBytes: key.queuedBytes })),
+    echoes: typed
+      .filter((key) => key.at < doneWall)
+      .map((key) => ({
+        ms: (echoedAt[key.id] ?? doneWall) - key.at,
+        queuedBytes: key.queuedBytes,
+      })),
   };
 }
 
@@ -236,7 +246,8 @@ function summarise(figures: RendererFigures): Summary {
 export function terminalRows(all: RendererFigures[]): Row[] {
   const mb = (value: number) => `${value.toFixed(1)} MB/s`;
   const ms = (value: number) => `${Math.round(value)} ms`;
-  const kb = (value: number | null) => (value === null ? '—' : `${Math.round(value / 1024)} KiB`);
+  const kb = (value: number | null) =>
+    value === null || Number.isNaN(value) ? '—' : `${Math.round(value / 1024)} KiB`;
   const size = `${(WIRE_BYTES / 1e6).toFixed(1)} MB`;
   const rows: Row[] = [];
   for (const figures of all) {
@@ -256,13 +267,13 @@ export function terminalRows(all: RendererFigures[]): Row[] {
         `${label}: echo of keystrokes during the flood (median | worst)`,
         `${ms(summary.echoMedian)} | ${ms(summary.echoWorst)}`,
         `≤ ${GOALS.echoMs} | ${GOALS.worstEchoMs} ms`,
-        echoes.map((echo) => ms(echo.ms)).join(', '),
+        `each run: ${runs.map((run) => ms(median(run.echoes.map((echo) => echo.ms)))).join(', ')} (median of ${echoes.length})`,
       ],
       [
         `${label}: output queued ahead of each keystroke`,
         `median ${kb(median(echoes.map((echo) => echo.queuedBytes ?? NaN)))}`,
         '',
-        echoes.map((echo) => kb(echo.queuedBytes)).join(', '),
+        `each run: ${runs.map((run) => kb(median(run.echoes.map((echo) => echo.queuedBytes ?? NaN)))).join(', ')}`,
       ],
       [
         `${label}: longest task during the flood`,

@@ -93,7 +93,8 @@ window.timeDecodingAndParsing = async (lines, line, pieceChars) => {
   parser.loadAddon(new Unicode11Addon());
   const start = performance.now();
   for (let i = 0; i < pieces; i++) {
-    if (i % PIECES_IN_FLIGHT === PIECES_IN_FLIGHT - 1) await new Promise<void>((resolve) => parser.write(bytes, resolve));
+    if (i % PIECES_IN_FLIGHT === PIECES_IN_FLIGHT - 1)
+      await new Promise<void>((resolve) => parser.write(bytes, resolve));
     else parser.write(bytes);
   }
   await new Promise<void>((resolve) => parser.write('', resolve));

@@ -2,6 +2,7 @@ import { spawn, type IPty } from '@homebridge/node-pty-prebuilt-multiarch';
 import type { WebSocket } from 'ws';
 import { encodeTerminalFrame, type TerminalSize } from '../../protocol/terminalStream';
 import { OutputHistory } from './OutputHistory';
+import { OutputWindow } from './OutputWindow';
 import { shellEnvironment, shellProgram, type ShellPlaces } from './shellLaunch';
 import { TitleTracker } from './titleSequences';
 
@@ -20,11 +21,6 @@ const BATCH_CHARS = 64 * 1024;
 /** A socket holding this much unsent output pauses the shell until every socket is below the low mark. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
-/** A page that confirms what it has drawn is sent at most this much ahead of it (in characters of the
- * frames' base64), and the shell goes on once it is back below the low mark. Whatever is queued ahead of
- * a keystroke's echo is at most this window, however much the kernel and the browser would buffer. */
-const WINDOW_HIGH_CHARS = 512 * 1024;
-const WINDOW_LOW_CHARS = 256 * 1024;
 const DRAIN_CHECK_MS = 3;
 /** A socket that reads nothing for this long while the shell waits for it is cut, so one stalled reader
  * cannot freeze the shell for everybody else; a slow reader that keeps reading stays. */
@@ -43,14 +39,6 @@ export interface TerminalSessionOptions {
   logError: (line: string) => void;
 }
 
-/** What one socket was sent and what its page confirmed, in characters of the "data" frames' base64;
- * `confirmed` is null until the page first confirms, and a page that never does is paced by its
- * socket's buffer alone. */
-interface Flow {
-  sent: number;
-  confirmed: number | null;
-}
-
 /** One shell on its pseudo-terminal and the sockets attached to it. The shell outlives its sockets; it
  * ends when it exits or is killed. */
 export class TerminalSession {
@@ -60,11 +48,12 @@ export class TerminalSession {
   /** Unix seconds. */
   readonly createdAt = Math.floor(Date.now() / 1000);
   title = '';
-  /** Characters of output the shell has written so far. */
-  outputChars = 0;
   private readonly pty: IPty;
   private readonly clients = new Set<TerminalClient>();
-  private readonly flows = new Map<TerminalClient, Flow>();
+  /** Pages that confirm what they have drawn are sent only a window ahead of it: whatever is queued
+   * ahead of a keystroke's echo then stays small, however much the kernel and the browser would
+   * buffer; a page that never confirms is paced by its socket's buffer alone. */
+  private readonly windows = new Map<TerminalClient, OutputWindow>();
   private readonly history = new OutputHistory(HISTORY_CHARS);
   private readonly titles = new TitleTracker();
   private readonly onEnd: (session: TerminalSession) => void;
@@ -111,7 +100,7 @@ export class TerminalSession {
       return;
     }
     this.flush();
-    this.flows.set(client, { sent: 0, confirmed: null });
+    this.windows.set(client, new OutputWindow());
     for (const piece of this.history.replay(BATCH_CHARS)) {
       this.sendOutput(client, Buffer.from(piece, 'utf8').toString('base64'));
     }
@@ -125,7 +114,7 @@ export class TerminalSession {
 
   detach(client: TerminalClient): void {
     this.clients.delete(client);
-    this.flows.delete(client);
+    this.windows.delete(client);
     if (this.clients.size === 0 || this.pausedAt !== 0) this.checkDrain();
   }
 
@@ -152,11 +141,9 @@ export class TerminalSession {
 
   /** The page behind `client` has taken in `count` characters of output since its socket opened. */
   confirm(client: TerminalClient, count: number): void {
-    const flow = this.flows.get(client);
-    if (!flow) return;
-    // A count beyond what was sent or below an earlier one is a confused page; it cannot hurry the
-    // shell past what was really sent.
-    flow.confirmed = Math.max(flow.confirmed ?? 0, Math.min(count, flow.sent));
+    const window = this.windows.get(client);
+    if (!window) return;
+    window.confirm(count, this.pausedAt !== 0);
     if (this.pausedAt !== 0) this.checkDrain();
   }
 
@@ -169,8 +156,8 @@ export class TerminalSession {
    * confirms. */
   unconfirmedOutputBytes(): number | null {
     let most: number | null = null;
-    for (const flow of this.flows.values()) {
-      if (flow.confirmed !== null) most = Math.max(most ?? 0, ((flow.sent - flow.confirmed) * 3) / 4);
+    for (const window of this.windows.values()) {
+      if (window.confirmed !== null) most = Math.max(most ?? 0, (window.unconfirmed * 3) / 4);
     }
     return most;
   }
@@ -194,7 +181,6 @@ export class TerminalSession {
     const title = this.titles.feed(data);
     if (title !== null) this.title = title;
     this.pending += data;
-    this.outputChars += data.length;
     if (this.pending.length >= BATCH_CHARS) this.flush();
     else this.batchTimer ??= setTimeout(() => this.flush(), BATCH_MS);
   }
@@ -223,17 +209,18 @@ export class TerminalSession {
   ): void {
     if (client.socket.readyState !== client.socket.OPEN) return;
     client.socket.send(frame);
-    const flow = this.flows.get(client);
-    if (flow) flow.sent += base64.length;
+    const window = this.windows.get(client);
+    if (window) window.sent += base64.length;
   }
 
-  /** How far a socket lags, against the marks that pause and resume the shell: what its buffer holds,
-   * or for a page that confirms, what it has not confirmed, whichever is further past its mark. */
-  private lag(client: TerminalClient, bufferMark: number, windowMark: number): number {
-    const flow = this.flows.get(client);
-    const buffered = client.socket.bufferedAmount / bufferMark;
-    if (!flow || flow.confirmed === null) return buffered;
-    return Math.max(buffered, (flow.sent - flow.confirmed) / windowMark);
+  /** How far a socket lags as a share of the mark that pauses the shell (or with `resuming`, of the one
+   * that lets it go on): what its buffer holds, or for a page that confirms, what it has not confirmed
+   * against its window (the shell goes on at half of it), whichever is further past its mark. */
+  private lag(client: TerminalClient, resuming: boolean): number {
+    const buffered = client.socket.bufferedAmount / (resuming ? LOW_WATER_BYTES : HIGH_WATER_BYTES);
+    const window = this.windows.get(client);
+    if (!window || window.confirmed === null) return buffered;
+    return Math.max(buffered, window.unconfirmed / (resuming ? window.size / 2 : window.size));
   }
 
   /** Pauses the shell while any socket is far behind and resumes it once all have caught up. */
@@ -243,8 +230,8 @@ export class TerminalSession {
     let pauseLag = 0;
     let resumeLag = 0;
     for (const client of this.clients) {
-      pauseLag = Math.max(pauseLag, this.lag(client, HIGH_WATER_BYTES, WINDOW_HIGH_CHARS));
-      resumeLag = Math.max(resumeLag, this.lag(client, LOW_WATER_BYTES, WINDOW_LOW_CHARS));
+      pauseLag = Math.max(pauseLag, this.lag(client, false));
+      resumeLag = Math.max(resumeLag, this.lag(client, true));
     }
     const now = Date.now();
     if (this.pausedAt === 0) {
@@ -260,7 +247,7 @@ export class TerminalSession {
       this.lastProgressAt = now;
     } else if (now - this.lastProgressAt > STALL_LIMIT_MS) {
       for (const client of this.clients) {
-        if (this.lag(client, LOW_WATER_BYTES, WINDOW_LOW_CHARS) > 1) client.socket.terminate();
+        if (this.lag(client, true) > 1) client.socket.terminate();
       }
     }
     this.lastResumeLag = resumeLag;
