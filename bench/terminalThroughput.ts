@@ -26,6 +26,8 @@ const RUNS = 3;
  * the given number. */
 const KEYSTROKE_EVERY_MS = 250;
 const KEYSTROKES = 40;
+/** No keystroke is typed once the shell has written this share of the flood. */
+const END_OF_TYPING = 0.85;
 const GOALS = { echoMs: 300, worstEchoMs: 1000, toBareDom: 0.5, longestTaskMs: 100 };
 
 const RENDERERS = [
@@ -144,7 +146,8 @@ async function endToEnd(browser: CdpBrowser, running: RunningPlatform): Promise<
   const typed: { id: number; at: number; queuedBytes: number | null }[] = [];
   for (let index = 0; index < KEYSTROKES; index++) {
     await sleepUntil(startWall + (index + 1) * KEYSTROKE_EVERY_MS);
-    if (!session || session.title.includes('bench-done')) break;
+    // Near the end an echo could come back in the same frame as the end's title and hide it.
+    if (!session || session.outputChars > END_OF_TYPING * WIRE_BYTES) break;
     const id = index + 1;
     typed.push({ id, at: Date.now(), queuedBytes: queuedOutput(session) });
     await page.send('Input.insertText', { text: `\x1b]0;echo-${id}\x07` });

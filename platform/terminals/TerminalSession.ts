@@ -48,6 +48,8 @@ export class TerminalSession {
   /** Unix seconds. */
   readonly createdAt = Math.floor(Date.now() / 1000);
   title = '';
+  /** Characters of output the shell has written so far. */
+  outputChars = 0;
   private readonly pty: IPty;
   private readonly clients = new Set<TerminalClient>();
   /** Pages that confirm what they have drawn are sent only a window ahead of it: whatever is queued
@@ -181,6 +183,7 @@ export class TerminalSession {
     const title = this.titles.feed(data);
     if (title !== null) this.title = title;
     this.pending += data;
+    this.outputChars += data.length;
     if (this.pending.length >= BATCH_CHARS) this.flush();
     else this.batchTimer ??= setTimeout(() => this.flush(), BATCH_MS);
   }
