@@ -17,9 +17,14 @@ function drive(window: OutputWindow, clock: { now: number }, perMs: number, ms: 
   }
 }
 
-function setUp() {
+/** A window on a fake clock; `confirming` starts it off with a page's first confirmation. */
+function setUp(confirming?: { heldBack: boolean }) {
   const clock = { now: 0 };
   const window = new OutputWindow(() => clock.now);
+  if (confirming) {
+    window.sent = 1;
+    window.confirm(0, confirming.heldBack);
+  }
   return { clock, window };
 }
 
@@ -28,18 +33,14 @@ describe('the output window', () => {
     ['a page drawing 4 MB a second', 5.5 * KIB, 550 * KIB, 600 * KIB],
     ['a page drawing 60 MB a second', 80 * KIB, 7800 * KIB, 8200 * KIB],
   ])('follows the pace of %s while it always has output in hand', (_name, perMs, low, high) => {
-    const { clock, window } = setUp();
-    window.sent = 1;
-    window.confirm(0, false);
+    const { clock, window } = setUp({ heldBack: false });
     drive(window, clock, perMs, 500, 20 * 1024 * KIB);
     expect(window.size).toBeGreaterThanOrEqual(low);
     expect(window.size).toBeLessThanOrEqual(high);
   });
 
   it('grows when the page runs dry while the shell is held back, up to a bound, and never below one', () => {
-    const { clock, window } = setUp();
-    window.sent = 1;
-    window.confirm(0, true);
+    const { clock, window } = setUp({ heldBack: true });
     const first = window.size;
     drive(window, clock, 1 * KIB, 200, 0);
     expect(window.size).toBeGreaterThan(first);
@@ -50,9 +51,7 @@ describe('the output window', () => {
   });
 
   it('keeps its size when a slow shell, not the window, left the page without output', () => {
-    const { clock, window } = setUp();
-    window.sent = 1;
-    window.confirm(0, false);
+    const { clock, window } = setUp({ heldBack: false });
     const first = window.size;
     for (let i = 1; i <= 20; i++) {
       clock.now += 30;
