@@ -275,7 +275,8 @@ describe('confirming output to the server', () => {
       socket.receive({ type: 'data', data });
       sent += data.length;
     }
-    expect(acks(socket)).toEqual([]);
+    // The first output tells the server that this page confirms; nothing is confirmed before parsing.
+    expect(acks(socket)).toEqual([0]);
     let parsed = 0;
     for (let done = 0; widget.parsed.length > 0; done++) {
       widget.parsed.shift()!();
@@ -285,7 +286,7 @@ describe('confirming output to the server', () => {
     const confirmed = acks(socket);
     expect(confirmed).toEqual([...confirmed].sort((a, b) => a - b));
     expect(sent - confirmed.at(-1)!).toBeLessThan(64 * 1024);
-    expect(confirmed.length).toBeLessThan(frames.length);
+    expect(confirmed.length).toBeLessThan(frames.length + 1);
   });
 
   it('counts a broken frame as taken in without writing it', () => {
@@ -294,7 +295,7 @@ describe('confirming output to the server', () => {
     socket.receive({ type: 'data', data: base64EncodeUtf8('ok') });
     widget.parseAll();
     expect(widget.written).toEqual(['ok']);
-    expect(acks(socket)).toEqual([70 * 1024 + base64EncodeUtf8('ok').length]);
+    expect(acks(socket)).toEqual([0, 70 * 1024 + base64EncodeUtf8('ok').length]);
   });
 
   it('confirms on arrival while the page is out of sight, and parses on', () => {

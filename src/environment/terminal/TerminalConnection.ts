@@ -94,6 +94,9 @@ export class TerminalConnection {
   private received = 0;
   private parsed = 0;
   private confirmed = 0;
+  /** Whether the server has been told that this page confirms: it is, with the first output, so that
+   * a flood is paced from its first frame on. */
+  private announced = false;
 
   constructor(deps: TerminalConnectionDeps, scheme: TerminalColorScheme) {
     this.deps = deps;
@@ -185,6 +188,7 @@ export class TerminalConnection {
     this.output = [];
     this.writesInFlight = 0;
     this.received = this.parsed = this.confirmed = 0;
+    this.announced = false;
     this.connecting = false;
     this.connected = false;
     if (reportStatus) this.report();
@@ -202,6 +206,7 @@ export class TerminalConnection {
         if (bytes.length > 0) this.output.push({ bytes, chars: data.length });
         else this.parsed += data.length;
         if (this.deps.isHidden?.()) this.confirm(this.received);
+        else if (!this.announced) this.confirm(this.confirmed, true);
         this.pumpOutput();
         return;
       }
@@ -249,11 +254,14 @@ export class TerminalConnection {
     }
   }
 
-  /** Tells the server that `count` characters of output are taken in, once enough are new. */
-  private confirm(count: number): void {
+  /** Tells the server that `count` characters of output are taken in, once enough are new (or at
+   * once with `now`). */
+  private confirm(count: number, now = false): void {
     const socket = this.socket;
-    if (count - this.confirmed < CONFIRM_EVERY_CHARS || !socket || socket.readyState !== SOCKET_OPEN) return;
+    if (!socket || socket.readyState !== SOCKET_OPEN) return;
+    if (!now && count - this.confirmed < CONFIRM_EVERY_CHARS) return;
     this.confirmed = count;
+    this.announced = true;
     socket.send(encodeTerminalFrame('ack', String(count)));
   }
 
