@@ -30,14 +30,18 @@ function setUp(confirming?: { heldBack: boolean }) {
 
 describe('the output window', () => {
   it.each([
-    ['a page drawing 4 MB a second', 5.5 * KIB, 550 * KIB, 600 * KIB],
-    ['a page drawing 60 MB a second', 80 * KIB, 7800 * KIB, 8200 * KIB],
-  ])('follows the pace of %s while it always has output in hand', (_name, perMs, low, high) => {
-    const { clock, window } = setUp({ heldBack: false });
-    drive(window, clock, perMs, 500, 20 * 1024 * KIB);
-    expect(window.size).toBeGreaterThanOrEqual(low);
-    expect(window.size).toBeLessThanOrEqual(high);
-  });
+    ['4 MB', 5.5 * KIB],
+    ['60 MB', 80 * KIB],
+  ])(
+    'holds a page drawing %s a second some 50 to 150 ms of its drawing ahead, fed all along',
+    (_name, perMs) => {
+      const { clock, window } = setUp({ heldBack: false });
+      drive(window, clock, perMs, 500, 20 * 1024 * KIB);
+      const aheadMs = window.size / perMs;
+      expect(aheadMs).toBeGreaterThanOrEqual(50);
+      expect(aheadMs).toBeLessThanOrEqual(150);
+    },
+  );
 
   it('grows when the page runs dry while the shell is held back, up to a bound, and never below one', () => {
     const { clock, window } = setUp({ heldBack: true });

@@ -3,11 +3,13 @@ const MIN_CHARS = 256 * 1024;
 const MAX_CHARS = 16 * 1024 * 1024;
 /** A page is sent about this much of its own drawing time ahead: a keystroke's echo waits at most that
  * long behind the output before it, whether the page draws 3 MB a second or 60. */
-const AHEAD_MS = 100;
+const AHEAD_MS = 75;
 /** The page's pace is measured over at least this long. */
 const SAMPLE_MS = 50;
-/** A page left with less than this unconfirmed may have run dry, and its pace then is not its own. */
-const RUNNING_DRY_CHARS = 128 * 1024;
+/** A page left with less than this share of its window unconfirmed may have run dry, and its pace then
+ * is not its own. Well below the half at which the shell goes on again, so that an ordinary resume does
+ * not count. */
+const RUNNING_DRY_SHARE = 1 / 8;
 
 /**
  * How far one socket's output may run ahead of what its page has confirmed as drawn, in characters of
@@ -45,7 +47,7 @@ export class OutputWindow {
     if (this.confirmed === null) this.startSample(at, confirmed);
     this.confirmed = confirmed;
     if (heldBack) this.held = true;
-    if (this.sent - confirmed < RUNNING_DRY_CHARS) this.ranDry = true;
+    if (this.sent - confirmed < this.size * RUNNING_DRY_SHARE) this.ranDry = true;
     const elapsed = at - this.sampleAt;
     if (elapsed < SAMPLE_MS) return;
     if (!this.ranDry) {
