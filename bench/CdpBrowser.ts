@@ -48,11 +48,17 @@ export class CdpBrowser {
     });
   }
 
-  static async launch(): Promise<CdpBrowser> {
+  /** `extraFlags` go on chromium's command line, e.g. to switch WebGL off. */
+  static async launch(extraFlags: readonly string[] = []): Promise<CdpBrowser> {
     const profileDir = mkdtempSync(join(tmpdir(), 'larkspur-bench-chromium-'));
     const child = spawn(
       findChromium(),
-      chromiumFlags(['--remote-debugging-port=0', `--user-data-dir=${profileDir}`, 'about:blank']),
+      chromiumFlags([
+        '--remote-debugging-port=0',
+        `--user-data-dir=${profileDir}`,
+        ...extraFlags,
+        'about:blank',
+      ]),
       { stdio: 'ignore' },
     );
     // Chromium writes its port and browser path into the profile once it listens.

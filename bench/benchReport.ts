@@ -7,8 +7,9 @@ export interface Goal {
   name: string;
   figure: number;
   unit: string;
-  /** The largest figure that meets the goal. */
+  /** The largest figure that meets the goal, or with `atLeast` the smallest. */
   limit: number;
+  atLeast?: boolean;
 }
 
 export function printTable(rows: Row[]): void {
@@ -30,10 +31,11 @@ function figureText(value: number): string {
   return Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(2);
 }
 
-/** `goal <name>: <figure> <unit> (limit <limit>) met`, or `missed`. */
+/** `goal <name>: <figure> <unit> (limit <limit>) met`, or `missed`; a floor reads `(at least <limit>)`. */
 export function goalLine(goal: Goal): string {
-  const met = goal.figure <= goal.limit;
-  return `goal ${goal.name}: ${figureText(goal.figure)} ${goal.unit} (limit ${figureText(goal.limit)}) ${met ? 'met' : 'missed'}`;
+  const met = goal.atLeast ? goal.figure >= goal.limit : goal.figure <= goal.limit;
+  const bound = `${goal.atLeast ? 'at least' : 'limit'} ${figureText(goal.limit)}`;
+  return `goal ${goal.name}: ${figureText(goal.figure)} ${goal.unit} (${bound}) ${met ? 'met' : 'missed'}`;
 }
 
 export function printGoals(goals: Goal[]): void {

@@ -3,8 +3,8 @@
 // long the main thread is blocked meanwhile, and how busy the page is while the agent streams 100
 // updates a second, on an empty page and under a long history; the first load of the sign-in page and
 // of the task list on a slow link; and the terminal's output throughput end to end beside the bare
-// widget's. Prints one table and a line per goal; not part of `npm test`. `--only=task`, `--only=load`
-// or `--only=terminal` runs one part.
+// widget's with both of its renderers, and the echo of keystrokes typed during it. Prints one table and
+// a line per goal; not part of `npm test`. `--only=task`, `--only=load` or `--only=terminal` runs one part.
 import { launchChromium } from '../e2e/chromium';
 import { FLOOD_RATE, FLOOD_SECONDS } from '../platform/agent/scenarios/floodScenario';
 import type { RunningPlatform } from '../platform/startPlatform';
@@ -16,7 +16,7 @@ import { printGoals, printTable, type Goal, type Row } from './benchReport';
 import { measureFirstLoad, SLOW_LINK, type FirstLoadFigures } from './firstLoad';
 import { addLongHistoryTask, measureHistory, type HistoryFigures } from './taskHistory';
 import { measureStreaming, type StreamFigures } from './taskStreaming';
-import { measureTerminalThroughput, terminalRows } from './terminalThroughput';
+import { measureTerminalThroughput, terminalGoals, terminalRows } from './terminalThroughput';
 
 const LARGE_TASK = 'tsk_bench_long_140k';
 const SMALL_FRAMES = 20000;
@@ -358,8 +358,10 @@ async function main(): Promise<void> {
       goals.push(...load.goals);
     }
     if (only === undefined || only === 'terminal') {
-      console.log('Flooding a terminal with 50 MiB of output…');
-      rows.push(...terminalRows(await measureTerminalThroughput(browser, running)));
+      console.log('Flooding a terminal with 50 MiB of output, with each renderer…');
+      const terminal = await measureTerminalThroughput(running);
+      rows.push(...terminalRows(terminal));
+      goals.push(...terminalGoals(terminal));
     }
     console.log('');
     printTable(rows);

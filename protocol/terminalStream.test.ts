@@ -3,6 +3,7 @@ import {
   chunkTerminalInput,
   isTerminalSessionId,
   parseConnectedPayload,
+  parseTerminalAck,
   parseTerminalFrame,
   parseTerminalSize,
 } from './terminalStream';
@@ -32,6 +33,21 @@ describe('terminal frames', () => {
     ['oops', null],
   ])('reads the size %s', (data, size) => {
     expect(parseTerminalSize(data)).toEqual(size);
+  });
+
+  it.each([
+    ['0', 0],
+    ['1048576', 1048576],
+    ['999999999999999', 999999999999999],
+    ['9999999999999999', null],
+    ['-1', null],
+    ['1.5', null],
+    ['1e6', null],
+    [' 12', null],
+    ['', null],
+    [undefined, null],
+  ])('reads the acknowledged count %s', (data, count) => {
+    expect(parseTerminalAck(data)).toBe(count);
   });
 
   it.each([

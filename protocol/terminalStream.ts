@@ -1,8 +1,11 @@
 // The terminal stream's wire form, as both ends speak it. Every frame is one JSON text holding `type`
 // and, for every type but "ping", `data`: base64 of UTF-8 bytes for "data", JSON text for "resize" and
-// "connected", plain text for "error".
+// "connected", plain text for "error". "ack" (page to server) carries, as decimal text, how many
+// characters of "data" frames' `data` the page has taken in since its socket opened: a server that
+// knows it holds the shell back while a page lags, and one that does not ignores it as it ignores
+// every type it has no use for.
 
-export type TerminalClientFrameType = 'data' | 'resize' | 'ping';
+export type TerminalClientFrameType = 'data' | 'resize' | 'ping' | 'ack';
 export type TerminalServerFrameType = 'data' | 'connected' | 'resize' | 'error';
 
 export interface TerminalFrame {
@@ -60,6 +63,12 @@ export function parseTerminalFrame(text: string): TerminalFrame | null {
   const { type, data } = value as { type?: unknown; data?: unknown };
   if (typeof type !== 'string') return null;
   return typeof data === 'string' ? { type, data } : { type };
+}
+
+/** The count an "ack" frame confirms, or null unless it is a whole number written in decimal. */
+export function parseTerminalAck(data: unknown): number | null {
+  if (typeof data !== 'string' || !/^\d{1,15}$/.test(data)) return null;
+  return Number(data);
 }
 
 /** The "resize" payload: `row` first, then `col`, whichever end writes it. */

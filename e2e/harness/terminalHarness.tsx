@@ -9,12 +9,21 @@ import { WebglAddon } from '@xterm/addon-webgl';
 import '@xterm/xterm/css/xterm.css';
 import '@fontsource/google-sans-code/400.css';
 import { isWebGLAvailable, terminalColorSchemes } from '@/environment/terminal/terminalColorSchemes';
+import { terminalOutputBytes } from '@/environment/terminal/terminalOutputBytes';
+import { parseTerminalFrame } from '@protocol/terminalStream';
 
 declare global {
   interface Window {
     /** Writes `lines` lines of `line` in pieces of `pieceChars`, then a title; resolves with the time
      * until the widget has parsed the title. */
     feedBareTerminal: (lines: number, line: string, pieceChars: number) => Promise<number>;
+    /** The same output as the socket's frames: how long the page takes to read them into the bytes the
+     * widget takes, and how long a widget that draws nothing takes to parse those bytes. */
+    timeDecodingAndParsing: (
+      lines: number,
+      line: string,
+      pieceChars: number,
+    ) => Promise<{ decodeMs: number; parseMs: number }>;
   }
 }
 
@@ -61,4 +70,35 @@ window.feedBareTerminal = async (lines, line, pieceChars) => {
   terminal.write('\x1b]0;bare-done\x07');
   await titled;
   return performance.now() - start;
+};
+
+function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+window.timeDecodingAndParsing = async (lines, line, pieceChars) => {
+  const perPiece = Math.max(1, Math.floor(pieceChars / line.length));
+  const pieces = Math.ceil(lines / perPiece);
+  const frame = JSON.stringify({ type: 'data', data: base64OfUtf8(line.repeat(perPiece)) });
+  let decodeMs = 0;
+  let bytes: Uint8Array = new Uint8Array(0);
+  for (let i = 0; i < pieces; i++) {
+    const start = performance.now();
+    bytes = terminalOutputBytes(parseTerminalFrame(frame)?.data ?? '');
+    decodeMs += performance.now() - start;
+  }
+  const parser = new Terminal({ allowProposedApi: true });
+  parser.loadAddon(new Unicode11Addon());
+  const start = performance.now();
+  for (let i = 0; i < pieces; i++) {
+    if (i % PIECES_IN_FLIGHT === PIECES_IN_FLIGHT - 1)
+      await new Promise<void>((resolve) => parser.write(bytes, resolve));
+    else parser.write(bytes);
+  }
+  await new Promise<void>((resolve) => parser.write('', resolve));
+  const parseMs = performance.now() - start;
+  parser.dispose();
+  return { decodeMs, parseMs };
 };

@@ -10,6 +10,7 @@ import {
   TERMINAL_JOIN_PATH,
   encodeTerminalFrame,
   isTerminalSessionId,
+  parseTerminalAck,
   parseTerminalFrame,
   parseTerminalSize,
   type TerminalConnectedPayload,
@@ -49,6 +50,9 @@ function bind(socket: WebSocket, session: TerminalSession, client: TerminalClien
     } else if (frame.type === 'resize') {
       const size = parseTerminalSize(frame.data);
       if (size) session.resize(client, size);
+    } else if (frame.type === 'ack') {
+      const count = parseTerminalAck(frame.data);
+      if (count !== null) session.confirm(client, count);
     }
     // "ping" keeps idle proxies from cutting the socket; it needs no answer.
   });

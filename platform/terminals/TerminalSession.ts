@@ -2,6 +2,7 @@ import { spawn, type IPty } from '@homebridge/node-pty-prebuilt-multiarch';
 import type { WebSocket } from 'ws';
 import { encodeTerminalFrame, type TerminalSize } from '../../protocol/terminalStream';
 import { OutputHistory } from './OutputHistory';
+import { OutputWindow } from './OutputWindow';
 import type { ShellLaunch } from './shellLaunch';
 import { TitleTracker } from './titleSequences';
 
@@ -48,8 +49,14 @@ export class TerminalSession {
   /** Unix seconds. */
   readonly createdAt = Math.floor(Date.now() / 1000);
   title = '';
+  /** Characters of output the shell has written so far. */
+  outputChars = 0;
   private readonly pty: IPty;
   private readonly clients = new Set<TerminalClient>();
+  /** Pages that confirm what they have drawn are sent only a window ahead of it: whatever is queued
+   * ahead of a keystroke's echo then stays small, however much the kernel and the browser would
+   * buffer; a page that never confirms is paced by its socket's buffer alone. */
+  private readonly windows = new Map<TerminalClient, OutputWindow>();
   private readonly history = new OutputHistory(HISTORY_CHARS);
   private readonly titles = new TitleTracker();
   private readonly onEnd: (session: TerminalSession) => void;
@@ -60,7 +67,7 @@ export class TerminalSession {
   private drainTimer: ReturnType<typeof setTimeout> | null = null;
   private pausedAt = 0;
   private lastProgressAt = 0;
-  private lastHighest = 0;
+  private lastResumeLag = 0;
   private ended = false;
 
   constructor(options: TerminalSessionOptions) {
@@ -97,9 +104,10 @@ export class TerminalSession {
       return;
     }
     this.flush();
+    this.windows.set(client, new OutputWindow());
     if (client.role === 'owner') {
       for (const piece of this.history.replay(BATCH_CHARS)) {
-        client.socket.send(encodeTerminalFrame('data', Buffer.from(piece, 'utf8').toString('base64')));
+        this.sendOutput(client, Buffer.from(piece, 'utf8').toString('base64'));
       }
     } else {
       client.socket.send(
@@ -111,6 +119,7 @@ export class TerminalSession {
 
   detach(client: TerminalClient): void {
     this.clients.delete(client);
+    this.windows.delete(client);
     if (this.clients.size === 0 || this.pausedAt !== 0) this.checkDrain();
   }
 
@@ -148,6 +157,29 @@ export class TerminalSession {
     }
   }
 
+  /** The page behind `client` has taken in `count` characters of output since its socket opened. */
+  confirm(client: TerminalClient, count: number): void {
+    const window = this.windows.get(client);
+    if (!window) return;
+    window.confirm(count, this.pausedAt !== 0);
+    if (this.pausedAt !== 0) this.checkDrain();
+  }
+
+  /** Whether the shell is held back for a socket that lags. */
+  get isHeldBack(): boolean {
+    return this.pausedAt !== 0;
+  }
+
+  /** The most output (in bytes) sent to a confirming page and not yet confirmed; null when no page
+   * confirms. */
+  unconfirmedOutputBytes(): number | null {
+    let most: number | null = null;
+    for (const window of this.windows.values()) {
+      if (window.confirmed !== null) most = Math.max(most ?? 0, (window.unconfirmed * 3) / 4);
+    }
+    return most;
+  }
+
   currentSize(): TerminalSize {
     return { ...this.size };
   }
@@ -167,6 +199,7 @@ export class TerminalSession {
     const title = this.titles.feed(data);
     if (title !== null) this.title = title;
     this.pending += data;
+    this.outputChars += data.length;
     if (this.pending.length >= BATCH_CHARS) this.flush();
     else this.batchTimer ??= setTimeout(() => this.flush(), BATCH_MS);
   }
@@ -178,8 +211,9 @@ export class TerminalSession {
     const text = this.pending;
     this.pending = '';
     this.history.append(text);
-    const frame = encodeTerminalFrame('data', Buffer.from(text, 'utf8').toString('base64'));
-    for (const client of this.clients) this.sendTo(client, frame);
+    const base64 = Buffer.from(text, 'utf8').toString('base64');
+    const frame = encodeTerminalFrame('data', base64);
+    for (const client of this.clients) this.sendOutput(client, base64, frame);
     this.checkDrain();
   }
 
@@ -187,29 +221,55 @@ export class TerminalSession {
     if (client.socket.readyState === client.socket.OPEN) client.socket.send(frame);
   }
 
+  private sendOutput(
+    client: TerminalClient,
+    base64: string,
+    frame = encodeTerminalFrame('data', base64),
+  ): void {
+    if (client.socket.readyState !== client.socket.OPEN) return;
+    client.socket.send(frame);
+    const window = this.windows.get(client);
+    if (window) window.sent += base64.length;
+  }
+
+  /** How far a socket lags as a share of the mark that pauses the shell (or with `resuming`, of the one
+   * that lets it go on): what its buffer holds, or for a page that confirms, what it has not confirmed
+   * against its window (the shell goes on at half of it), whichever is further past its mark. */
+  private lag(client: TerminalClient, resuming: boolean): number {
+    const buffered = client.socket.bufferedAmount / (resuming ? LOW_WATER_BYTES : HIGH_WATER_BYTES);
+    const window = this.windows.get(client);
+    if (!window || window.confirmed === null) return buffered;
+    return Math.max(buffered, window.unconfirmed / (resuming ? window.size / 2 : window.size));
+  }
+
   /** Pauses the shell while any socket is far behind and resumes it once all have caught up. */
   private checkDrain(): void {
     if (this.ended) return;
-    let highest = 0;
-    for (const client of this.clients) highest = Math.max(highest, client.socket.bufferedAmount);
+    // Each lag is a share of its mark: above 1 is past it.
+    let pauseLag = 0;
+    let resumeLag = 0;
+    for (const client of this.clients) {
+      pauseLag = Math.max(pauseLag, this.lag(client, false));
+      resumeLag = Math.max(resumeLag, this.lag(client, true));
+    }
     const now = Date.now();
     if (this.pausedAt === 0) {
-      if (highest <= HIGH_WATER_BYTES) return;
+      if (pauseLag <= 1) return;
       this.pausedAt = now;
       this.lastProgressAt = now;
       this.pty.pause();
-    } else if (highest <= LOW_WATER_BYTES) {
+    } else if (resumeLag <= 1) {
       this.pausedAt = 0;
       this.pty.resume();
       return;
-    } else if (highest < this.lastHighest) {
+    } else if (resumeLag < this.lastResumeLag) {
       this.lastProgressAt = now;
     } else if (now - this.lastProgressAt > STALL_LIMIT_MS) {
       for (const client of this.clients) {
-        if (client.socket.bufferedAmount > LOW_WATER_BYTES) client.socket.terminate();
+        if (this.lag(client, true) > 1) client.socket.terminate();
       }
     }
-    this.lastHighest = highest;
+    this.lastResumeLag = resumeLag;
     this.drainTimer ??= setTimeout(() => {
       this.drainTimer = null;
       this.checkDrain();

@@ -55,9 +55,12 @@ class FakeWidget implements TerminalWidget {
   dataListener: ((text: string) => void) | null = null;
   titleListener: ((title: string) => void) | null = null;
   parsed: (() => void)[] = [];
-  write(text: string, done?: () => void) {
-    this.written.push(text);
+  write(data: Uint8Array, done?: () => void) {
+    this.written.push(new TextDecoder().decode(data));
     if (done) this.parsed.push(done);
+  }
+  parseAll() {
+    while (this.parsed.length > 0) this.parsed.shift()!();
   }
   resize(cols: number, rows: number) {
     this.cols = cols;
@@ -232,7 +235,7 @@ describe('frames from the server', () => {
     const piece = 'y'.repeat(100 * 1024);
     for (let i = 0; i < 20; i++) socket.receive({ type: 'data', data: base64EncodeUtf8(`${i}:${piece}`) });
     expect(widget.written).toHaveLength(8);
-    while (widget.parsed.length > 0) widget.parsed.shift()!();
+    widget.parseAll();
     expect(widget.written).toHaveLength(20);
     expect(widget.written.map((text) => text.split(':')[0])).toEqual(
       Array.from({ length: 20 }, (_, i) => String(i)),
@@ -254,6 +257,58 @@ describe('frames from the server', () => {
     socket.receive({ type: 'error', data: '连接密码错误' });
     expect(deps.toastError).toHaveBeenCalledWith('错误：连接密码错误');
     expect(connection.status).toBe('connected');
+  });
+});
+
+describe('confirming output to the server', () => {
+  const acks = (socket: FakeSocket) =>
+    socket
+      .sentFrames()
+      .filter((frame) => frame.type === 'ack')
+      .map((frame) => Number(frame.data));
+
+  it('confirms only what the widget has parsed, in base64 characters, and at last all of it', () => {
+    const { socket, widget } = connected();
+    const frames = Array.from({ length: 20 }, (_, i) => base64EncodeUtf8(`${i}:${'y'.repeat(30 * 1024)}`));
+    let sent = 0;
+    for (const data of frames) {
+      socket.receive({ type: 'data', data });
+      sent += data.length;
+    }
+    // The first output tells the server that this page confirms; nothing is confirmed before parsing.
+    expect(acks(socket)).toEqual([0]);
+    let parsed = 0;
+    for (let done = 0; widget.parsed.length > 0; done++) {
+      widget.parsed.shift()!();
+      parsed += frames[done].length;
+      expect(acks(socket).at(-1) ?? 0).toBeLessThanOrEqual(parsed);
+    }
+    const confirmed = acks(socket);
+    expect(confirmed).toEqual([...confirmed].sort((a, b) => a - b));
+    expect(sent - confirmed.at(-1)!).toBeLessThan(64 * 1024);
+    expect(confirmed.length).toBeLessThan(frames.length + 1);
+  });
+
+  it('counts a broken frame as taken in without writing it', () => {
+    const { socket, widget } = connected();
+    socket.receive({ type: 'data', data: '@'.repeat(70 * 1024) });
+    socket.receive({ type: 'data', data: base64EncodeUtf8('ok') });
+    widget.parseAll();
+    expect(widget.written).toEqual(['ok']);
+    expect(acks(socket)).toEqual([0, 70 * 1024 + base64EncodeUtf8('ok').length]);
+  });
+
+  it('confirms on arrival while the page is out of sight, and parses on', () => {
+    let hidden = true;
+    deps.isHidden = () => hidden;
+    const { socket, widget } = connected();
+    const data = base64EncodeUtf8('z'.repeat(100 * 1024));
+    socket.receive({ type: 'data', data });
+    expect(acks(socket)).toEqual([data.length]);
+    hidden = false;
+    socket.receive({ type: 'data', data });
+    widget.parseAll();
+    expect(acks(socket)).toEqual([data.length, data.length * 2]);
   });
 });
 

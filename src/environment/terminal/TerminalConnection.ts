@@ -1,4 +1,4 @@
-import { base64DecodeUtf8, base64EncodeUtf8 } from '@/common/text/base64';
+import { base64EncodeUtf8 } from '@/common/text/base64';
 import {
   chunkTerminalInput,
   encodeTerminalFrame,
@@ -8,6 +8,7 @@ import {
   parseTerminalSize,
 } from '@protocol/terminalStream';
 import type { TerminalColorScheme } from './terminalColorSchemes';
+import { terminalOutputBytes } from './terminalOutputBytes';
 
 export type TerminalConnectionStatus = 'disconnected' | 'connecting' | 'connected';
 
@@ -20,8 +21,8 @@ export const defaultTerminalAvatarUrl = '/logo-colored.png';
 export interface TerminalWidget {
   readonly rows: number;
   readonly cols: number;
-  /** `done` runs once the widget has parsed the text. */
-  write(text: string, done?: () => void): void;
+  /** Output as UTF-8 bytes; `done` runs once the widget has parsed them. */
+  write(data: Uint8Array, done?: () => void): void;
   resize(cols: number, rows: number): void;
   fit(): void;
   focus(): void;
@@ -43,10 +44,21 @@ export interface TerminalSocket {
 }
 
 const SOCKET_OPEN = 1;
-/** Output handed to the widget but not yet parsed, in pieces. The widget itself would queue without
- * bound and drop output past its own limit in a flood; beyond this the connection keeps the text. */
+/** Output handed to the widget but not yet parsed, in frames. The widget itself would queue without
+ * bound and drop output past its own limit in a flood; beyond this the connection keeps the bytes. */
 const WRITES_IN_FLIGHT = 8;
-const WRITE_PIECE_CHARS = 128 * 1024;
+/** The page tells the server how much output it has taken in ("ack") every this many characters of
+ * the frames' base64. Only the page knows how far its widget has got: the browser reads the socket dry
+ * whatever the widget's pace, so the socket's own backpressure never reaches the server, and the
+ * output queued ahead of a keystroke's echo would grow by megabytes. A server that paces by these
+ * holds the shell back; one that does not know them ignores them. */
+const CONFIRM_EVERY_CHARS = 64 * 1024;
+
+interface OutputPiece {
+  bytes: Uint8Array;
+  /** The length of the frame's base64, the unit the page confirms in. */
+  chars: number;
+}
 
 export interface TerminalConnectionDeps {
   createWidget: (container: HTMLElement, scheme: TerminalColorScheme) => TerminalWidget;
@@ -57,6 +69,9 @@ export interface TerminalConnectionDeps {
   toastSuccess: (text: string) => void;
   toastError: (text: string) => void;
   requestFrame: (callback: () => void) => void;
+  /** Whether the page is out of sight: the browser then slows the widget's parsing to a crawl, and the
+   * page confirms output as it arrives so as not to hold the shell back for nobody. */
+  isHidden?: () => boolean;
 }
 
 /**
@@ -73,8 +88,15 @@ export class TerminalConnection {
   private connecting = false;
   private connected = false;
   private reported: TerminalConnectionStatus | null = null;
-  private output: string[] = [];
+  private output: OutputPiece[] = [];
   private writesInFlight = 0;
+  /** Characters of output base64 received, taken in by the widget, and last confirmed to the server. */
+  private received = 0;
+  private parsed = 0;
+  private confirmed = 0;
+  /** Whether the server has been told that this page confirms: it is, with the first output, so that
+   * a flood is paced from its first frame on. */
+  private announced = false;
 
   constructor(deps: TerminalConnectionDeps, scheme: TerminalColorScheme) {
     this.deps = deps;
@@ -165,6 +187,8 @@ export class TerminalConnection {
     this.widget = null;
     this.output = [];
     this.writesInFlight = 0;
+    this.received = this.parsed = this.confirmed = 0;
+    this.announced = false;
     this.connecting = false;
     this.connected = false;
     if (reportStatus) this.report();
@@ -175,13 +199,14 @@ export class TerminalConnection {
     if (!frame || !this.widget) return;
     switch (frame.type) {
       case 'data': {
-        let output: string;
-        try {
-          output = base64DecodeUtf8(frame.data ?? '');
-        } catch {
-          return; // one broken frame is dropped; the stream goes on
-        }
-        this.output.push(output);
+        const data = frame.data ?? '';
+        const bytes = terminalOutputBytes(data);
+        this.received += data.length;
+        // A broken frame writes nothing and the stream goes on; it still counts as taken in.
+        if (bytes.length > 0) this.output.push({ bytes, chars: data.length });
+        else this.parsed += data.length;
+        if (this.deps.isHidden?.()) this.confirm(this.received);
+        else if (!this.announced) this.confirm(this.confirmed, true);
         this.pumpOutput();
         return;
       }
@@ -212,21 +237,32 @@ export class TerminalConnection {
     }
   }
 
-  /** Hands queued output to the widget, a few pieces at a time, as it finishes parsing. */
+  /** Hands queued output to the widget, a few frames at a time, as it finishes parsing, and confirms
+   * what it has parsed. */
   private pumpOutput(): void {
     const widget = this.widget;
     while (widget && this.writesInFlight < WRITES_IN_FLIGHT && this.output.length > 0) {
-      let text = this.output.shift()!;
-      while (this.output.length > 0 && text.length + this.output[0].length <= WRITE_PIECE_CHARS) {
-        text += this.output.shift()!;
-      }
+      const piece = this.output.shift()!;
       this.writesInFlight++;
-      widget.write(text, () => {
+      widget.write(piece.bytes, () => {
         if (this.widget !== widget) return;
         this.writesInFlight--;
+        this.parsed += piece.chars;
+        this.confirm(this.parsed);
         this.pumpOutput();
       });
     }
+  }
+
+  /** Tells the server that `count` characters of output are taken in, once enough are new (or at
+   * once with `now`). */
+  private confirm(count: number, now = false): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== SOCKET_OPEN) return;
+    if (!now && count - this.confirmed < CONFIRM_EVERY_CHARS) return;
+    this.confirmed = count;
+    this.announced = true;
+    socket.send(encodeTerminalFrame('ack', String(count)));
   }
 
   private sendSize(): void {

@@ -87,6 +87,7 @@ export function TerminalView({
         toastSuccess: (text) => toast.success(text),
         toastError: (text) => toast.error(text),
         requestFrame: (callback) => window.requestAnimationFrame(callback),
+        isHidden: () => document.hidden,
       },
       schemeRef.current,
     );

@@ -40,7 +40,7 @@ export function createXtermWidget(container: HTMLElement, scheme: TerminalColorS
     get cols() {
       return terminal.cols;
     },
-    write: (text, done) => terminal.write(text, done),
+    write: (data, done) => terminal.write(data, done),
     resize: (cols, rows) => terminal.resize(cols, rows),
     fit: () => {
       try {
