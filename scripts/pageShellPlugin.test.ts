@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyticsSnippet, consoleFramePaths, robotsTxt, sitemapXml, taskListPaths } from './pageShellPlugin';
+import { analyticsSnippet, consoleFramePaths, robotsTxt, sitemapXml } from './pageShellPlugin';
 
 describe('analyticsSnippet', () => {
   it('leaves the tag out without a measurement id', () => {
@@ -78,19 +78,5 @@ describe('consoleFramePaths', () => {
     ['/', false],
   ])('%s asks for the session early: %s', (path, early) => {
     expect(consoleFramePaths.test(path)).toBe(early);
-  });
-});
-
-describe('taskListPaths', () => {
-  it.each([
-    ['/console', true],
-    ['/console/', true],
-    ['/console/tasks', true],
-    ['/console/tasks/', true],
-    ['/console/task/tsk_1', false],
-    ['/console/ide', false],
-    ['/console/terminal', false],
-  ])('%s shows the task list first: %s', (path, list) => {
-    expect(taskListPaths.test(path)).toBe(list);
   });
 });

@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite';
 import { escapeMarkup } from './escapeMarkup.ts';
 import { sitemapPostIds } from './sitemapPosts.ts';
-import { taskListPageSize } from '../src/task/list/TaskPager.ts';
 
 interface PageShellOptions {
   publicSiteOrigin: string;
@@ -32,47 +31,24 @@ export function analyticsSnippet(measurementId: string): string {
  */
 export const consoleFramePaths = /^\/console(\/(tasks|task\/[^/]+|project\/[^/]+|gitbot|ide))?\/?$/;
 
-/** The frame's addresses that show the task list: the list itself and the two that redirect to it. */
-export const taskListPaths = /^\/console(\/|\/tasks\/?)?$/;
-
-/** The reads that the page shell starts ahead of the application script, as the console asks them. */
-export const earlyReads = {
-  sessionCheck: '/api/v1/users/status',
-  firstTaskPage: `/api/v1/users/tasks?${new URLSearchParams({ page: '1', size: String(taskListPageSize), quick_start: 'true' })}`,
-};
-
 /**
- * Starts the console's first reads while the application script is still on its way: on a slow link
- * that script takes seconds, and each read would otherwise only leave once it has run, a round trip more
- * each before the first cards. The links ask exactly what the console's own requests ask (same address,
- * CORS mode, same-origin credentials), so the browser hands those requests these answers instead of
- * sending them again. Only the frame's addresses ask, and the task list's first page only once the session
- * check has been answered without a refusal of the session: a visitor without one sends that one request.
+ * Starts the console's session check while the application script is still on its way: on a slow link
+ * that script takes seconds, and the check would otherwise only leave once it has run, a round trip more
+ * before the frame can open. The link asks exactly what the console's own request asks (same address,
+ * CORS mode, same-origin credentials), so the browser hands that request this answer instead of sending
+ * it again. Only the frame's addresses ask: elsewhere nobody would read the answer.
  */
-export function earlyConsoleReadsSnippet(): string {
+export function earlySessionCheckSnippet(): string {
   return [
-    '<script id="earlyConsoleReads">',
-    '  (() => {',
-    '    const path = window.location.pathname;',
-    `    if (!${consoleFramePaths}.test(path)) return;`,
-    '    const preload = (href) => {',
-    "      const link = document.createElement('link');",
-    "      link.rel = 'preload';",
-    "      link.as = 'fetch';",
-    "      link.crossOrigin = 'anonymous';",
-    '      link.href = href;',
-    '      document.head.appendChild(link);',
-    '      return link;',
-    '    };',
-    `    const sessionCheck = preload(${JSON.stringify(earlyReads.sessionCheck)});`,
-    `    if (${taskListPaths}.test(path)) {`,
-    "      sessionCheck.addEventListener('load', () => {",
-    '        // A preload loads whatever the status; the timing entry says whether the session was accepted.',
-    '        const [check] = performance.getEntriesByName(sessionCheck.href);',
-    `        if (check && check.responseStatus === 200) preload(${JSON.stringify(earlyReads.firstTaskPage)});`,
-    '      });',
-    '    }',
-    '  })();',
+    '<script id="earlySessionCheck">',
+    `  if (${consoleFramePaths}.test(window.location.pathname)) {`,
+    "    const link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    "    link.as = 'fetch';",
+    "    link.crossOrigin = 'anonymous';",
+    "    link.href = '/api/v1/users/status';",
+    '    document.head.appendChild(link);',
+    '  }',
     '</script>',
   ].join('\n    ');
 }
@@ -144,7 +120,7 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
     transformIndexHtml(html) {
       return html
         .replace('{{publicSiteOrigin}}', options.publicSiteOrigin)
-        .replace('<!--earlyConsoleReads-->', earlyConsoleReadsSnippet())
+        .replace('<!--earlySessionCheck-->', earlySessionCheckSnippet())
         .replace('<!--analytics-->', analyticsSnippet(options.analyticsMeasurementId));
     },
     // The dev server answers the two files as the build would write them.
