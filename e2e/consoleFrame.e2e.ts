@@ -308,6 +308,27 @@ describe('console frame', () => {
     expect(statusChecks).toHaveLength(1);
   });
 
+  it('a first load of the task list asks for the session and the first task page once each', async () => {
+    const { page, context } = session;
+    await signIn(context, 'demo');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/users/status' || url.pathname === '/api/v1/users/tasks') {
+        asked.push(`${url.pathname}${url.search}`);
+      }
+    });
+    await page.goto('/console/tasks');
+    await page.locator('[data-slot="task-card"]').first().waitFor();
+    // The frame's own loads have all been answered by the time the sidebar lists its projects.
+    await tree(page).getByRole('link', { name: webProject }).waitFor();
+    expect(asked.sort()).toEqual([
+      '/api/v1/users/status',
+      '/api/v1/users/tasks?page=1&size=24&quick_start=true',
+      '/api/v1/users/tasks?page=1&size=50&quick_start=true',
+    ]);
+  });
+
   it('a signed-out visit goes to the login page after a single refused request, and logs nothing of its own', async () => {
     const { page } = session;
     const refused: string[] = [];

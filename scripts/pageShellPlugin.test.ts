@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyticsSnippet, robotsTxt, sitemapXml } from './pageShellPlugin';
+import { analyticsSnippet, consoleFramePaths, robotsTxt, sitemapXml } from './pageShellPlugin';
 
 describe('analyticsSnippet', () => {
   it('leaves the tag out without a measurement id', () => {
@@ -56,5 +56,27 @@ describe('sitemapXml', () => {
       ['https://site.example/playground/detail?id=0190a-b%26c', '2026-01-06', 'weekly', '0.6'],
     ]);
     expect(xml.trimEnd().endsWith('</urlset>')).toBe(true);
+  });
+});
+
+describe('consoleFramePaths', () => {
+  it.each([
+    ['/console', true],
+    ['/console/', true],
+    ['/console/tasks', true],
+    ['/console/task/tsk_1', true],
+    ['/console/project/proj_1', true],
+    ['/console/gitbot', true],
+    ['/console/ide', true],
+    // Full-window pages without the frame, and addresses that only redirect away from it.
+    ['/console/terminal', false],
+    ['/console/files', false],
+    ['/console/task/tsk_1/extra', false],
+    ['/console/unknown', false],
+    ['/consoles', false],
+    ['/login', false],
+    ['/', false],
+  ])('%s asks for the session early: %s', (path, early) => {
+    expect(consoleFramePaths.test(path)).toBe(early);
   });
 });

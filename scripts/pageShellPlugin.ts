@@ -25,6 +25,34 @@ export function analyticsSnippet(measurementId: string): string {
   ].join('\n    ');
 }
 
+/**
+ * The addresses that open behind the console frame, whose first request is the session check: the frame
+ * and its child pages, not the full-window pages beside them ("/console/terminal", "/console/files").
+ */
+export const consoleFramePaths = /^\/console(\/(tasks|task\/[^/]+|project\/[^/]+|gitbot|ide))?\/?$/;
+
+/**
+ * Starts the console's session check while the application script is still on its way: on a slow link
+ * that script takes seconds, and the check would otherwise only leave once it has run, a round trip more
+ * before the frame can open. The link asks exactly what the console's own request asks (same address,
+ * CORS mode, same-origin credentials), so the browser hands that request this answer instead of sending
+ * it again. Only the frame's addresses ask: elsewhere nobody would read the answer.
+ */
+export function earlySessionCheckSnippet(): string {
+  return [
+    '<script id="earlySessionCheck">',
+    `  if (${consoleFramePaths}.test(window.location.pathname)) {`,
+    "    const link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    "    link.as = 'fetch';",
+    "    link.crossOrigin = 'anonymous';",
+    "    link.href = '/api/v1/users/status';",
+    '    document.head.appendChild(link);',
+    '  }',
+    '</script>',
+  ].join('\n    ');
+}
+
 /** The sitemap's date: when the listed pages last changed in substance, not the date of each build. */
 const SITEMAP_LASTMOD = '2026-01-06';
 
@@ -92,6 +120,7 @@ export function pageShellPlugin(options: PageShellOptions): Plugin {
     transformIndexHtml(html) {
       return html
         .replace('{{publicSiteOrigin}}', options.publicSiteOrigin)
+        .replace('<!--earlySessionCheck-->', earlySessionCheckSnippet())
         .replace('<!--analytics-->', analyticsSnippet(options.analyticsMeasurementId));
     },
     // The dev server answers the two files as the build would write them.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,7 +93,15 @@ const task = (n: number, fields: Partial<Task> = {}): Task => ({
 });
 const tasks = (from: number, count: number) => Array.from({ length: count }, (_, i) => task(from + i));
 
-function renderPage() {
+/** Stands for the console frame around the page, which starts its own loads when it mounts. */
+function Frame({ onMount, children }: { onMount: () => void; children: ReactNode }) {
+  useEffect(() => {
+    onMount();
+  }, [onMount]);
+  return children;
+}
+
+function renderPage(onFrameMount: () => void = () => {}) {
   const data = {
     reloadProjects: vi.fn(async () => {}),
     reloadUnlinkedTasks: vi.fn(async () => {}),
@@ -101,9 +109,11 @@ function renderPage() {
   const view = render(
     <StrictMode>
       <MemoryRouter initialEntries={['/console/tasks']}>
-        <CommonDataContext.Provider value={data}>
-          <TaskListPage />
-        </CommonDataContext.Provider>
+        <Frame onMount={onFrameMount}>
+          <CommonDataContext.Provider value={data}>
+            <TaskListPage />
+          </CommonDataContext.Provider>
+        </Frame>
       </MemoryRouter>
     </StrictMode>,
   );
@@ -153,6 +163,16 @@ describe('TaskListPage paging', () => {
       pages.map((page) => ({ page, size: 24, quick_start: true })),
     );
     expect(cardIds()).toEqual(tasks(0, total).map((t) => t.id));
+  });
+
+  it('asks for page 1 as it mounts, before the frame around it sends its loads, and only once', async () => {
+    const askedBeforeFrame: string[][] = [];
+    renderPage(() => {
+      askedBeforeFrame.push(calls.map((call) => call.method));
+    });
+    expect(askedBeforeFrame[0]).toContain('v1UsersTasksList');
+    await settle();
+    expect(listCalls()).toHaveLength(1);
   });
 
   it('watches with a 200 px margin and asks no further page while the sentinel is out of reach', async () => {

@@ -69,16 +69,20 @@ export function useTaskPages(fetchPage: TaskPageFetcher): TaskPages {
     [pager],
   );
 
+  const mounted = useRef(false);
   useEffect(() => {
-    // Asked after the commit, so the development double mount (mount, unmount, mount) asks only once.
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (!cancelled) loadMore();
-    });
+    // Asked in the effect itself, so page 1 leaves before the loads that the frame around it starts in
+    // the same commit (a child's effects run first): on a slow link the browser's few connections to the
+    // server then carry it first, and the cards do not queue behind the frame's lists.
+    mounted.current = true;
+    loadMore();
     return () => {
-      cancelled = true;
-      // Leaving drops the reply in flight.
-      pager.abandon();
+      mounted.current = false;
+      // Leaving drops the reply in flight; the development double mount (mount, unmount, mount) comes
+      // back before this runs, keeps its first request and, as one is running, asks no second time.
+      queueMicrotask(() => {
+        if (!mounted.current) pager.abandon();
+      });
     };
   }, [pager, loadMore]);
 
