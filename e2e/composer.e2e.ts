@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import type { Locator, Page, Request } from 'playwright-core';
 import { GITHUB_IDENTITY_ID } from '../platform/store/seedIdentities';
 import { DEFAULT_MODEL_ID } from '../platform/store/seedModels';
-import { injectFault, outsideUrl, platformControl, signIn, useBrowser } from './harness';
+import { injectFault, outsideUrl, platformControl, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -283,6 +283,10 @@ describe('composing a task', () => {
       const box = (await control.boundingBox())!;
       expect({ name, right: box.x + box.width <= panel.x + panel.width }).toEqual({ name, right: true });
     }
+    // A model saved without a name is still called something in the list.
+    await dialog.getByRole('combobox', { name: '大模型' }).click();
+    await visible(page.getByRole('option', { name: /未知模型/ }));
+    await page.keyboard.press('Escape');
     await dialog.getByRole('button', { name: '确认执行' }).click();
     await landedTaskId(page);
   });
