@@ -286,6 +286,8 @@ describe('composing a task', () => {
     // A model saved without a name is still called something in the list.
     await dialog.getByRole('combobox', { name: '大模型' }).click();
     await visible(page.getByRole('option', { name: /未知模型/ }));
+    const list = (await page.getByRole('listbox').boundingBox())!;
+    expect(list.x >= 0 && list.x + list.width <= 390).toBe(true);
     await page.keyboard.press('Escape');
     await dialog.getByRole('button', { name: '确认执行' }).click();
     await landedTaskId(page);
