@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import type { Locator, Page, Request } from 'playwright-core';
 import { GITHUB_IDENTITY_ID } from '../platform/store/seedIdentities';
 import { DEFAULT_MODEL_ID } from '../platform/store/seedModels';
-import { injectFault, outsideUrl, platformControl, signIn, useBrowser } from './harness';
+import { injectFault, outsideUrl, platformControl, signIn, useBrowser, visible } from './harness';
 
 const session = useBrowser();
 
@@ -266,6 +266,31 @@ describe('composing a task', () => {
     await dialog.getByRole('button', { name: '确认执行' }).click();
     await landedTaskId(page);
     expect(creations[0]).toMatchObject({ model_id: 'economy', host_id: 'public_host' });
+  });
+
+  it('keeps the parameters and their buttons inside the dialog on a phone', async () => {
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    const page = await openComposer();
+    await contentBox(page).fill('看看这个仓库');
+    await page.getByRole('button', { name: '执行' }).click();
+    const dialog = paramsDialog(page);
+    await dialog.waitFor();
+    // The default model's row (name, 默认, owner and interface badges) is wider than a phone's dialog.
+    await expect(dialog.getByRole('combobox', { name: '大模型' }).textContent()).resolves.toContain('默认');
+    const panel = (await dialog.boundingBox())!;
+    for (const name of ['大模型', '确认执行', '取消']) {
+      const control = dialog.getByRole(name === '大模型' ? 'combobox' : 'button', { name });
+      const box = (await control.boundingBox())!;
+      expect({ name, right: box.x + box.width <= panel.x + panel.width }).toEqual({ name, right: true });
+    }
+    // A model saved without a name is still called something in the list.
+    await dialog.getByRole('combobox', { name: '大模型' }).click();
+    await visible(page.getByRole('option', { name: /未知模型/ }));
+    const list = (await page.getByRole('listbox').boundingBox())!;
+    expect(list.x >= 0 && list.x + list.width <= 390).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: '确认执行' }).click();
+    await landedTaskId(page);
   });
 });
 

@@ -187,6 +187,20 @@ describe('console frame', () => {
     await toggle.click();
     await drawer.getByRole('button', { name: '配置', exact: true }).click();
     await page.getByRole('dialog', { name: '配置' }).waitFor();
+
+    // Escape closes the settings, focus goes back to "配置", and the next Escape closes the drawer:
+    // nothing unseen beside the returned focus takes that key.
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '配置' }).waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        drawer
+          .getByRole('button', { name: '配置', exact: true })
+          .evaluate((b) => b === document.activeElement),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
   });
 
   it("keeps a project's group open across a reload", async () => {

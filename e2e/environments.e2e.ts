@@ -7,11 +7,12 @@ const session = useBrowser();
 const SAMPLE_REPOSITORY = 'https://github.com/larkspur-demo/sample-app';
 const RUNNING_TASK = 'tsk_quick_running';
 
-/** Opens the settings dialog from the sidebar and shows its environments section. */
-async function openEnvironments(): Promise<{ page: Page; dialog: Locator }> {
+/** Opens the settings dialog from the sidebar (the drawer on a phone) and shows its environments section. */
+async function openEnvironments(onPhone = false): Promise<{ page: Page; dialog: Locator }> {
   const { page, context } = session;
   await signIn(context, 'demo');
   await page.goto('/console/tasks');
+  if (onPhone) await page.locator('[data-sidebar="trigger"]').click();
   await page.locator('[data-slot="sidebar"]').getByRole('button', { name: '配置', exact: true }).click();
   const dialog = await visible(page.getByRole('dialog'));
   await dialog.getByRole('button', { name: '开发环境', exact: true }).click();
@@ -105,6 +106,29 @@ describe('development environments', () => {
     });
     expect(seeded.length).toBeGreaterThan(0);
     for (const name of seeded) expect(await row(dialog, name).count(), name).toBe(0);
+  });
+
+  it('shows each environment name and status clear of its buttons on a phone', async () => {
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    const { dialog } = await openEnvironments(true);
+    const rows = dialog.locator('[data-slot="vm-row"]');
+    await visible(rows.first());
+    for (const item of await rows.all()) {
+      const name = (await item.getAttribute('aria-label'))!;
+      const title = (await item.locator('[data-slot="badge"]').first().boundingBox())!;
+      const terminal = (await item.getByRole('button', { name: '终端' }).boundingBox())!;
+      const overlaps =
+        title.x < terminal.x + terminal.width &&
+        terminal.x < title.x + title.width &&
+        title.y < terminal.y + terminal.height &&
+        terminal.y < title.y + title.height;
+      expect({ name, overlaps }).toEqual({ name, overlaps: false });
+      // The name itself is left room to be read, not truncated down to nothing.
+      const [shown, whole] = await item
+        .getByText(name, { exact: true })
+        .evaluate((label) => [label.clientWidth, label.scrollWidth]);
+      expect({ name, readable: shown >= Math.min(whole, 48) }).toEqual({ name, readable: true });
+    }
   });
 
   it('renews an online environment and tells the new remaining lifetime', async () => {

@@ -26,9 +26,13 @@ function DialogOverlay({ className, ...props }: ComponentProps<typeof DialogPrim
   );
 }
 
-/** The centred panel of a modal, shared with the alert dialog. */
+/**
+ * The centred panel of a modal, shared with the alert dialog. Its one column is as wide as the panel
+ * and no wider: a row that will not wrap (a select naming a model and its badges) is clipped inside
+ * its own control instead of widening the column and pushing every button past the panel's edge.
+ */
 export const modalContentClassName =
-  'fixed top-1/2 left-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto rounded-lg border bg-background p-6 shadow-lg outline-none data-[state=open]:animate-pop-in data-[state=closed]:animate-pop-out sm:max-w-lg';
+  'fixed top-1/2 left-1/2 z-50 grid grid-cols-[minmax(0,1fr)] max-h-[calc(100dvh-2rem)] w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto rounded-lg border bg-background p-6 shadow-lg outline-none data-[state=open]:animate-pop-in data-[state=closed]:animate-pop-out sm:max-w-lg';
 
 /** The X at the top right of dialogs and sheets. */
 export function CloseIconButton({ className, ...props }: ComponentProps<typeof DialogPrimitive.Close>) {

@@ -56,8 +56,10 @@ export function SelectContent({
         className={cn(
           floatingSurfaceClassName,
           'relative max-h-(--radix-select-content-available-height) min-w-[8rem] origin-(--radix-select-content-transform-origin) overflow-x-hidden overflow-y-auto',
+          // A list whose rows are wider than the screen (a model and its badges on a phone) is held to
+          // the room beside its trigger, clipping rows rather than running past the screen's edge.
           popper &&
-            'data-[side=bottom]:translate-y-1 data-[side=left]:-translate-x-1 data-[side=right]:translate-x-1 data-[side=top]:-translate-y-1',
+            'max-w-(--radix-select-content-available-width) data-[side=bottom]:translate-y-1 data-[side=left]:-translate-x-1 data-[side=right]:translate-x-1 data-[side=top]:-translate-y-1',
           className,
         )}
         {...props}

@@ -79,10 +79,14 @@ export function SidebarMenuButton({
 
   if (!tooltip) return button;
   const content = typeof tooltip === 'string' ? { children: tooltip } : tooltip;
+  // Kept shut, not just hidden, where the entry's text is on screen: an open but hidden tooltip (opened
+  // by focus coming back to the entry from a dialog) would still take the next Escape for itself, and
+  // the drawer around the entry would not close.
+  const shown = state === 'collapsed' && !isMobile;
   return (
-    <Tooltip>
+    <Tooltip open={shown ? undefined : false}>
       <TooltipTrigger asChild>{button}</TooltipTrigger>
-      <TooltipContent side="right" align="center" hidden={state !== 'collapsed' || isMobile} {...content} />
+      <TooltipContent side="right" align="center" {...content} />
     </Tooltip>
   );
 }

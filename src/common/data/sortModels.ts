@@ -13,7 +13,8 @@ export function ownerRank(order: readonly string[], type: string | undefined): n
   return index === -1 ? order.length : index;
 }
 
-const unnamedModelLabel = '未知模型';
+/** What a model without a name is called wherever it is listed. */
+export const unnamedModelLabel = '未知模型';
 
 /**
  * The models in the order every picker shows them: the platform's first, then the user's own, then the

@@ -57,7 +57,13 @@ export function VmRow({ vm, nowSeconds, onRenew, onRemove }: VmRowProps) {
   const name = vm.name || unnamedVmText;
   const arch = vm.host?.arch;
   return (
-    <li data-slot="vm-row" aria-label={name} className="flex items-center gap-3 rounded-lg border p-3">
+    // Where the name cannot keep 10rem beside the buttons (a phone's settings dialog), the buttons wrap
+    // to a line of their own rather than covering the name and its status.
+    <li
+      data-slot="vm-row"
+      aria-label={name}
+      className="flex flex-wrap items-center gap-3 rounded-lg border p-3"
+    >
       <div className="flex size-9 shrink-0 items-center justify-center rounded-md bg-muted">
         {vm.status === 'pending' ? (
           <Spinner className="size-5" aria-label="正在准备" />
@@ -65,7 +71,7 @@ export function VmRow({ vm, nowSeconds, onRenew, onRemove }: VmRowProps) {
           <BrandIcon name={osIconName(vm.os)} className="size-5" />
         )}
       </div>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-1 basis-40">
         <HoverCard openDelay={200}>
           <HoverCardTrigger asChild>
             <div className="flex min-w-0 cursor-default items-center gap-2">
@@ -82,7 +88,7 @@ export function VmRow({ vm, nowSeconds, onRenew, onRemove }: VmRowProps) {
           {vmDescription(vm, nowSeconds)}
         </p>
       </div>
-      <div className="flex shrink-0 items-center gap-1">
+      <div className="ml-auto flex shrink-0 items-center gap-1">
         <Button
           type="button"
           variant="outline"

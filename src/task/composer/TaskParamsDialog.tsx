@@ -11,7 +11,8 @@ import { Spinner } from '@/ui/Spinner';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { isPublicModel } from './composerModels';
 import { anonymousIdentityChoice } from './identityMatching';
-import { HostOptionLabel, ImageOptionLabel, ModelOptionLabel, PublicHostOptionLabel } from './paramOptions';
+import { ModelOptionLabel } from '../start/ModelOptionLabel';
+import { HostOptionLabel, ImageOptionLabel, PublicHostOptionLabel } from './paramOptions';
 
 interface TaskParamsDialogProps {
   open: boolean;
