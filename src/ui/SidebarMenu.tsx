@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Slot } from 'radix-ui';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { cn } from './cn';
@@ -65,6 +65,7 @@ export function SidebarMenuButton({
 } & VariantProps<typeof sidebarMenuButtonVariants>) {
   const Comp = asChild ? Slot.Root : 'button';
   const { isMobile, state } = useSidebar();
+  const [tooltipOpen, setTooltipOpen] = useState(false);
 
   const button = (
     <Comp
@@ -84,7 +85,7 @@ export function SidebarMenuButton({
   // the drawer around the entry would not close.
   const shown = state === 'collapsed' && !isMobile;
   return (
-    <Tooltip open={shown ? undefined : false}>
+    <Tooltip open={shown && tooltipOpen} onOpenChange={setTooltipOpen}>
       <TooltipTrigger asChild>{button}</TooltipTrigger>
       <TooltipContent side="right" align="center" {...content} />
     </Tooltip>
