@@ -29,7 +29,12 @@ export interface TaskGridProps {
 export function TaskGrid({ pages, onDeleted, emptyTitle, emptyDescription, firstLoad }: TaskGridProps) {
   const { state, arrivals, answers, failure, loadMore, remove } = pages;
   const sentinel = useRef<HTMLDivElement>(null);
-  usePagingSentinel(sentinel, loadMore, { enabled: state.hasMore, watchKey: arrivals });
+  const empty = state.items.length === 0;
+  // A first page that failed stands in for the grid with its own "重试". The sentinel then waits: the
+  // failure box replacing the taller placeholders brings the sentinel into view, and asking again on
+  // that would turn a lasting failure into a loop of requests that the user cannot stop.
+  const firstPageFailed = empty && failure !== null;
+  usePagingSentinel(sentinel, loadMore, { enabled: state.hasMore && !firstPageFailed, watchKey: arrivals });
 
   const deleted = useCallback(
     (task: Task) => {
@@ -40,7 +45,6 @@ export function TaskGrid({ pages, onDeleted, emptyTitle, emptyDescription, first
   );
   const deletion = useTaskDeletion(deleted);
 
-  const empty = state.items.length === 0;
   if (firstLoad === 'spinner' && empty && answers === 0)
     return (
       <div role="status" aria-label="加载中" className="flex justify-center py-16">
@@ -57,7 +61,7 @@ export function TaskGrid({ pages, onDeleted, emptyTitle, emptyDescription, first
     <>
       {placeholders ? (
         <TaskGridSkeleton />
-      ) : empty && failure !== null ? (
+      ) : firstPageFailed ? (
         <TaskGridFailure reason={failure} onRetry={loadMore} />
       ) : showEmpty ? (
         <TaskGridEmpty title={emptyTitle} description={emptyDescription} />

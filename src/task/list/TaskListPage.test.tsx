@@ -231,6 +231,20 @@ describe('TaskListPage paging', () => {
     },
   );
 
+  it('after a first page that failed, waits for "重试" however often the sentinel comes into view', async () => {
+    renderPage();
+    await settle();
+    await act(() => lastList().reply({ code: 5, message: '太忙了' }));
+    // The failure box is shorter than the placeholders it replaces, so the sentinel comes into view.
+    await sentinelComesIntoReach();
+    await sentinelComesIntoReach();
+    await settle(20);
+    expect(listCalls()).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重试' }));
+    await settle(20);
+    expect(listCalls().map((call) => call.params.page)).toEqual([1, 1]);
+  });
+
   it('a later page that failed keeps the cards and says so below them', async () => {
     renderPage();
     await settle();
