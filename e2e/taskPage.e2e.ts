@@ -634,4 +634,26 @@ describe('panels and toolbar', () => {
     );
     expect(fits).toBe(true);
   });
+
+  it('keeps the words of a preparing environment whole on a phone', async () => {
+    const { page, context } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(context, 'demo');
+    await page.goto(`/console/task/${PREPARING_TASK}`);
+    const description = await visible(page.locator('[data-slot="empty-description"]'));
+    const layout = await description.evaluate((element) => {
+      const text = element.firstChild!;
+      const lead = document.createRange();
+      lead.setStart(text, 0);
+      lead.setEnd(text, '正在拉取镜像'.length);
+      const lines = new Set([...lead.getClientRects()].map((rect) => Math.round(rect.top)));
+      return {
+        text: text.textContent,
+        leadLines: lines.size,
+        fits: element.scrollWidth <= element.clientWidth,
+      };
+    });
+    expect(layout.text).toMatch(/^正在拉取镜像 \S+$/);
+    expect(layout).toMatchObject({ leadLines: 1, fits: true });
+  });
 });

@@ -18,7 +18,11 @@ export function EnvironmentPreparingView({ task }: { task: Task | null | undefin
           <VmStatusIcon task={task} />
         </EmptyMedia>
         <EmptyTitle>{vmConditionText(vm?.conditions)}</EmptyTitle>
-        <EmptyDescription>{lastConditionMessage(vm) || PREPARING_DESCRIPTION}</EmptyDescription>
+        {/* A condition's message may carry a long image name or address: balancing its lines would split
+            the Chinese words before it, so it wraps as prose, breaking the long name itself if need be. */}
+        <EmptyDescription className="text-pretty wrap-anywhere">
+          {lastConditionMessage(vm) || PREPARING_DESCRIPTION}
+        </EmptyDescription>
       </EmptyHeader>
     </Empty>
   );
