@@ -54,6 +54,9 @@ describe('port access', () => {
     await visible(preview.getByRole('heading', { name: '文件示例环境 的端口 8000 正在运行' }));
     // Opened without an opener: the previewed page can't reach back into the console.
     expect(await preview.evaluate(() => window.opener)).toBeNull();
+    // The user comes back to the console's tab: a tab in the background draws few frames, and every
+    // click would wait seconds for its target to hold still.
+    await page.bringToFront();
 
     // The platform judges the list: a name is no address, and the toast says so.
     await editAllowList(page, row, 'localhost');
