@@ -51,8 +51,14 @@ export async function scrollTo(
       direction = direction === 'down' ? 'up' : 'down';
     }
     if (await target.first().isVisible()) {
-      await target.first().scrollIntoViewIfNeeded();
-      return target.first();
+      // The row can leave the document between the two calls (the list drew another range while the
+      // history was still arriving): then the search goes on instead of waiting for it to come back.
+      const shown = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return target.first();
     }
     const moved = await scroller(page).evaluate(
       (element, sign) => {
