@@ -62,10 +62,13 @@ export function WalletTransactionList({
     onLoadMoreRef.current = onLoadMore;
   });
 
-  // Observed again after every page: a marker that stayed in view would otherwise never report again.
+  // Observed again after every page that arrived (each gives a new list): a marker that stayed in view
+  // would otherwise never report again. Not after a failed one, whose list is the same: the marker
+  // still in view would ask again at once, and a lasting failure would turn into a loop of requests
+  // and toasts; the user scrolls away and back to try again.
   useEffect(() => {
     const marker = sentinel.current;
-    if (!marker || !hasNextPage || loading || typeof IntersectionObserver === 'undefined') return;
+    if (!marker || !hasNextPage || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 0.1))
@@ -75,7 +78,7 @@ export function WalletTransactionList({
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [hasNextPage, loading, transactions.length]);
+  }, [hasNextPage, transactions]);
 
   return (
     // Focusable and named: a keyboard user scrolls the list with the arrow keys once it has focus.
