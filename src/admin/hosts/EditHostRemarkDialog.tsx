@@ -15,6 +15,7 @@ import {
 import { Input } from '@/ui/Input';
 import { listedRecordWrite } from '../common/listedRecordWrite';
 import { hostLabel, hostRecords } from './hostRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 interface EditHostRemarkDialogProps {
   open: boolean;
@@ -30,9 +31,7 @@ export function EditHostRemarkDialog({ open, onOpenChange, host, onSaved }: Edit
   const [saving, setSaving] = useState(false);
   const hostId = host?.id;
   const check = useStaleWriteCheck();
-  // "重新加载" puts the host as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: Host; to: Host } | null>(null);
-  const record = reloaded && host && reloaded.from === host ? reloaded.to : host;
+  const [record, showReloaded] = useReloadedRecord(host);
 
   useEffect(() => {
     if (open) setRemark(host?.remark ?? '');
@@ -62,7 +61,7 @@ export function EditHostRemarkDialog({ open, onOpenChange, host, onSaved }: Edit
       listedRecordWrite(hostRecords.user, record, {
         write,
         reload: (current) => {
-          setReloaded({ from: host, to: current });
+          showReloaded(current);
           setRemark(current.remark ?? '');
           onSaved();
         },

@@ -11,6 +11,7 @@ import { CancelSaveFooter } from '../common/CancelSaveFooter';
 import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import { listedRecordWrite } from '../common/listedRecordWrite';
 import { hostLabel, hostRecords } from './hostRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 type TeamHost = Pick<Host, 'id' | 'name' | 'external_ip' | 'remark' | 'groups'>;
 
@@ -36,9 +37,7 @@ export function EditTeamHostDialog({
   const picker = useGroupPicker(open);
   const hostId = host?.id;
   const check = useStaleWriteCheck();
-  // "重新加载" puts the host as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: TeamHost; to: TeamHost } | null>(null);
-  const record = reloaded && host && reloaded.from === host ? reloaded.to : host;
+  const [record, showReloaded] = useReloadedRecord(host);
 
   const fill = (from: TeamHost | null) => {
     setRemark(from?.remark ?? '');
@@ -76,7 +75,7 @@ export function EditTeamHostDialog({
       listedRecordWrite(hostRecords.team, record, {
         write,
         reload: (current) => {
-          setReloaded({ from: host, to: current });
+          showReloaded(current);
           fill(current);
           onRefresh();
         },

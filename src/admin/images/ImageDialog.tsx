@@ -12,6 +12,7 @@ import { CancelSaveFooter } from '../common/CancelSaveFooter';
 import { listedRecordWrite } from '../common/listedRecordWrite';
 import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import { imageBodyOf, imageFormOf, imageRecords, type ImageForm } from './imageRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 export interface ImageDialogProps {
   open: boolean;
@@ -45,9 +46,7 @@ export function ImageDialog({
   const picker = useGroupPicker(open, level === 'team');
   const editedId = mode === 'edit' ? image?.id : undefined;
   const check = useStaleWriteCheck();
-  // "重新加载" puts the record as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: SystemImage; to: SystemImage } | null>(null);
-  const record = reloaded && image && reloaded.from === image ? reloaded.to : image;
+  const [record, showReloaded] = useReloadedRecord(image);
 
   const fill = (from: SystemImage) => {
     setForm(imageFormOf(from));
@@ -94,7 +93,7 @@ export function ImageDialog({
       listedRecordWrite(imageRecords[level], record, {
         write: () => callApi(methods[level].edit, body, [record.id], done),
         reload: (current) => {
-          setReloaded({ from: image, to: current });
+          showReloaded(current);
           fill(current);
           onRefresh();
         },

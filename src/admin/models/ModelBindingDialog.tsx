@@ -23,6 +23,7 @@ import {
 import { ModelNameField } from './ModelNameField';
 import { interfaceTypeOptions, modelEndpointPreview } from './modelRules';
 import { modelRecords, prepareModelUpdate, submitModelBinding } from './modelSubmit';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 export interface ModelBindingDialogProps {
   mode: 'bind' | 'edit';
@@ -45,9 +46,7 @@ export function ModelBindingDialog({
 }: ModelBindingDialogProps) {
   const ids = useId();
   const opened = mode === 'edit' ? (model ?? null) : null;
-  // "重新加载" puts the record as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: ModelConfig; to: ModelConfig } | null>(null);
-  const record = reloaded && reloaded.from === opened ? reloaded.to : opened;
+  const [record, showReloaded] = useReloadedRecord(opened);
   const [form, setForm] = useState<ModelForm>(() => (mode === 'edit' ? editFormOf(record) : freshBindForm()));
   const [list, setListState] = useState<ModelListState>(clearedModelList);
   const [saving, setSaving] = useState(false);
@@ -123,7 +122,7 @@ export function ModelBindingDialog({
           if (done) finish();
         },
         reload: (current) => {
-          setReloaded({ from: opened, to: current });
+          showReloaded(current);
           onRefresh();
         },
       }),

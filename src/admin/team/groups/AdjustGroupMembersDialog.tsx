@@ -8,6 +8,7 @@ import { TeamFormDialog } from '../common/TeamFormDialog';
 import { groupUserIds } from '../members/memberRules';
 import { groupMembersRecord } from './groupRecords';
 import { MemberMultiSelect } from './MemberMultiSelect';
+import { useReloadedRecord } from '../../common/useReloadedRecord';
 
 /** Sets who is in a group; `group` held means open. Only the listed (ordinary) members can be chosen. */
 export function AdjustGroupMembersDialog({
@@ -25,9 +26,7 @@ export function AdjustGroupMembersDialog({
   const [pickerOpen, setPickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const check = useStaleWriteCheck();
-  // "重新加载" puts the group as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: TeamGroup; to: TeamGroup } | null>(null);
-  const record = reloaded && group && reloaded.from === group ? reloaded.to : group;
+  const [record, showReloaded] = useReloadedRecord(group);
 
   useEffect(() => {
     setSelection(group ? groupUserIds(group) : []);
@@ -58,7 +57,7 @@ export function AdjustGroupMembersDialog({
       listedRecordWrite(groupMembersRecord, record, {
         write,
         reload: (current) => {
-          setReloaded({ from: group, to: current });
+          showReloaded(current);
           setSelection(groupUserIds(current));
           onSaved();
         },

@@ -8,6 +8,7 @@ import { Label } from '@/ui/Label';
 import { listedRecordWrite } from '../../common/listedRecordWrite';
 import { TeamFormDialog } from '../common/TeamFormDialog';
 import { groupNameRecord } from './groupRecords';
+import { useReloadedRecord } from '../../common/useReloadedRecord';
 
 /**
  * Names a group: a new one (`group` null) or an existing one (its name filled in). Open while `open`.
@@ -27,9 +28,7 @@ export function GroupNameDialog({
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const check = useStaleWriteCheck();
-  // "重新加载" puts the group as it stands now in place of the one handed in, until another is.
-  const [reloaded, setReloaded] = useState<{ from: TeamGroup; to: TeamGroup } | null>(null);
-  const record = reloaded && group && reloaded.from === group ? reloaded.to : group;
+  const [record, showReloaded] = useReloadedRecord(group);
 
   useEffect(() => {
     if (open) setName(group?.name ?? '');
@@ -77,7 +76,7 @@ export function GroupNameDialog({
             ),
           ),
         reload: (current) => {
-          setReloaded({ from: group, to: current });
+          showReloaded(current);
           setName(current.name ?? '');
           onSaved();
         },
