@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { injectFault, outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
+import { baseUrl, injectFault, outsideUrl, signIn, toastWith, useBrowser, visible } from './harness';
 import { item, itemAction, openSettingsSection, signInByEmail, signInTeamAdmin } from './resourceRoads';
 
 const session = useBrowser();
@@ -170,5 +170,58 @@ describe('team AI models', () => {
     };
     expect(await namesFor('zhaolei@example.com')).toContain('glm-4.5-air');
     expect(await namesFor('zhangwei@example.com')).not.toContain('glm-4.5-air');
+  });
+});
+
+describe('two tabs on one model', () => {
+  it('a save over a newer one asks; reloading shows the other save, and a save after it goes through', async () => {
+    const { page: first, context } = session;
+    await signIn(context, 'demo');
+    const made = await context.request.post(`${baseUrl}/api/v1/users/models`, {
+      data: {
+        provider: 'ZenthoCloud',
+        model: 'glm-4.6',
+        base_url: `${outsideUrl}/models/v1`,
+        api_key: 'sk-good',
+        interface_type: 'openai_chat',
+      },
+    });
+    expect((await made.json()).code).toBe(0);
+    const second = await context.newPage();
+    const [sectionA, sectionB] = await Promise.all([first, second].map((tab) => openModels(tab)));
+    const openEdit = async (tab: Page, section: Locator) => {
+      await itemAction(tab, section, 'glm-4.6', '修改');
+      return visible(tab.getByRole('dialog', { name: '修改 AI 大模型' }));
+    };
+    const format = (dialog: Locator) => dialog.getByRole('combobox', { name: '接口格式' }).textContent();
+
+    // The first tab opens the dialog; the second changes the format meanwhile and saves.
+    const editA = await openEdit(first, sectionA);
+    const editB = await openEdit(second, sectionB);
+    await editB.getByRole('combobox', { name: '接口格式' }).click();
+    await second.getByRole('option', { name: 'OpenAI Responses' }).click();
+    await editB.getByRole('button', { name: '保存' }).click();
+    await visible(toastWith(second, '模型修改成功'));
+
+    // The first tab, still on the old record, picks another model name and saves.
+    await pickModel(first, editA, 'glm-4.5-air');
+    await editA.getByRole('button', { name: '保存' }).click();
+    const question = await visible(first.getByRole('alertdialog', { name: '内容已在其他地方被修改' }));
+    await question.getByRole('button', { name: '重新加载' }).click();
+    await visible(toastWith(first, '已加载最新内容'));
+    await expect.poll(() => format(editA)).toContain('OpenAI Responses');
+    await expect(editA.getByRole('combobox', { name: '模型名称' }).textContent()).resolves.toContain(
+      'glm-4.6',
+    );
+
+    // On top of the other save, the same change now goes through without a question.
+    await pickModel(first, editA, 'glm-4.5-air');
+    await editA.getByRole('button', { name: '保存' }).click();
+    await visible(toastWith(first, '模型修改成功'));
+    await editA.waitFor({ state: 'detached' });
+    expect(await first.getByRole('alertdialog').count()).toBe(0);
+    const listed = await (await context.request.get(`${baseUrl}/api/v1/users/models`)).json();
+    const saved = listed.data.models.find((model: { model?: string }) => model.model === 'glm-4.5-air');
+    expect(saved).toMatchObject({ interface_type: 'openai_responses', base_url: `${outsideUrl}/models/v1` });
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { Host } from '@/api/models';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Button } from '@/ui/Button';
 import {
   Dialog,
@@ -12,7 +13,9 @@ import {
   DialogTitle,
 } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
-import { hostLabel } from './hostRules';
+import { listedRecordWrite } from '../common/listedRecordWrite';
+import { hostLabel, hostRecords } from './hostRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 interface EditHostRemarkDialogProps {
   open: boolean;
@@ -27,6 +30,8 @@ export function EditHostRemarkDialog({ open, onOpenChange, host, onSaved }: Edit
   const [remark, setRemark] = useState('');
   const [saving, setSaving] = useState(false);
   const hostId = host?.id;
+  const check = useStaleWriteCheck();
+  const [record, showReloaded] = useReloadedRecord(host);
 
   useEffect(() => {
     if (open) setRemark(host?.remark ?? '');
@@ -34,23 +39,36 @@ export function EditHostRemarkDialog({ open, onOpenChange, host, onSaved }: Edit
   }, [open, hostId]);
 
   const save = async () => {
-    if (!host?.id) {
+    if (!host || !record?.id) {
       toast.error('宿主机信息不完整');
       return;
     }
-    setSaving(true);
-    await callApi('v1UsersHostsUpdate', { remark }, [host.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('备注修改成功');
-        onOpenChange(false);
-        setRemark('');
-        onSaved();
-      } else {
-        toast.error(`修改备注失败: ${envelope.message}`);
-      }
-    });
-    setSaving(false);
+    const write = async () => {
+      setSaving(true);
+      await callApi('v1UsersHostsUpdate', { remark }, [record.id], (envelope) => {
+        if (envelope.code === 0) {
+          toast.success('备注修改成功');
+          onOpenChange(false);
+          setRemark('');
+          onSaved();
+        } else {
+          toast.error(`修改备注失败: ${envelope.message}`);
+        }
+      });
+      setSaving(false);
+    };
+    await check.save(
+      listedRecordWrite(hostRecords.user, record, {
+        write,
+        reload: (current) => {
+          showReloaded(current);
+          setRemark(current.remark ?? '');
+          onSaved();
+        },
+      }),
+    );
   };
+  const busy = saving || check.checking;
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
@@ -70,10 +88,11 @@ export function EditHostRemarkDialog({ open, onOpenChange, host, onSaved }: Edit
           <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
             取消
           </Button>
-          <Button type="button" disabled={saving} onClick={() => void save()}>
-            {saving ? '保存中...' : '保存'}
+          <Button type="button" disabled={busy} onClick={() => void save()}>
+            {busy ? '保存中...' : '保存'}
           </Button>
         </DialogFooter>
+        {check.dialog}
       </DialogContent>
     </Dialog>
   );

@@ -2,18 +2,23 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { Host } from '@/api/models';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
 import { CancelSaveFooter } from '../common/CancelSaveFooter';
 import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
-import { hostLabel } from './hostRules';
+import { listedRecordWrite } from '../common/listedRecordWrite';
+import { hostLabel, hostRecords } from './hostRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
+
+type TeamHost = Pick<Host, 'id' | 'name' | 'external_ip' | 'remark' | 'groups'>;
 
 export interface EditTeamHostDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  host: Pick<Host, 'id' | 'name' | 'external_ip' | 'remark' | 'groups'> | null;
+  host: TeamHost | null;
   onRefresh: () => void;
   /** An element that opens the dialog; the page gives none. */
   trigger?: ReactNode;
@@ -31,11 +36,16 @@ export function EditTeamHostDialog({
   const [remark, setRemark] = useState('');
   const picker = useGroupPicker(open);
   const hostId = host?.id;
+  const check = useStaleWriteCheck();
+  const [record, showReloaded] = useReloadedRecord(host);
+
+  const fill = (from: TeamHost | null) => {
+    setRemark(from?.remark ?? '');
+    picker.setSelected(groupIdsOf(from?.groups));
+  };
 
   useEffect(() => {
-    if (!open) return;
-    setRemark(host?.remark ?? '');
-    picker.setSelected(groupIdsOf(host?.groups));
+    if (open) fill(host);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- filled when opened for a host, not on reloads
   }, [open, hostId]);
 
@@ -45,20 +55,32 @@ export function EditTeamHostDialog({
   };
 
   const save = async () => {
-    if (!host?.id) {
+    if (!host || !record?.id) {
       toast.error('宿主机信息不完整');
       return;
     }
-    await callApi('v1TeamsHostsUpdate', { group_ids: picker.selected, remark }, [host.id], (envelope) => {
-      if (envelope.code === 0) {
-        toast.success('宿主机修改成功');
-        reset();
-        onOpenChange(false);
-        onRefresh();
-      } else {
-        toast.error(`修改宿主机失败: ${envelope.message}`);
-      }
-    });
+    const body = { group_ids: picker.selected, remark };
+    const write = () =>
+      callApi('v1TeamsHostsUpdate', body, [record.id], (envelope) => {
+        if (envelope.code === 0) {
+          toast.success('宿主机修改成功');
+          reset();
+          onOpenChange(false);
+          onRefresh();
+        } else {
+          toast.error(`修改宿主机失败: ${envelope.message}`);
+        }
+      });
+    await check.save(
+      listedRecordWrite(hostRecords.team, record, {
+        write,
+        reload: (current) => {
+          showReloaded(current);
+          fill(current);
+          onRefresh();
+        },
+      }),
+    );
   };
 
   return (
@@ -90,7 +112,9 @@ export function EditTeamHostDialog({
             onOpenChange(false);
           }}
           onSave={() => void save()}
+          saving={check.checking}
         />
+        {check.dialog}
       </DialogContent>
     </Dialog>
   );

@@ -1,4 +1,27 @@
 import type { Host } from '@/api/models';
+import { idSet, listedRecord, type ListedRecord } from '../common/listedRecordWrite';
+
+const hostReadTexts = { refused: '获取宿主机失败', missing: '宿主机不存在或已被删除' };
+
+/** Where an edited host is found again, and what of it an edit replaces: the user's edit sets the
+ * remark alone, the team's the remark and the groups. */
+export const hostRecords: {
+  user: ListedRecord<Host>;
+  team: ListedRecord<Host>;
+} = {
+  user: listedRecord(
+    'v1UsersHostsList',
+    (data) => data.hosts,
+    hostReadTexts,
+    (host) => ({ remark: host.remark }),
+  ),
+  team: listedRecord(
+    'v1TeamsHostsList',
+    (data) => data.hosts,
+    hostReadTexts,
+    (host) => ({ remark: host.remark, groups: idSet(host.groups) }),
+  ),
+};
 
 /** A host as lists name it: its remark, else its name and external address. */
 export function hostLabel(host: Pick<Host, 'name' | 'remark' | 'external_ip'>): string {

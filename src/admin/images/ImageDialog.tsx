@@ -2,14 +2,17 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { SystemImage } from '@/api/models';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldGroup, FieldLabel } from '@/ui/Field';
 import { Input } from '@/ui/Input';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
 import { CancelSaveFooter } from '../common/CancelSaveFooter';
+import { listedRecordWrite } from '../common/listedRecordWrite';
 import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
-import { imageBodyOf, type ImageForm } from './imageRules';
+import { imageBodyOf, imageFormOf, imageRecords, type ImageForm } from './imageRules';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 export interface ImageDialogProps {
   open: boolean;
@@ -42,12 +45,18 @@ export function ImageDialog({
   const [form, setForm] = useState<ImageForm>(emptyForm);
   const picker = useGroupPicker(open, level === 'team');
   const editedId = mode === 'edit' ? image?.id : undefined;
+  const check = useStaleWriteCheck();
+  const [record, showReloaded] = useReloadedRecord(image);
+
+  const fill = (from: SystemImage) => {
+    setForm(imageFormOf(from));
+    if (level === 'team') picker.setSelected(groupIdsOf(from.groups));
+  };
 
   // Filled once per opening for an image: what is typed stays while lists reload behind the dialog.
   useEffect(() => {
     if (!open || mode !== 'edit' || !image) return;
-    setForm({ name: image.name ?? '', remark: image.remark ?? '' });
-    if (level === 'team') picker.setSelected(groupIdsOf(image.groups));
+    fill(image);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a reload's new record must not refill it
   }, [open, mode, level, editedId]);
 
@@ -57,7 +66,7 @@ export function ImageDialog({
   };
 
   const save = async () => {
-    if (mode === 'edit' && !image?.id) {
+    if (mode === 'edit' && !record?.id) {
       toast.error('镜像信息不完整');
       return;
     }
@@ -76,8 +85,20 @@ export function ImageDialog({
         toast.error(`${mode === 'edit' ? '修改镜像失败' : '绑定镜像失败'}: ${envelope.message}`);
       }
     };
-    if (mode === 'edit') await callApi(methods[level].edit, body, [image?.id ?? ''], done);
-    else await callApi(methods[level].bind, body, [], done);
+    if (mode !== 'edit' || !image || !record) {
+      await callApi(methods[level].bind, body, [], done);
+      return;
+    }
+    await check.save(
+      listedRecordWrite(imageRecords[level], record, {
+        write: () => callApi(methods[level].edit, body, [record.id], done),
+        reload: (current) => {
+          showReloaded(current);
+          fill(current);
+          onRefresh();
+        },
+      }),
+    );
   };
 
   return (
@@ -121,7 +142,9 @@ export function ImageDialog({
             onOpenChange(false);
           }}
           onSave={() => void save()}
+          saving={check.checking}
         />
+        {check.dialog}
       </DialogContent>
     </Dialog>
   );

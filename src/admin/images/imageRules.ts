@@ -1,5 +1,6 @@
 import type { SystemImage } from '@/api/models';
 import { lastPathSegment } from '@/common/text/lastPathSegment';
+import { idSet, listedRecord, type ListedRecord } from '../common/listedRecordWrite';
 
 /** An image as lists name it: its remark, else the last part of its reference. */
 export function imageLabel(image: Pick<SystemImage, 'name' | 'remark'>): string {
@@ -14,6 +15,32 @@ export interface ImageForm {
   name: string;
   remark: string;
 }
+
+/** The edit dialog's fields for a record. */
+export function imageFormOf(image: SystemImage): ImageForm {
+  return { name: image.name ?? '', remark: image.remark ?? '' };
+}
+
+const imageReadTexts = { refused: '获取镜像失败', missing: '镜像不存在或已被删除' };
+
+/** Where an edited image is found again, and what of it an edit replaces. */
+export const imageRecords: {
+  user: ListedRecord<SystemImage>;
+  team: ListedRecord<SystemImage>;
+} = {
+  user: listedRecord(
+    'v1UsersImagesList',
+    (data) => data.images,
+    imageReadTexts,
+    (image) => ({ name: image.name, remark: image.remark }),
+  ),
+  team: listedRecord(
+    'v1TeamsImagesList',
+    (data) => data.images,
+    imageReadTexts,
+    (image) => ({ name: image.name, remark: image.remark, groups: idSet(image.groups) }),
+  ),
+};
 
 /**
  * The body of an image write. Users send `image_name` and, on edit, the remark even when cleared;

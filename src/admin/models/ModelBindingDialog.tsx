@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ModelConfig } from '@/api/models';
 import { buildSettings } from '@/common/buildSettings';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from '@/ui/Dialog';
 import { Field, FieldDescription, FieldGroup, FieldLabel } from '@/ui/Field';
@@ -8,6 +9,7 @@ import { Input } from '@/ui/Input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { GroupMultiSelect } from '../groups/GroupMultiSelect';
 import { CancelSaveFooter } from '../common/CancelSaveFooter';
+import { listedRecordWrite } from '../common/listedRecordWrite';
 import { groupIdsOf, useGroupPicker } from '../groups/useTeamGroups';
 import {
   clearedModelList,
@@ -20,7 +22,8 @@ import {
 } from './modelForm';
 import { ModelNameField } from './ModelNameField';
 import { interfaceTypeOptions, modelEndpointPreview } from './modelRules';
-import { submitModelBinding, submitModelUpdate } from './modelSubmit';
+import { modelRecords, prepareModelUpdate, submitModelBinding } from './modelSubmit';
+import { useReloadedRecord } from '../common/useReloadedRecord';
 
 export interface ModelBindingDialogProps {
   mode: 'bind' | 'edit';
@@ -42,10 +45,12 @@ export function ModelBindingDialog({
   onRefresh,
 }: ModelBindingDialogProps) {
   const ids = useId();
-  const record = mode === 'edit' ? (model ?? null) : null;
+  const opened = mode === 'edit' ? (model ?? null) : null;
+  const [record, showReloaded] = useReloadedRecord(opened);
   const [form, setForm] = useState<ModelForm>(() => (mode === 'edit' ? editFormOf(record) : freshBindForm()));
   const [list, setListState] = useState<ModelListState>(clearedModelList);
   const [saving, setSaving] = useState(false);
+  const check = useStaleWriteCheck();
   const picker = useGroupPicker(open, level === 'team');
   const { setSelected: setGroupSelection } = picker;
 
@@ -88,18 +93,41 @@ export function ModelBindingDialog({
     void (record ? loadProviderModelsForEdit(form, record, setList) : loadProviderModels(form, setList));
   };
 
-  const save = async () => {
-    setSaving(true);
-    const target = level === 'team' ? ({ level, groupIds: picker.selected } as const) : ({ level } as const);
-    const done =
-      mode === 'edit'
-        ? await submitModelUpdate(form, record, target)
-        : await submitModelBinding(form, target);
-    setSaving(false);
-    if (!done) return;
+  const finish = () => {
     reset();
     onOpenChange(false);
     onRefresh();
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const target = level === 'team' ? ({ level, groupIds: picker.selected } as const) : ({ level } as const);
+    if (mode === 'bind') {
+      const done = await submitModelBinding(form, target);
+      setSaving(false);
+      if (done) finish();
+      return;
+    }
+    const write = await prepareModelUpdate(form, record, target);
+    if (!write || !record || !opened) {
+      setSaving(false);
+      return;
+    }
+    await check.save(
+      listedRecordWrite(modelRecords[level], record, {
+        write: async () => {
+          setSaving(true);
+          const done = await write();
+          setSaving(false);
+          if (done) finish();
+        },
+        reload: (current) => {
+          showReloaded(current);
+          onRefresh();
+        },
+      }),
+    );
+    setSaving(false);
   };
 
   return (
@@ -188,9 +216,10 @@ export function ModelBindingDialog({
         <CancelSaveFooter
           onCancel={cancel}
           onSave={() => void save()}
-          saving={saving}
+          saving={saving || check.checking}
           saveDisabled={!form.model.trim()}
         />
+        {check.dialog}
       </DialogContent>
     </Dialog>
   );

@@ -7,7 +7,7 @@ import {
   loadProviderModelsForEdit,
   type ModelListState,
 } from './modelForm';
-import { submitModelBinding, submitModelUpdate } from './modelSubmit';
+import { prepareModelUpdate, submitModelBinding } from './modelSubmit';
 
 vi.mock('sonner', () => import('@/ui/toast.testSupport').then((m) => m.sonnerStandIn));
 
@@ -101,7 +101,10 @@ describe('editing a model with a blank token', () => {
       'POST /api/v1/users/models/health-check': passing,
       'PUT /api/v1/users/models/mdl%201': () => ({ code: 0, message: 'success', data: null }),
     });
-    await expect(submitModelUpdate({ ...form, token: '' }, record, { level: 'user' })).resolves.toBe(true);
+    const write = await prepareModelUpdate({ ...form, token: '' }, record, { level: 'user' });
+    // The check comes first; the update waits for its write to be called.
+    expect(calls(requests)).toEqual(['POST /api/v1/users/models/health-check']);
+    await expect(write?.()).resolves.toBe(true);
     expect(bodyOf(requests[0])).toEqual({
       model_id: 'mdl 1',
       model: 'glm-4.6',

@@ -1,6 +1,7 @@
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { ModelConfig } from '@/api/models';
+import { idSet, listedRecord, type ListedRecord } from '../common/listedRecordWrite';
 import { hasToken, keyFields, type ModelForm } from './modelForm';
 import { consoleModelProvider } from './modelRules';
 
@@ -11,6 +12,8 @@ const checkMethod = {
   user: 'v1UsersModelsHealthCheckCreate',
   team: 'v1TeamsModelsHealthCheckCreate',
 } as const;
+
+const modelReadTexts = { refused: '获取模型失败', missing: '模型不存在或已被删除' };
 
 function firstProblem(checks: ReadonlyArray<readonly [boolean, string]>): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null;
@@ -74,13 +77,38 @@ export async function submitModelBinding(form: ModelForm, target: ModelLevel): P
   return created;
 }
 
-/** Saves an edited binding after its live check. A blank token keeps the stored key: the record's id
- * travels in its place, and no `api_key` is sent. */
-export async function submitModelUpdate(
+const editedFields = (model: ModelConfig) => ({
+  model: model.model,
+  base_url: model.base_url,
+  interface_type: model.interface_type,
+  provider: model.provider,
+});
+
+/** Where an edited binding is found again, and what of it an edit replaces (the key, never sent back,
+ * is left out). */
+export const modelRecords: {
+  user: ListedRecord<ModelConfig>;
+  team: ListedRecord<ModelConfig>;
+} = {
+  user: listedRecord('v1UsersModelsList', (data) => data.models, modelReadTexts, editedFields),
+  team: listedRecord(
+    'v1TeamsModelsList',
+    (data) => data.models,
+    modelReadTexts,
+    (model) => ({ ...editedFields(model), groups: idSet(model.groups) }),
+  ),
+};
+
+/**
+ * Checks an edited binding: its fields, then its live check. Resolves to the write that saves it (true
+ * once saved), or null when it may not be saved (the reason was said). A blank token keeps the stored
+ * key: the record's id travels in its place, and no `api_key` is sent.
+ */
+export async function prepareModelUpdate(
   form: ModelForm,
   record: ModelConfig | null | undefined,
   target: ModelLevel,
-): Promise<boolean> {
+): Promise<(() => Promise<boolean>) | null> {
   const model = form.model.trim();
   const baseUrl = form.baseUrl.trim();
   const problem = firstProblem([
@@ -91,8 +119,9 @@ export async function submitModelUpdate(
   ]);
   if (problem || !record?.id) {
     toast.error(problem ?? '模型信息不完整');
-    return false;
+    return null;
   }
+  const id = record.id;
   const key = keyFields(form, record);
   const checked = await checkPasses(target, {
     ...key,
@@ -101,8 +130,7 @@ export async function submitModelUpdate(
     interface_type: form.interfaceType,
     provider: record.provider || consoleModelProvider,
   });
-  if (!checked) return false;
-  let saved = false;
+  if (!checked) return null;
   const method = target.level === 'team' ? 'v1TeamsModelsUpdate' : 'v1UsersModelsUpdate';
   const body = {
     ...(key.api_key ? { api_key: key.api_key } : {}),
@@ -112,13 +140,16 @@ export async function submitModelUpdate(
     ...(record.provider ? { provider: record.provider } : {}),
     ...groupField(target),
   };
-  await callApi(method, body, [record.id], (envelope) => {
-    if (envelope.code === 0) {
-      saved = true;
-      toast.success('模型修改成功');
-    } else {
-      toast.error(`修改模型失败: ${envelope.message}`);
-    }
-  });
-  return saved;
+  return async () => {
+    let saved = false;
+    await callApi(method, body, [id], (envelope) => {
+      if (envelope.code === 0) {
+        saved = true;
+        toast.success('模型修改成功');
+      } else {
+        toast.error(`修改模型失败: ${envelope.message}`);
+      }
+    });
+    return saved;
+  };
 }

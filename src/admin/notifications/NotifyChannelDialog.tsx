@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { IconWebhook } from '@tabler/icons-react';
 import type { NotifyEventType } from '@/api/models';
 import { BrandIcon } from '@/common/display/BrandIcon';
@@ -36,11 +36,13 @@ interface NotifyChannelDialogProps {
   eventTypes: readonly NotifyEventType[];
   saving: boolean;
   onSave: () => void;
+  /** The question of a save over a receiver changed elsewhere, shown over the dialog. */
+  question?: ReactNode;
 }
 
 /** Adds a receiver or edits one; the kind of an existing receiver cannot change. */
 export function NotifyChannelDialog(props: NotifyChannelDialogProps) {
-  const { open, onOpenChange, editing, form, onFormChange, eventTypes, saving, onSave } = props;
+  const { open, onOpenChange, editing, form, onFormChange, eventTypes, saving, onSave, question } = props;
   const ids = useId();
   const set = (fields: Partial<NotifyChannelForm>) => onFormChange({ ...form, ...fields });
   const toggle = (type: string) =>
@@ -155,6 +157,7 @@ export function NotifyChannelDialog(props: NotifyChannelDialogProps) {
             {editing ? '保存' : '添加'}
           </Button>
         </DialogFooter>
+        {question}
       </DialogContent>
     </Dialog>
   );

@@ -111,6 +111,7 @@ export function NotifyChannelsScreen({ level }: { level: NotifyLevel }) {
         eventTypes={eventTypes}
         saving={dialog.saving}
         onSave={() => void screen.save()}
+        question={dialog.question}
       />
       <ConfirmDialog
         open={removal.receiver !== null}

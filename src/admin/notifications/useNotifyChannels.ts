@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import type { NotifyEventType, NotifyReceiver } from '@/api/models';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
+import { listedRecordWrite } from '../common/listedRecordWrite';
 import { notifyChannelClient, type NotifyLevel } from './notifyChannelClient';
 import {
   emptyNotifyForm,
@@ -9,6 +11,7 @@ import {
   notifyFormOf,
   type NotifyChannelForm,
 } from './notifyChannelForm';
+import { notifyReceiverRecord } from './notifyReceiverRecord';
 
 /** The receivers screen's state and actions at one level. */
 export function useNotifyChannels(level: NotifyLevel) {
@@ -25,6 +28,7 @@ export function useNotifyChannels(level: NotifyLevel) {
   const [removingBusy, setRemovingBusy] = useState(false);
   const [testingId, setTestingId] = useState<string | null>(null);
   const listGeneration = useRef(0);
+  const check = useStaleWriteCheck();
 
   const loadReceivers = useCallback(async () => {
     listGeneration.current += 1;
@@ -89,25 +93,38 @@ export function useNotifyChannels(level: NotifyLevel) {
       return;
     }
     const updating = Boolean(editing?.id);
-    setSaving(true);
-    try {
-      const body = notifyBodyOf(form, updating);
-      const envelope =
-        updating && editing ? await client.update(editing.id, body) : await client.create(body);
-      if (envelope.code === 0) {
-        toast.success(updating ? '保存成功' : '添加成功');
-        setDialogOpen(false);
-        setEditing(null);
-        setForm(emptyNotifyForm);
-        void loadReceivers();
-      } else {
-        toast.error(envelope.message || (updating ? '保存失败' : '添加失败'));
+    const body = notifyBodyOf(form, updating);
+    const write = async () => {
+      setSaving(true);
+      try {
+        const envelope =
+          updating && editing ? await client.update(editing.id, body) : await client.create(body);
+        if (envelope.code === 0) {
+          toast.success(updating ? '保存成功' : '添加成功');
+          setDialogOpen(false);
+          setEditing(null);
+          setForm(emptyNotifyForm);
+          void loadReceivers();
+        } else {
+          toast.error(envelope.message || (updating ? '保存失败' : '添加失败'));
+        }
+      } catch {
+        toast.error('操作失败');
+      } finally {
+        setSaving(false);
       }
-    } catch {
-      toast.error('操作失败');
-    } finally {
-      setSaving(false);
-    }
+    };
+    if (!updating || !editing) return write();
+    await check.save(
+      listedRecordWrite(notifyReceiverRecord(client), editing, {
+        write,
+        reload: (current) => {
+          setEditing(current);
+          setForm(notifyFormOf(current));
+          void loadReceivers();
+        },
+      }),
+    );
   };
 
   const test = async (receiver: NotifyReceiver) => {
@@ -148,7 +165,15 @@ export function useNotifyChannels(level: NotifyLevel) {
     loadingReceivers,
     eventTypes,
     loadingEvents,
-    dialog: { open: dialogOpen, setOpen: setDialogOpen, editing, form, setForm, saving },
+    dialog: {
+      open: dialogOpen,
+      setOpen: setDialogOpen,
+      editing,
+      form,
+      setForm,
+      saving: saving || check.checking,
+      question: check.dialog,
+    },
     openAdd,
     openEdit,
     save,

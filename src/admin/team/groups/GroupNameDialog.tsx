@@ -2,9 +2,13 @@ import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { callApi } from '@/api/callApi';
 import type { TeamGroup } from '@/api/models';
+import { useStaleWriteCheck } from '@/common/data/useStaleWriteCheck';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
+import { listedRecordWrite } from '../../common/listedRecordWrite';
 import { TeamFormDialog } from '../common/TeamFormDialog';
+import { groupNameRecord } from './groupRecords';
+import { useReloadedRecord } from '../../common/useReloadedRecord';
 
 /**
  * Names a group: a new one (`group` null) or an existing one (its name filled in). Open while `open`.
@@ -23,6 +27,8 @@ export function GroupNameDialog({
   const renaming = group !== null;
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
+  const check = useStaleWriteCheck();
+  const [record, showReloaded] = useReloadedRecord(group);
 
   useEffect(() => {
     if (open) setName(group?.name ?? '');
@@ -48,11 +54,34 @@ export function GroupNameDialog({
         toast.error(`${failure}: ${envelope.message}`);
       }
     };
-    setBusy(true);
-    const request = group
-      ? callApi('v1TeamsGroupsUpdate', { name: trimmed }, [group.id], answer('分组更新成功', '更新分组失败'))
-      : callApi('v1TeamsGroupsCreate', { name: trimmed }, [], answer('分组添加成功', '添加分组失败'));
-    void request.finally(() => setBusy(false));
+    const send = (request: () => Promise<void>) => {
+      setBusy(true);
+      return request().finally(() => setBusy(false));
+    };
+    if (!group || !record) {
+      void send(() =>
+        callApi('v1TeamsGroupsCreate', { name: trimmed }, [], answer('分组添加成功', '添加分组失败')),
+      );
+      return;
+    }
+    void check.save(
+      listedRecordWrite(groupNameRecord, record, {
+        write: () =>
+          send(() =>
+            callApi(
+              'v1TeamsGroupsUpdate',
+              { name: trimmed },
+              [record.id],
+              answer('分组更新成功', '更新分组失败'),
+            ),
+          ),
+        reload: (current) => {
+          showReloaded(current);
+          setName(current.name ?? '');
+          onSaved();
+        },
+      }),
+    );
   };
 
   return (
@@ -66,7 +95,7 @@ export function GroupNameDialog({
       busyText={renaming ? '更新中...' : '添加中...'}
       onAction={submit}
       ready={name.trim() !== ''}
-      busy={busy}
+      busy={busy || check.checking}
     >
       <div className="flex flex-col gap-2">
         <Label htmlFor="team-group-name">分组名称</Label>
@@ -79,6 +108,7 @@ export function GroupNameDialog({
           onChange={(event) => setName(event.target.value)}
         />
       </div>
+      {check.dialog}
     </TeamFormDialog>
   );
 }

@@ -155,6 +155,8 @@ describe('TeamGroupsCard', () => {
     expect(within(dialog).getByRole('button', { name: 'u1' })).toBeTruthy();
     fireEvent.click(within(dialog).getAllByRole('option')[2]);
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
+    // The group is read again before its membership is replaced.
+    await act(() => pending('v1TeamsGroupsList').at(-1)!.reply({ data: { groups } }));
     expect(pending('v1TeamsGroupsUsersUpdate')[0].params).toEqual({ user_ids: [] });
   });
 
