@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiCalls } from '@/api/callApi.testSupport';
@@ -215,6 +215,32 @@ describe('StartProjectTaskDialog starting', () => {
     expect(screen.getByRole('textbox', { name: '任务内容' })).toHaveProperty('value', '');
     expect(modelField().textContent).toContain('claude-sonnet');
     expect(branchField().textContent).toBe('main');
+  });
+
+  it('asks before a dismissal drops a typed instruction, and closes at once without one', async () => {
+    const onOpenChange = vi.fn();
+    render(ui({ open: true, project, onOpenChange }));
+    await answerBranches(['main']);
+    const dismiss = () =>
+      fireEvent.keyDown(screen.getByRole('textbox', { name: '任务内容' }), { key: 'Escape' });
+
+    typeContent('把登录页改成两栏');
+    dismiss();
+    const question = await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' });
+    expect(onOpenChange).not.toHaveBeenCalled();
+    fireEvent.click(within(question).getByRole('button', { name: '继续编辑' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getByRole('textbox', { name: '任务内容' })).toHaveProperty('value', '把登录页改成两栏');
+
+    dismiss();
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '放弃修改' }));
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+
+    onOpenChange.mockClear();
+    typeContent('  ');
+    dismiss();
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('cannot start for a project that has left the list', () => {
