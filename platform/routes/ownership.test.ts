@@ -1,0 +1,430 @@
+import { randomUUID } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { endpoints, type ApiMethodName, type Endpoint } from '../../protocol/rest/endpoints';
+import { Router } from '../http/Router';
+import { SocketRouter } from '../http/SocketRouter';
+import type { Platform } from '../Platform';
+import { registerSocketRoutes } from '../streams/registerSocketRoutes';
+import { registerRoutes } from './registerRoutes';
+import { platformPerFile } from '../testing/platformPerFile';
+import { cookieHeaderOf, type EnvelopeReply } from '../testing/startTestPlatform';
+import { openTerminalClient, type TerminalTestClient } from '../testing/terminalClient';
+import { DEMO_TEAM_ID, DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { FILES_VM_ID } from '../store/seedHosts';
+import { WEB_PROJECT_ID } from '../store/seedProjects';
+import { DESIGNED_ISSUE_ID } from '../issues/seedIssues';
+import { GITEE_IDENTITY_ID } from '../store/seedIdentities';
+import { NAMED_BOT_ID } from '../gitBots/seedGitBots';
+import { DEFAULT_MODEL_ID } from '../store/seedModels';
+import { RUNNING_TASK_ID } from '../store/seedTasks';
+import { BACKEND_GROUP_ID } from '../store/seedTeam';
+import { PlaygroundSeedPostIds } from '../store/seedPlaygroundPosts';
+import type { Store } from '../store/Store';
+import { notifyChannelsOf } from '../resources/notifyChannels';
+import { TeamCode } from './teamCodes';
+
+/*
+ * Every endpoint of the catalogue whose path names a record is called by someone the record is not for,
+ * with the owner's real ids, and must be refused without a word of the record; a write must leave the
+ * record as its owner reads it. The same call by the owner then goes through, so the refusal is about the
+ * caller and not about a malformed request. A new endpoint with a path argument fails here until its
+ * argument has an owner's id below (or the endpoint a row in `reachableByDesign`).
+ */
+
+const suite = platformPerFile({ signIn: ['demo', 'admin'] });
+
+const TEAM_MEMBER_ID = 'usr_team_zhang';
+const OTHER_TEAM_ID = 'team_other';
+const OTHER_TEAM_ADMIN_EMAIL = 'other-admin@example.com';
+
+/** Endpoints whose path argument is not a record of someone else, with why they stay reachable. */
+const reachableByDesign: Partial<Record<ApiMethodName, string>> = {
+  v1UsersPasswordsAccountsDetail:
+    'the mailed reset token is itself the secret: whoever holds the link may see which accounts it resets',
+  v1PlaygroundPostsDetail: 'the public board: a reviewed post is everyone’s (only those, checked below)',
+  v1UsersHostsVmsTerminalsConnectDetail:
+    'the terminal socket: another user’s environment is refused on upgrade (terminal stream tests)',
+};
+
+/** The endpoints the platform serves over plain HTTP (a socket's refusals are the stream tests'). */
+function servedEndpoints(): Set<string> {
+  const router = new Router();
+  registerRoutes(router);
+  const socketRouter = new SocketRouter({} as Platform);
+  registerSocketRoutes(socketRouter);
+  const socketPaths = new Set(socketRouter.patterns());
+  return new Set(
+    router
+      .list()
+      .map((route) => route.endpoint)
+      .filter((name): name is ApiMethodName => name !== undefined)
+      .filter((name) => !socketPaths.has(endpoints.find((endpoint) => endpoint.name === name)!.path)),
+  );
+}
+
+const served = servedEndpoints();
+const argumentsOf = (endpoint: Endpoint) =>
+  [...endpoint.path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
+const isTeamLevel = (endpoint: Endpoint) => endpoint.path.startsWith('/api/v1/teams/');
+const withArguments = endpoints.filter((endpoint) => argumentsOf(endpoint).length > 0);
+const checked = withArguments.filter(
+  (endpoint) => reachableByDesign[endpoint.name] === undefined && served.has(endpoint.name),
+);
+
+async function signInUser(userId: string): Promise<string> {
+  const reply = await suite.platform.request('POST', '/__platform/session', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  });
+  if (reply.status !== 200) throw new Error(`sign-in of ${userId} answered ${reply.status}`);
+  return cookieHeaderOf(reply.headers['set-cookie']);
+}
+
+async function signInEmail(email: string): Promise<string> {
+  const reply = await suite.platform.request('POST', '/__platform/session', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  if (reply.status !== 200) throw new Error(`sign-in of ${email} answered ${reply.status}`);
+  return cookieHeaderOf(reply.headers['set-cookie']);
+}
+
+/** A second team with an administrator of its own, which the seeds do not hold. */
+function addOtherTeam(store: Store) {
+  if (store.teams.has(OTHER_TEAM_ID)) return;
+  const now = Math.floor(Date.now() / 1000);
+  store.teams.set(OTHER_TEAM_ID, { id: OTHER_TEAM_ID, name: '另一个团队', member_limit: 8, created_at: now });
+  store.users.set('usr_other_admin', {
+    id: 'usr_other_admin',
+    name: '另一位管理员',
+    email: OTHER_TEAM_ADMIN_EMAIL,
+    avatar_url: '',
+    role: 'subaccount',
+    team_id: OTHER_TEAM_ID,
+    password_hash: null,
+    is_blocked: false,
+    created_at: now,
+    last_active_at: now,
+  });
+  store.teamAdmins.set('tadm_other', {
+    id: 'tadm_other',
+    team_id: OTHER_TEAM_ID,
+    user_id: 'usr_other_admin',
+    name: '另一位管理员',
+    email: OTHER_TEAM_ADMIN_EMAIL,
+    password_hash: null,
+    created_at: now,
+    last_active_at: now,
+  });
+}
+
+const opened: TerminalTestClient[] = [];
+
+afterEach(async () => {
+  for (const client of opened.splice(0)) client.close();
+  await suite.reset();
+});
+
+/** A live terminal session of the demo user's environment, for the routes that name one. */
+async function openDemoTerminal(): Promise<string> {
+  const id = randomUUID();
+  const path = `/api/v1/users/hosts/vms/${FILES_VM_ID}/terminals/connect?terminal_id=${id}`;
+  const client = await openTerminalClient(suite.platform.url.replace('http', 'ws') + path, {
+    Origin: suite.platform.url,
+    Cookie: suite.demo,
+  });
+  opened.push(client);
+  await client.waitForFrame('connected');
+  return id;
+}
+
+interface Owned {
+  /** The owner's id for this path argument. */
+  id: (store: Store, endpoint: Endpoint) => string | Promise<string>;
+  /** Where the owner reads the record back (a detail or the list that holds it). */
+  readAt?: (ids: Record<string, string>) => string;
+}
+
+/** The demo user's records, by path argument. */
+const demoRecords: Record<string, Owned> = {
+  task_id: { id: () => RUNNING_TASK_ID, readAt: (ids) => `/api/v1/users/tasks/${ids.task_id}` },
+  project_id: { id: () => WEB_PROJECT_ID, readAt: (ids) => `/api/v1/users/projects/${ids.project_id}` },
+  issue_id: {
+    id: () => DESIGNED_ISSUE_ID,
+    readAt: (ids) => `/api/v1/users/projects/${ids.project_id}/issues?page=1&size=100`,
+  },
+  identity_id: {
+    id: () => GITEE_IDENTITY_ID,
+    readAt: (ids) => `/api/v1/users/git-identities/${ids.identity_id}`,
+  },
+  repo_full_name: { id: () => 'demo-gitee/mini-shop' },
+  bot_id: { id: () => NAMED_BOT_ID, readAt: () => '/api/v1/users/git-bots' },
+  vm_id: { id: () => FILES_VM_ID, readAt: (ids) => `/api/v1/users/hosts/vms/${ids.vm_id}` },
+  host_id: {
+    // The environment's host where the path names both, else one of the user's own hosts.
+    id: (store, endpoint) =>
+      endpoint.path.includes('{vm_id}')
+        ? demoVm(store).host_id
+        : [...store.hosts.values()].find(
+            (host) => host.owner.type === 'private' && host.owner.user_id === DEMO_USER_ID,
+          )!.id,
+    readAt: () => '/api/v1/users/hosts',
+  },
+  port: {
+    id: (store) => String(store.vms.get(FILES_VM_ID)!.ports[0].port),
+    readAt: (ids) => `/api/v1/users/hosts/vms/${ids.vm_id}`,
+  },
+  terminal_id: {
+    id: () => openDemoTerminal(),
+    readAt: (ids) => `/api/v1/users/hosts/vms/${ids.vm_id}/terminals`,
+  },
+  model_id: { id: () => DEFAULT_MODEL_ID, readAt: () => '/api/v1/users/models?page=1&size=100' },
+  image_id: {
+    id: (store) =>
+      [...store.images.values()].find(
+        (image) => image.owner.type === 'private' && image.owner.user_id === DEMO_USER_ID,
+      )!.id,
+    readAt: () => '/api/v1/users/images?page=1&size=100',
+  },
+  channel_id: { id: () => 'ntf_demo_wecom', readAt: () => '/api/v1/users/notify/channels' },
+};
+
+/** The demo team's records, by path argument, as its administrator reads them back. */
+const teamRecords: Record<string, Owned> = {
+  user_id: { id: () => TEAM_MEMBER_ID, readAt: () => '/api/v1/teams/users?role=user' },
+  group_id: { id: () => BACKEND_GROUP_ID, readAt: () => '/api/v1/teams/groups' },
+  host_id: {
+    id: (store) =>
+      [...store.hosts.values()].find(
+        (host) => host.owner.type === 'team' && host.owner.team_id === DEMO_TEAM_ID,
+      )!.id,
+    readAt: () => '/api/v1/teams/hosts',
+  },
+  image_id: {
+    id: (store) =>
+      [...store.images.values()].find(
+        (image) => image.owner.type === 'team' && image.owner.team_id === DEMO_TEAM_ID,
+      )!.id,
+    readAt: () => '/api/v1/teams/images',
+  },
+  model_id: {
+    id: (store) =>
+      [...store.models.values()].find(
+        (model) => model.owner.type === 'team' && model.owner.team_id === DEMO_TEAM_ID,
+      )!.id,
+    readAt: () => '/api/v1/teams/models?page=1&size=100',
+  },
+  channel_id: {
+    id: () => 'ntf_team_dingtalk',
+    readAt: () => '/api/v1/teams/notify/channels',
+  },
+};
+
+interface CallContext {
+  store: Store;
+  ids: Record<string, string>;
+}
+
+const demoVm = (store: Store) => store.vms.get(FILES_VM_ID)!;
+/** The demo environment's port with an open access, which both port writes act on. */
+const openPort = (store: Store) => demoVm(store).ports.find((port) => port.forward_id !== '')!;
+/** The stored record with one field changed: an update as the console sends it. */
+const edited = (record: object | undefined) => ({ ...record, remark: '被别人改过' });
+
+/** What a well-formed call of each endpoint carries beyond its path, so that only the caller differs. */
+const bodies: Partial<Record<ApiMethodName, (call: CallContext) => unknown>> = {
+  v1UsersGitIdentitiesUpdate: ({ store, ids }) => edited(store.gitIdentities.get(ids.identity_id)),
+  v1UsersProjectsUpdate: () => ({ name: '被别人改过', description: '' }),
+  v1UsersProjectsIssuesCreate: () => ({ title: '别人加的需求', requirement_document: '' }),
+  v1UsersProjectsIssuesUpdate: () => ({ title: '被别人改过' }),
+  v1UsersHostsUpdate: () => ({ remark: '被别人改过' }),
+  v1UsersHostsVmsTerminalsShareCreate: async () => ({
+    terminal_id: await openDemoTerminal(),
+    mode: 'read_write',
+  }),
+  v1UsersHostsVmsPortsCreate: ({ store }) => ({
+    port: openPort(store).port,
+    forward_id: openPort(store).forward_id,
+    white_list: ['127.0.0.1'],
+  }),
+  v1UsersHostsVmsPortsDelete: ({ store }) => ({ forward_id: openPort(store).forward_id }),
+  v1UsersModelsUpdate: ({ store, ids }) => edited(store.models.get(ids.model_id)),
+  v1UsersImagesUpdate: ({ store, ids }) => ({
+    image_name: store.images.get(ids.image_id)!.name,
+    remark: '被别人改过',
+  }),
+  v1UsersNotifyChannelsUpdate: ({ ids }) =>
+    edited(notifyChannelsOf(suite.platform.platform).get(ids.channel_id)),
+  v1UsersPlaygroundTaskPostsCreate: () => ({ title: '别人的任务', content: '冒名发布' }),
+  v1TeamsUsersUpdate: () => ({ is_blocked: true }),
+  v1TeamsGroupsUpdate: () => ({ name: '被别人改过' }),
+  v1TeamsGroupsUsersUpdate: () => ({ user_ids: [] }),
+  v1TeamsHostsUpdate: () => ({ remark: '被别人改过' }),
+  v1TeamsImagesUpdate: ({ store, ids }) => edited(store.images.get(ids.image_id)),
+  v1TeamsModelsUpdate: ({ store, ids }) => edited(store.models.get(ids.model_id)),
+  v1TeamsNotifyChannelsUpdate: ({ ids }) =>
+    edited(notifyChannelsOf(suite.platform.platform).get(ids.channel_id)),
+};
+
+/** A second form of a write, which the route answers on a road of its own. */
+const variants: Partial<Record<ApiMethodName, Record<string, () => unknown>>> = {
+  v1UsersModelsUpdate: { 'made the default': () => ({ is_default: true }) },
+  v1UsersImagesUpdate: { 'made the default': () => ({ is_default: true }) },
+  v1UsersHostsUpdate: { 'made the default': () => ({ is_default: true }) },
+};
+
+/** Where the owner's own call cannot be made well-formed here, and why the refusal still proves enough. */
+const noOwnerControl: Partial<Record<ApiMethodName, string>> = {
+  v1UsersPlaygroundTaskPostsCreate:
+    'a post needs the author’s own uploaded pictures; the task’s owner is checked before anything else',
+};
+
+const queries: Partial<Record<ApiMethodName, string>> = {
+  v1UsersGitIdentitiesBranchesDetail: '?page=1&size=20',
+  v1UsersProjectsIssuesDetail: '?page=1&size=20',
+  v1UsersProjectsIssuesCommentsDetail: '?page=1&size=20',
+  v1UsersProjectsTreeDetail: '?path=',
+  v1UsersProjectsTreeBlobDetail: '?path=README.md',
+};
+
+async function idsFor(endpoint: Endpoint, records: Record<string, Owned>) {
+  const ids: Record<string, string> = {};
+  for (const name of argumentsOf(endpoint)) {
+    const owned = records[name];
+    if (!owned) throw new Error(`${endpoint.name}: no owner's id for {${name}}; classify the endpoint`);
+    ids[name] = await owned.id(suite.platform.platform.store, endpoint);
+  }
+  return ids;
+}
+
+function addressOf(endpoint: Endpoint, ids: Record<string, string>) {
+  const path = endpoint.path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeURIComponent(ids[name]));
+  return path + (queries[endpoint.name] ?? '');
+}
+
+/** The record in a reply: the object whose id (or port) is the one looked for, found anywhere in it. */
+function findRecord(value: unknown, id: string): unknown {
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const found = findRecord(item, id);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object') return undefined;
+  const record = value as Record<string, unknown>;
+  if (record.id === id || String(record.port) === id) return record;
+  for (const child of Object.values(record)) {
+    const found = findRecord(child, id);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+async function readBack(records: Record<string, Owned>, ids: Record<string, string>, cookie: string) {
+  const read: Record<string, unknown> = {};
+  for (const [name, id] of Object.entries(ids)) {
+    const at = records[name].readAt?.(ids);
+    if (at === undefined) continue;
+    const reply = await suite.platform.call('GET', at, { cookie });
+    expect(reply.body.code, `the owner reads ${at}`).toBe(0);
+    read[name] = findRecord(reply.body.data, id);
+    expect(read[name], `the owner finds ${name} ${id} at ${at}`).toBeDefined();
+  }
+  return read;
+}
+
+function expectRefused(reply: EnvelopeReply<unknown>, what: string) {
+  const code = reply.body?.code;
+  expect(code, `${what}: never accepted`).not.toBe(0);
+  // Not found or forbidden, in the envelope's code (404xx / 403xx) or as the HTTP status (401 for a
+  // caller without the session the route needs).
+  const family = Math.floor(code / 100);
+  const refused =
+    [404, 403].includes(family) || [401, 403, 404, TeamCode.notFound, TeamCode.forbidden].includes(code);
+  expect(refused, `${what}: a refusal, got ${code} ${reply.body?.message}`).toBe(true);
+  expect(reply.body.data ?? null, `${what}: carries nothing of the record`).toBeNull();
+}
+
+interface Case {
+  endpoint: Endpoint;
+  make: ((call: CallContext) => unknown) | undefined;
+}
+
+/** Each endpoint once with its usual body, and again with each of its variants. */
+function casesOf(list: Endpoint[]): Array<[string, Case]> {
+  return list.flatMap((endpoint): Array<[string, Case]> => [
+    [endpoint.name, { endpoint, make: bodies[endpoint.name] }],
+    ...Object.entries(variants[endpoint.name] ?? {}).map(([variant, make]): [string, Case] => [
+      `${endpoint.name} ${variant}`,
+      { endpoint, make },
+    ]),
+  ]);
+}
+
+async function attempt({ endpoint, make }: Case, ids: Record<string, string>, cookie: string) {
+  const body =
+    endpoint.verb === 'GET'
+      ? undefined
+      : make
+        ? await make({ store: suite.platform.platform.store, ids })
+        : {};
+  return suite.platform.call(endpoint.verb, addressOf(endpoint, ids), { cookie, body });
+}
+
+describe('the catalogue’s routes with a path argument', () => {
+  it('are each checked here or deliberately reachable', () => {
+    const unclassified = withArguments
+      .filter((endpoint) => served.has(endpoint.name) && reachableByDesign[endpoint.name] === undefined)
+      .flatMap((endpoint) =>
+        argumentsOf(endpoint)
+          .filter((name) => !(isTeamLevel(endpoint) ? teamRecords : demoRecords)[name])
+          .map((name) => `${endpoint.name} {${name}}`),
+      );
+    expect(unclassified).toEqual([]);
+    for (const name of Object.keys(reachableByDesign))
+      expect(endpoints.some((e) => e.name === name)).toBe(true);
+  });
+});
+
+describe.each([
+  ['a user without a team', () => signInUser(NEWCOMER_USER_ID)],
+  ['a member of a team', () => signInUser(TEAM_MEMBER_ID)],
+])('another user’s records, called by %s', (_who, stranger) => {
+  it.each(casesOf(checked.filter((endpoint) => !isTeamLevel(endpoint))))(
+    '%s is refused and changes nothing',
+    async (_name, call) => {
+      const { endpoint } = call;
+      const ids = await idsFor(endpoint, demoRecords);
+      const before = await readBack(demoRecords, ids, suite.demo);
+      expectRefused(await attempt(call, ids, await stranger()), endpoint.name);
+      expect(await readBack(demoRecords, ids, suite.demo)).toEqual(before);
+      if (noOwnerControl[endpoint.name]) return;
+      const own = await attempt(call, ids, suite.demo);
+      expect(own.body.code, `the owner's own ${endpoint.name}: ${own.body.message}`).toBe(0);
+    },
+  );
+});
+
+describe.each([
+  ['a member who is no administrator', () => signInUser(TEAM_MEMBER_ID)],
+  [
+    'the administrator of another team',
+    () => {
+      addOtherTeam(suite.platform.platform.store);
+      return signInEmail(OTHER_TEAM_ADMIN_EMAIL);
+    },
+  ],
+])('the team’s records, called by %s', (_who, stranger) => {
+  it.each(casesOf(checked.filter(isTeamLevel)))('%s is refused and changes nothing', async (_name, call) => {
+    const { endpoint } = call;
+    const ids = await idsFor(endpoint, teamRecords);
+    const before = await readBack(teamRecords, ids, suite.admin);
+    expectRefused(await attempt(call, ids, await stranger()), endpoint.name);
+    expect(await readBack(teamRecords, ids, suite.admin)).toEqual(before);
+    const own = await attempt(call, ids, suite.admin);
+    expect(own.body.code, `the administrator's own ${endpoint.name}: ${own.body.message}`).toBe(0);
+  });
+});
+
+void PlaygroundSeedPostIds;
