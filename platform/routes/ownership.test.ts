@@ -18,10 +18,13 @@ import { NAMED_BOT_ID } from '../gitBots/seedGitBots';
 import { DEFAULT_MODEL_ID } from '../store/seedModels';
 import { RUNNING_TASK_ID } from '../store/seedTasks';
 import { BACKEND_GROUP_ID } from '../store/seedTeam';
-import { PlaygroundSeedPostIds } from '../store/seedPlaygroundPosts';
 import type { Store } from '../store/Store';
 import { notifyChannelsOf } from '../resources/notifyChannels';
 import { TeamCode } from './teamCodes';
+import { gitBotStateOf } from '../gitBots/gitBotStore';
+import { NO_GIT_IDENTITY_ID } from '../store/identities';
+import { DEVBOX_IMAGE_ID } from '../store/seedImages';
+import { OFFICIAL_SKILL_IDS } from '../launch/skillCatalogue';
 
 /*
  * Every endpoint of the catalogue whose path names a record is called by someone the record is not for,
@@ -427,4 +430,367 @@ describe.each([
   });
 });
 
-void PlaygroundSeedPostIds;
+/*
+ * Ids that travel in the query or the body are not in the catalogue's paths, so they cannot be found by
+ * enumeration: these are the endpoints that take a record of the caller's by id that way. Each is called
+ * with one of the demo user's ids and must be refused as not found, leaving the store as it was.
+ */
+const demoHost = (store: Store) =>
+  [...store.hosts.values()].find(
+    (host) =>
+      host.owner.type === 'private' && host.owner.user_id === DEMO_USER_ID && host.status === 'online',
+  )!.id;
+const demoImage = (store: Store) => demoRecords.image_id.id(store, endpoints[0]) as string;
+
+/** A launch of the caller's own on the platform's host, with one of the demo user's ids laid over it. */
+const launch = (overrides: Record<string, unknown>) => ({
+  cli_name: 'opencode',
+  content: '借用别人的资源',
+  git_identity_id: NO_GIT_IDENTITY_ID,
+  host_id: 'public_host',
+  image_id: DEVBOX_IMAGE_ID,
+  model_id: 'economy',
+  task_type: 'develop',
+  repo: {},
+  extra: { skill_ids: [...OFFICIAL_SKILL_IDS] },
+  resource: { core: 2, memory: 8589934592, life: 10800 },
+  ...overrides,
+});
+
+/** A new environment of the caller's own on the platform's host, likewise. */
+const environment = (overrides: Record<string, unknown>) => ({
+  name: '借用别人的资源',
+  host_id: 'public_host',
+  image_id: DEVBOX_IMAGE_ID,
+  model_id: 'economy',
+  git_identity_id: '',
+  repo: { repo_url: '' },
+  ...overrides,
+});
+
+type Carried = [
+  what: string,
+  name: ApiMethodName,
+  address: (store: Store) => string,
+  body: ((store: Store) => unknown) | undefined,
+  refusal: RegExp,
+];
+
+const NOT_FOUND_MESSAGE = /不存在|不属于/;
+
+const carried: Carried[] = [
+  [
+    'a project’s tasks',
+    'v1UsersTasksList',
+    () => `?project_id=${WEB_PROJECT_ID}`,
+    undefined,
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a folder of an environment',
+    'v1UsersFoldersList',
+    () => `?id=${FILES_VM_ID}&path=/`,
+    undefined,
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a new folder',
+    'v1UsersFoldersCreate',
+    () => '',
+    () => ({ id: FILES_VM_ID, path: '/别人的' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a removal',
+    'v1UsersFilesDelete',
+    () => `?id=${FILES_VM_ID}&path=/README.md`,
+    undefined,
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a move',
+    'v1UsersFilesMoveUpdate',
+    () => '',
+    () => ({ id: FILES_VM_ID, source: '/README.md', target: '/x.md' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a copy',
+    'v1UsersFilesCopyCreate',
+    () => '',
+    () => ({ id: FILES_VM_ID, source: '/README.md', target: '/x.md' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a save',
+    'v1UsersFilesSaveUpdate',
+    () => '',
+    () => ({ id: FILES_VM_ID, path: '/README.md', content: '改掉' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a download',
+    'v1UsersFilesDownloadList',
+    () => `?id=${FILES_VM_ID}&path=/README.md`,
+    undefined,
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a renewal',
+    'v1UsersHostsVmsUpdate',
+    () => '',
+    (store) => ({ id: FILES_VM_ID, host_id: demoVm(store).host_id, life: 3600 }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'an environment on their host',
+    'v1UsersHostsVmsCreate',
+    () => '',
+    (store) => environment({ host_id: demoHost(store) }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'an environment with their image',
+    'v1UsersHostsVmsCreate',
+    () => '',
+    (store) => environment({ image_id: demoImage(store) }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'an environment with their model',
+    'v1UsersHostsVmsCreate',
+    () => '',
+    () => environment({ model_id: DEFAULT_MODEL_ID }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'an environment with their identity',
+    'v1UsersHostsVmsCreate',
+    () => '',
+    () =>
+      environment({
+        git_identity_id: GITEE_IDENTITY_ID,
+        repo: { repo_url: 'https://gitee.com/demo-gitee/mini-shop' },
+      }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task with their model',
+    'v1UsersTasksCreate',
+    () => '',
+    () => launch({ model_id: DEFAULT_MODEL_ID }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task on their host',
+    'v1UsersTasksCreate',
+    () => '',
+    (store) => launch({ host_id: demoHost(store) }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task with their image',
+    'v1UsersTasksCreate',
+    () => '',
+    (store) => launch({ image_id: demoImage(store) }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task with their identity',
+    'v1UsersTasksCreate',
+    () => '',
+    () => launch({ git_identity_id: GITEE_IDENTITY_ID }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task in their project',
+    'v1UsersTasksCreate',
+    () => '',
+    () => launch({ extra: { skill_ids: [...OFFICIAL_SKILL_IDS], project_id: WEB_PROJECT_ID } }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a task for their requirement',
+    'v1UsersTasksCreate',
+    () => '',
+    () =>
+      launch({
+        extra: {
+          skill_ids: [...OFFICIAL_SKILL_IDS],
+          project_id: WEB_PROJECT_ID,
+          issue_id: DESIGNED_ISSUE_ID,
+        },
+      }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a project on their identity',
+    'v1UsersProjectsCreate',
+    () => '',
+    () => ({
+      name: '别人的仓库',
+      git_identity_id: GITEE_IDENTITY_ID,
+      full_name: 'demo-gitee/mini-shop',
+      platform: 'gitee',
+    }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a review bot’s change',
+    'v1UsersGitBotsUpdate',
+    () => '',
+    () => ({ id: NAMED_BOT_ID, platform: 'gitlab', host_id: 'public_host', name: '被别人改过' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a review bot’s sharing',
+    'v1UsersGitBotsShareCreate',
+    () => '',
+    () => ({ id: NAMED_BOT_ID, user_ids: [] }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'a review bot on their host',
+    'v1UsersGitBotsCreate',
+    () => '',
+    (store) => ({ platform: 'gitlab', host_id: demoHost(store), name: '借用', token: 'x' }),
+    NOT_FOUND_MESSAGE,
+  ],
+  [
+    'the model list with their stored key',
+    'getProviderModelList',
+    () => `?model_id=${DEFAULT_MODEL_ID}&base_url=${encodeURIComponent('https://example.com/v1')}`,
+    undefined,
+    /请输入 API Token/,
+  ],
+];
+
+/** What a refused call must leave as it was. */
+function snapshot(store: Store) {
+  return JSON.stringify({
+    tasks: [...store.tasks.values()],
+    vms: [...store.vms.values()],
+    projects: [...store.projects.values()],
+    bots: [...gitBotStateOf(suite.platform.platform).bots.values()],
+  });
+}
+
+describe.each([
+  ['a user without a team', () => signInUser(NEWCOMER_USER_ID)],
+  ['a member of a team', () => signInUser(TEAM_MEMBER_ID)],
+])('ids in the query or the body, sent by %s', (_who, stranger) => {
+  it.each(carried)('%s (%s) is refused as not found', async (_what, name, address, body, refusal) => {
+    const store = suite.platform.platform.store;
+    const endpoint = endpoints.find((candidate) => candidate.name === name)!;
+    const before = snapshot(store);
+    const reply = await suite.platform.call(endpoint.verb, endpoint.path + address(store), {
+      cookie: await stranger(),
+      body: body?.(store),
+    });
+    expect(reply.body.code, reply.body.message).not.toBe(0);
+    expect(reply.body.message).toMatch(refusal);
+    expect(reply.body.data ?? null).toBeNull();
+    expect(snapshot(store)).toBe(before);
+  });
+});
+
+/*
+ * The lists: every served GET without a path argument, called by someone else, must not name one of the
+ * demo user's (or, for the team's routes, the demo team's) records.
+ */
+const lists = endpoints.filter(
+  (endpoint) => endpoint.verb === 'GET' && argumentsOf(endpoint).length === 0 && served.has(endpoint.name),
+);
+
+async function ownIdsOf(records: Record<string, Owned>, names: string[]) {
+  const store = suite.platform.platform.store;
+  const ids: string[] = [];
+  for (const name of names) ids.push(await records[name].id(store, endpoints[0]));
+  return ids;
+}
+
+async function expectNoneNamed(list: Endpoint[], cookie: string, ids: string[]) {
+  for (const endpoint of list) {
+    const query = endpoint.inputs === 'query' ? '?page=1&size=100' : '';
+    const reply = await suite.platform.request('GET', endpoint.path + query, { headers: { Cookie: cookie } });
+    for (const id of ids) expect(reply.text, `${endpoint.name} names ${id}`).not.toContain(id);
+  }
+}
+
+describe('the lists', () => {
+  it.each([
+    ['a user without a team', NEWCOMER_USER_ID],
+    ['a member of a team', TEAM_MEMBER_ID],
+  ])('name none of the demo user’s records to %s', async (_who, userId) => {
+    const ids = await ownIdsOf(demoRecords, [
+      'task_id',
+      'project_id',
+      'issue_id',
+      'identity_id',
+      'bot_id',
+      'vm_id',
+      'model_id',
+      'image_id',
+      'channel_id',
+    ]);
+    ids.push(demoHost(suite.platform.platform.store));
+    await expectNoneNamed(
+      lists.filter((endpoint) => !isTeamLevel(endpoint)),
+      await signInUser(userId),
+      ids,
+    );
+  });
+
+  it('name none of the team’s records to the administrator of another team', async () => {
+    addOtherTeam(suite.platform.platform.store);
+    const ids = await ownIdsOf(teamRecords, [
+      'user_id',
+      'group_id',
+      'host_id',
+      'image_id',
+      'model_id',
+      'channel_id',
+    ]);
+    await expectNoneNamed(lists.filter(isTeamLevel), await signInEmail(OTHER_TEAM_ADMIN_EMAIL), ids);
+  });
+});
+
+describe('the public board', () => {
+  /** Whatever the board shows of a post's author: a name and a picture, never who the account is. */
+  function expectOnlyPublicAuthor(value: unknown) {
+    const text = JSON.stringify(value);
+    expect(text).not.toMatch(/"(user_id|email|review|password_hash|api_key|access_token|token)"/);
+    expect(text).not.toMatch(/@example\.com/);
+  }
+
+  it('shows reviewed posts, with no more of their authors than a name and a picture, to anyone', async () => {
+    const list = await suite.platform.call<{ playground_posts: Array<{ id: string; user: object }> }>(
+      'GET',
+      '/api/v1/playground-posts?page=1&size=100',
+    );
+    expect(list.body.code).toBe(0);
+    const posts = list.body.data.playground_posts;
+    expect(posts.length).toBeGreaterThan(0);
+    expectOnlyPublicAuthor(list.body);
+    const store = suite.platform.platform.store;
+    for (const post of posts) {
+      expect(store.playgroundPosts.get(post.id)?.review).toBe('approved');
+      expect(Object.keys(post.user).sort()).toEqual(['avatar_url', 'name']);
+      const detail = await suite.platform.call(
+        'GET',
+        `/api/v1/playground-posts/${encodeURIComponent(post.id)}`,
+      );
+      expect(detail.body.code).toBe(0);
+      expectOnlyPublicAuthor(detail.body);
+    }
+    const unreviewed = [...store.playgroundPosts.values()].filter((post) => post.review !== 'approved');
+    expect(unreviewed.length).toBeGreaterThan(0);
+    for (const post of unreviewed) {
+      expect(posts.map((listed) => listed.id)).not.toContain(post.id);
+      expectRefused(
+        await suite.platform.call('GET', `/api/v1/playground-posts/${encodeURIComponent(post.id)}`),
+        post.id,
+      );
+    }
+  });
+});
