@@ -21,6 +21,7 @@ import { BACKEND_GROUP_ID } from '../store/seedTeam';
 import type { Store } from '../store/Store';
 import { notifyChannelsOf } from '../resources/notifyChannels';
 import { TeamCode } from './teamCodes';
+import { terminalRuntime } from '../terminals/TerminalRuntime';
 import { gitBotStateOf } from '../gitBots/gitBotStore';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
@@ -792,5 +793,36 @@ describe('the public board', () => {
         post.id,
       );
     }
+  });
+});
+
+describe('the streams', () => {
+  /** The HTTP status that refused the upgrade, or 101 when the socket opened. */
+  async function upgrade(path: string, cookie: string): Promise<number> {
+    try {
+      const client = await openTerminalClient(suite.platform.url.replace('http', 'ws') + path, {
+        Origin: suite.platform.url,
+        Cookie: cookie,
+      });
+      opened.push(client);
+      return 101;
+    } catch (error) {
+      return (error as { status?: number }).status ?? -1;
+    }
+  }
+
+  it.each([
+    ['a user without a team', NEWCOMER_USER_ID],
+    ['a member of a team', TEAM_MEMBER_ID],
+  ])('refuse %s the demo user’s live terminal session and running task', async (_who, userId) => {
+    const stranger = await signInUser(userId);
+    const terminalId = await openDemoTerminal();
+    const terminal = `/api/v1/users/hosts/vms/${FILES_VM_ID}/terminals/connect?terminal_id=${terminalId}`;
+    const task = `/api/v1/users/tasks/stream?id=${RUNNING_TASK_ID}`;
+    expect(await upgrade(terminal, stranger)).toBe(404);
+    expect(await upgrade(task, stranger)).toBe(404);
+    // The same addresses open for their owner, so the refusal is about the caller.
+    expect(await upgrade(task, suite.demo)).toBe(101);
+    expect(terminalRuntime(suite.platform.platform).get(FILES_VM_ID, terminalId)?.connectedCount).toBe(1);
   });
 });
