@@ -9,8 +9,8 @@ import { registerRoutes } from './registerRoutes';
 import { platformPerFile } from '../testing/platformPerFile';
 import { cookieHeaderOf, type EnvelopeReply } from '../testing/startTestPlatform';
 import { openTerminalClient, type TerminalTestClient } from '../testing/terminalClient';
-import { DEMO_TEAM_ID, DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
-import { FILES_VM_ID } from '../store/seedHosts';
+import { ADMIN_USER_ID, DEMO_TEAM_ID, DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { FILES_VM_ID, TEAM_VM_ID } from '../store/seedHosts';
 import { WEB_PROJECT_ID } from '../store/seedProjects';
 import { DESIGNED_ISSUE_ID } from '../issues/seedIssues';
 import { GITEE_IDENTITY_ID } from '../store/seedIdentities';
@@ -22,6 +22,7 @@ import type { Store } from '../store/Store';
 import { notifyChannelsOf } from '../resources/notifyChannels';
 import { TeamCode } from './teamCodes';
 import { terminalRuntime } from '../terminals/TerminalRuntime';
+import { issuesOf } from '../issues/issueStore';
 import { gitBotStateOf } from '../gitBots/gitBotStore';
 import { NO_GIT_IDENTITY_ID } from '../store/identities';
 import { DEVBOX_IMAGE_ID } from '../store/seedImages';
@@ -824,5 +825,63 @@ describe('the streams', () => {
     // The same addresses open for their owner, so the refusal is about the caller.
     expect(await upgrade(task, suite.demo)).toBe(101);
     expect(terminalRuntime(suite.platform.platform).get(FILES_VM_ID, terminalId)?.connectedCount).toBe(1);
+  });
+});
+
+/*
+ * A path with two arguments must tie the second to the first: the caller's own project, host or
+ * environment with the demo user's requirement, environment or terminal session in the second place.
+ * The administrator's member account has an environment of its own, and here a project too.
+ */
+describe('the caller’s own parent with the demo user’s record below it', () => {
+  const OWN_PROJECT_ID = 'proj_admin_own';
+
+  function ownParents(store: Store) {
+    const web = store.projects.get(WEB_PROJECT_ID)!;
+    store.projects.set(OWN_PROJECT_ID, { ...web, id: OWN_PROJECT_ID, user_id: ADMIN_USER_ID });
+    return { vm: TEAM_VM_ID, host: store.vms.get(TEAM_VM_ID)!.host_id };
+  }
+
+  it.each([
+    [
+      'a requirement under their own project',
+      'PUT',
+      () => `/api/v1/users/projects/${OWN_PROJECT_ID}/issues/${DESIGNED_ISSUE_ID}`,
+      { title: '被别人改过' },
+    ],
+    [
+      'an environment on their own host',
+      'DELETE',
+      (own: { host: string }) => `/api/v1/users/hosts/${own.host}/vms/${FILES_VM_ID}`,
+      undefined,
+    ],
+    [
+      'a terminal session in their own environment',
+      'DELETE',
+      (own: { vm: string }, terminal: string) => `/api/v1/users/hosts/vms/${own.vm}/terminals/${terminal}`,
+      undefined,
+    ],
+    [
+      'a share of a session in their own environment',
+      'POST',
+      (own: { vm: string }) => `/api/v1/users/hosts/vms/${own.vm}/terminals/share`,
+      'share',
+    ],
+  ] as const)('refuses %s', async (_what, method, address, body) => {
+    const store = suite.platform.platform.store;
+    const own = ownParents(store);
+    const terminal = await openDemoTerminal();
+    const before = snapshot(store);
+    const issueBefore = JSON.stringify(issuesOf(store).get(DESIGNED_ISSUE_ID));
+    const reply = await suite.platform.call(method, address(own, terminal), {
+      cookie: await signInUser(ADMIN_USER_ID),
+      body: body === 'share' ? { terminal_id: terminal, mode: 'read_write' } : body,
+    });
+    expect(reply.body.code, reply.body.message).not.toBe(0);
+    expect(reply.body.message).toMatch(NOT_FOUND_MESSAGE);
+    expect(reply.body.data ?? null).toBeNull();
+    expect(snapshot(store)).toBe(before);
+    expect(JSON.stringify(issuesOf(store).get(DESIGNED_ISSUE_ID))).toBe(issueBefore);
+    expect(terminalRuntime(suite.platform.platform).get(FILES_VM_ID, terminal)?.isEnded).toBe(false);
   });
 });
