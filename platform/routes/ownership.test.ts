@@ -753,6 +753,8 @@ describe('the lists', () => {
       'model_id',
       'channel_id',
     ]);
+    // The audit log names its entries by id too.
+    ids.push(suite.platform.platform.store.audits.find((audit) => audit.team_id === DEMO_TEAM_ID)!.id);
     await expectNoneNamed(lists.filter(isTeamLevel), await signInEmail(OTHER_TEAM_ADMIN_EMAIL), ids);
   });
 });
@@ -883,5 +885,50 @@ describe('the caller’s own parent with the demo user’s record below it', () 
     expect(snapshot(store)).toBe(before);
     expect(JSON.stringify(issuesOf(store).get(DESIGNED_ISSUE_ID))).toBe(issueBefore);
     expect(terminalRuntime(suite.platform.platform).get(FILES_VM_ID, terminal)?.isEnded).toBe(false);
+  });
+});
+
+describe('the team’s shared resources, named by someone outside the team', () => {
+  const teamResource = (name: string) => (store: Store) =>
+    teamRecords[name].id(store, endpoints[0]) as string;
+
+  it.each([
+    ['a user without a team', () => signInUser(NEWCOMER_USER_ID)],
+    [
+      'a member of another team',
+      () => {
+        addOtherTeam(suite.platform.platform.store);
+        return signInUser('usr_other_admin');
+      },
+    ],
+  ])('are refused to %s for a task or an environment', async (_who, outsider) => {
+    const store = suite.platform.platform.store;
+    const cookie = await outsider();
+    const host = teamResource('host_id')(store);
+    const image = teamResource('image_id')(store);
+    const model = teamResource('model_id')(store);
+    const before = snapshot(store);
+    for (const [path, body] of [
+      ['/api/v1/users/tasks', launch({ model_id: model })],
+      ['/api/v1/users/tasks', launch({ host_id: host })],
+      ['/api/v1/users/tasks', launch({ image_id: image })],
+      ['/api/v1/users/hosts/vms', environment({ host_id: host })],
+      ['/api/v1/users/hosts/vms', environment({ image_id: image })],
+      ['/api/v1/users/hosts/vms', environment({ model_id: model })],
+    ] as const) {
+      const reply = await suite.platform.call('POST', path, { cookie, body });
+      expect(reply.body.code, `${path} ${JSON.stringify(body)}`).not.toBe(0);
+      expect(reply.body.message).toMatch(NOT_FOUND_MESSAGE);
+    }
+    expect(snapshot(store)).toBe(before);
+    const lists = [
+      '/api/v1/users/hosts',
+      '/api/v1/users/images?page=1&size=100',
+      '/api/v1/users/models?page=1&size=100',
+    ];
+    for (const path of lists) {
+      const reply = await suite.platform.request('GET', path, { headers: { Cookie: cookie } });
+      for (const id of [host, image, model]) expect(reply.text, `${path} names ${id}`).not.toContain(id);
+    }
   });
 });
