@@ -326,6 +326,14 @@ function findRecord(value: unknown, id: string): unknown {
   return undefined;
 }
 
+/** The record without what the clock alone moves (an environment's time left counts down by itself). */
+function withoutClock(record: unknown): unknown {
+  if (record === undefined) return undefined;
+  return JSON.parse(
+    JSON.stringify(record, (key, value: unknown) => (key === 'life_time_seconds' ? undefined : value)),
+  );
+}
+
 async function readBack(records: Record<string, Owned>, ids: Record<string, string>, cookie: string) {
   const read: Record<string, unknown> = {};
   for (const [name, id] of Object.entries(ids)) {
@@ -333,7 +341,7 @@ async function readBack(records: Record<string, Owned>, ids: Record<string, stri
     if (at === undefined) continue;
     const reply = await suite.platform.call('GET', at, { cookie });
     expect(reply.body.code, `the owner reads ${at}`).toBe(0);
-    read[name] = findRecord(reply.body.data, id);
+    read[name] = withoutClock(findRecord(reply.body.data, id));
     expect(read[name], `the owner finds ${name} ${id} at ${at}`).toBeDefined();
   }
   return read;
