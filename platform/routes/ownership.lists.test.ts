@@ -83,6 +83,23 @@ describe('the lists', () => {
   });
 });
 
+describe('the team’s administration', () => {
+  /** A member's own session states that it is no administrator's; everything else needs one. */
+  const openToMembers = new Set(['v1TeamsUsersStatusList']);
+
+  it('answers a member who administers nothing only that the team session is missing', async () => {
+    const member = await own.signInUser(TEAM_MEMBER_ID);
+    const reads = lists.filter((endpoint) => isTeamLevel(endpoint) && !openToMembers.has(endpoint.name));
+    expect(reads.length).toBeGreaterThan(5);
+    for (const endpoint of reads) {
+      const query = endpoint.inputs === 'query' ? '?page=1&size=100' : '';
+      expectRefused(await own.platform.call('GET', endpoint.path + query, { cookie: member }), endpoint.name);
+    }
+    const status = await own.platform.call('GET', '/api/v1/teams/users/status', { cookie: member });
+    expect(status.body.data ?? null).toBeNull();
+  });
+});
+
 describe('the public board', () => {
   /** Whatever the board shows of a post's author: a name and a picture, never who the account is. */
   function expectOnlyPublicAuthor(value: unknown) {
