@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints, type Endpoint } from '../../protocol/rest/endpoints';
-import { DEMO_TEAM_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { DEMO_TEAM_ID, DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
 import { FILES_VM_ID } from '../store/seedHosts';
 import { RUNNING_TASK_ID } from '../store/seedTasks';
 import { terminalRuntime } from '../terminals/TerminalRuntime';
@@ -35,12 +35,17 @@ async function ownIdsOf(records: Record<string, Owned>, names: string[]) {
   return ids;
 }
 
-async function expectNoneNamed(list: Endpoint[], cookie: string, ids: string[]) {
+/** Checks each list, and gives the names of those that answered with a list at all (so that a check is
+ * not passed by a refusal of the paging). */
+async function expectNoneNamed(list: Endpoint[], cookie: string, ids: string[]): Promise<string[]> {
+  const answered: string[] = [];
   for (const endpoint of list) {
     const query = endpoint.inputs === 'query' ? '?page=1&size=100' : '';
     const reply = await own.platform.request('GET', endpoint.path + query, { headers: { Cookie: cookie } });
     for (const id of ids) expect(reply.text, `${endpoint.name} names ${id}`).not.toContain(id);
+    if ((reply.json as { code?: number } | undefined)?.code === 0) answered.push(endpoint.name);
   }
+  return answered;
 }
 
 describe('the lists', () => {
@@ -60,10 +65,28 @@ describe('the lists', () => {
       'channel_id',
     ]);
     ids.push(demoHost(own.store));
-    await expectNoneNamed(
+    // The wallet's history names its entries by id as well.
+    ids.push(own.store.walletTransactions.find((entry) => entry.user_id === DEMO_USER_ID)!.id);
+    const answered = await expectNoneNamed(
       lists.filter((endpoint) => !isTeamLevel(endpoint)),
       await own.signInUser(userId),
       ids,
+    );
+    expect(answered).toEqual(
+      expect.arrayContaining([
+        'v1UsersTasksList',
+        'v1UsersProjectsList',
+        'v1UsersGitIdentitiesList',
+        'v1UsersGitBotsList',
+        'v1UsersGitBotsTasksList',
+        'v1UsersHostsList',
+        'v1UsersModelsList',
+        'v1UsersImagesList',
+        'v1UsersNotifyChannelsList',
+        'v1UsersWalletList',
+        'v1UsersWalletTransactionList',
+        'v1UsersMembersList',
+      ]),
     );
   });
 
@@ -79,7 +102,22 @@ describe('the lists', () => {
     ]);
     // The audit log names its entries by id too.
     ids.push(own.store.audits.find((audit) => audit.team_id === DEMO_TEAM_ID)!.id);
-    await expectNoneNamed(lists.filter(isTeamLevel), await own.signInEmail(OTHER_TEAM_ADMIN_EMAIL), ids);
+    const answered = await expectNoneNamed(
+      lists.filter(isTeamLevel),
+      await own.signInEmail(OTHER_TEAM_ADMIN_EMAIL),
+      ids,
+    );
+    expect(answered).toEqual(
+      expect.arrayContaining([
+        'v1TeamsUsersList',
+        'v1TeamsAuditsList',
+        'v1TeamsGroupsList',
+        'v1TeamsHostsList',
+        'v1TeamsImagesList',
+        'v1TeamsModelsList',
+        'v1TeamsNotifyChannelsList',
+      ]),
+    );
   });
 });
 
