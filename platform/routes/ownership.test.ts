@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints, type ApiMethodName, type Endpoint } from '../../protocol/rest/endpoints';
 import { notifyChannelsOf } from '../resources/notifyChannels';
-import { NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { DEMO_USER_ID, NEWCOMER_USER_ID } from '../store/seedAccounts';
+import { PUBLIC_HOST_ID } from '../store/hosts';
+import { DEVBOX_IMAGE_ID } from '../store/seedImages';
+import { HEALTHY_MODEL_ID } from '../store/seedModels';
 import type { Store } from '../store/Store';
 import { demoRecords, demoVm, teamRecords } from '../testing/ownedRecords';
 import {
@@ -12,6 +15,7 @@ import {
   OTHER_TEAM_ADMIN_EMAIL,
   servedEndpoints,
   TEAM_MEMBER_ID,
+  type Owned,
 } from '../testing/ownershipSuite';
 
 /*
@@ -183,5 +187,63 @@ describe.each([
     expect(await own.readBack(teamRecords, ids, own.admin)).toEqual(before);
     const admins = await attempt(call, ids, own.admin);
     expect(admins.body.code, `the administrator's own ${endpoint.name}: ${admins.body.message}`).toBe(0);
+  });
+});
+
+/*
+ * The team's routes reach the team's records only: the demo team's administrator naming a record of a
+ * user (or of the platform) there is refused, and the record stays as its owner reads it.
+ */
+const beyondTheTeam: Array<[string, Record<string, Owned>]> = [
+  [
+    'a user’s own',
+    {
+      ...demoRecords,
+      user_id: { id: () => DEMO_USER_ID, readAt: () => '/api/v1/users/status' },
+    },
+  ],
+  [
+    'the platform’s',
+    {
+      host_id: { id: () => PUBLIC_HOST_ID, readAt: () => '/api/v1/users/hosts' },
+      image_id: { id: () => DEVBOX_IMAGE_ID, readAt: () => '/api/v1/users/images?page=1&size=100' },
+      model_id: { id: () => HEALTHY_MODEL_ID, readAt: () => '/api/v1/users/models?page=1&size=100' },
+    },
+  ],
+];
+
+describe.each(beyondTheTeam)('%s records through the team’s routes', (_whose, records) => {
+  const reachable = checked.filter(
+    (endpoint) => isTeamLevel(endpoint) && argumentsOf(endpoint).every((name) => records[name]),
+  );
+  it.each(casesOf(reachable))('%s is refused to the administrator', async (_name, call) => {
+    const ids = await own.idsFor(call.endpoint, records);
+    const before = await own.readBack(records, ids, own.demo);
+    expectRefused(await attempt(call, ids, own.admin), call.endpoint.name);
+    expect(await own.readBack(records, ids, own.demo)).toEqual(before);
+  });
+});
+
+/*
+ * And the other way round: a member may use the team's shared hosts, images, models and receivers, but
+ * never change or remove them through the user's own routes. (Choosing one as the member's own default
+ * is the member's setting, not a change of the record, so the variants are left out.)
+ */
+describe('the team’s shared records through a user’s routes', () => {
+  const shared = ['host_id', 'image_id', 'model_id', 'channel_id'];
+  const writes = checked.filter(
+    (endpoint) =>
+      !isTeamLevel(endpoint) &&
+      endpoint.verb !== 'GET' &&
+      argumentsOf(endpoint).length === 1 &&
+      shared.includes(argumentsOf(endpoint)[0]),
+  );
+  it.each(
+    writes.map((endpoint): [string, Case] => [endpoint.name, { endpoint, make: bodies[endpoint.name] }]),
+  )('%s is refused to a member', async (_name, call) => {
+    const ids = await own.idsFor(call.endpoint, teamRecords);
+    const before = await own.readBack(teamRecords, ids, own.admin);
+    expectRefused(await attempt(call, ids, await own.signInUser(TEAM_MEMBER_ID)), call.endpoint.name);
+    expect(await own.readBack(teamRecords, ids, own.admin)).toEqual(before);
   });
 });
