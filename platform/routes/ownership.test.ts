@@ -22,8 +22,9 @@ import {
  * Every endpoint of the catalogue whose path names a record is called by someone the record is not for,
  * with the owner's real ids, and must be refused without a word of the record; a write must leave the
  * record as its owner reads it. The same call by the owner then goes through, so the refusal is about the
- * caller and not about a malformed request. A new endpoint with a path argument fails here until its
- * argument has an owner's id in the record tables (or the endpoint a row in `reachableByDesign`).
+ * caller and not about a malformed request. A new endpoint with a path argument is checked here at once
+ * when its argument is a known one (and fails until its owner's call is well-formed), and fails when it
+ * is not, until the record tables give an owner's id for it or `reachableByDesign` a row with the reason.
  */
 
 const own = ownershipSuite();
@@ -32,9 +33,10 @@ const own = ownershipSuite();
 const reachableByDesign: Partial<Record<ApiMethodName, string>> = {
   v1UsersPasswordsAccountsDetail:
     'the mailed reset token is itself the secret: whoever holds the link may see which accounts it resets',
-  v1PlaygroundPostsDetail: 'the public board: a reviewed post is everyone’s (only those, checked below)',
+  v1PlaygroundPostsDetail:
+    'the public board: a reviewed post is everyone’s (only those: ownership.lists.test.ts)',
   v1UsersHostsVmsTerminalsConnectDetail:
-    'the terminal socket: refused on upgrade to anyone but the environment’s owner (the streams test)',
+    'the terminal socket: refused on upgrade to anyone but the environment’s owner (ownership.lists.test.ts)',
 };
 
 const served = servedEndpoints();
