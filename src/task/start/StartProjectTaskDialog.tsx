@@ -90,65 +90,63 @@ export function StartProjectTaskDialog({ open, onOpenChange, project }: StartPro
 
   const internal = isInternalProject(project);
   return (
-    <>
-      <Dialog open={open} onOpenChange={guard.onOpenChange}>
-        <DialogContent
-          aria-describedby={undefined}
-          className="sm:max-w-xl"
-          // The instruction is what the user came to write; the project field is read-only.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            contentField.current?.focus();
-          }}
-        >
-          <DialogHeader>
-            <DialogTitle>启动 AI 任务</DialogTitle>
-          </DialogHeader>
-          <FieldGroup className="gap-4">
-            <Field>
-              <FieldLabel htmlFor={`${fieldId}-project`}>项目</FieldLabel>
-              <Input id={`${fieldId}-project`} readOnly value={project?.name || '-'} />
-            </Field>
-            {!internal && (
-              <ProjectBranchField id={`${fieldId}-branch`} label="代码仓库分支" branches={projectBranches} />
-            )}
-            <Field>
-              <FieldLabel htmlFor={`${fieldId}-model`}>大模型</FieldLabel>
-              <Select value={modelId} onValueChange={setModelId}>
-                <SelectTrigger id={`${fieldId}-model`} className="w-full">
-                  <SelectValue placeholder="选择大模型" />
-                </SelectTrigger>
-                <SelectContent>
-                  {modelList.map((model) => (
-                    <SelectItem key={model.id} value={model.id}>
-                      <ModelOptionLabel model={model} />
-                    </SelectItem>
-                  ))}
-                </SelectContent>
-              </Select>
-            </Field>
-            <Field>
-              <FieldLabel htmlFor={`${fieldId}-content`}>任务内容</FieldLabel>
-              <Textarea
-                ref={contentField}
-                id={`${fieldId}-content`}
-                rows={4}
-                placeholder="请输入任务内容"
-                className="field-sizing-fixed resize-none"
-                value={content}
-                onChange={(event) => setContent(event.target.value)}
-              />
-            </Field>
-          </FieldGroup>
-          <DialogFooter>
-            <Button onClick={start} disabled={creating || !project}>
-              {creating ? <Spinner aria-hidden /> : <IconSend aria-hidden />}
-              开始对话
-            </Button>
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+    <Dialog open={open} onOpenChange={guard.onOpenChange}>
+      <DialogContent
+        aria-describedby={undefined}
+        className="sm:max-w-xl"
+        // The instruction is what the user came to write; the project field is read-only.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          contentField.current?.focus();
+        }}
+      >
+        <DialogHeader>
+          <DialogTitle>启动 AI 任务</DialogTitle>
+        </DialogHeader>
+        <FieldGroup className="gap-4">
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-project`}>项目</FieldLabel>
+            <Input id={`${fieldId}-project`} readOnly value={project?.name || '-'} />
+          </Field>
+          {!internal && (
+            <ProjectBranchField id={`${fieldId}-branch`} label="代码仓库分支" branches={projectBranches} />
+          )}
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-model`}>大模型</FieldLabel>
+            <Select value={modelId} onValueChange={setModelId}>
+              <SelectTrigger id={`${fieldId}-model`} className="w-full">
+                <SelectValue placeholder="选择大模型" />
+              </SelectTrigger>
+              <SelectContent>
+                {modelList.map((model) => (
+                  <SelectItem key={model.id} value={model.id}>
+                    <ModelOptionLabel model={model} />
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </Field>
+          <Field>
+            <FieldLabel htmlFor={`${fieldId}-content`}>任务内容</FieldLabel>
+            <Textarea
+              ref={contentField}
+              id={`${fieldId}-content`}
+              rows={4}
+              placeholder="请输入任务内容"
+              className="field-sizing-fixed resize-none"
+              value={content}
+              onChange={(event) => setContent(event.target.value)}
+            />
+          </Field>
+        </FieldGroup>
+        <DialogFooter>
+          <Button onClick={start} disabled={creating || !project}>
+            {creating ? <Spinner aria-hidden /> : <IconSend aria-hidden />}
+            开始对话
+          </Button>
+        </DialogFooter>
+      </DialogContent>
       {guard.prompt}
-    </>
+    </Dialog>
   );
 }
